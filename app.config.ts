@@ -1,0 +1,63 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withMainActivity } from 'expo/config-plugins';
+
+// The name the JavaScript side registers (src/app/componentName.ts); the native check compares them.
+const MAIN_COMPONENT_NAME = 'zentoma';
+
+// Only the permissions the app uses: network access and its state, the Wi-Fi
+// address for the start-up report, and background playback with its notification.
+export const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.WAKE_LOCK',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.POST_NOTIFICATIONS',
+];
+
+// Expo's template and some libraries ask for these; the app has no use for them.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+];
+
+// Expo's Android template launches "main"; the app registers itself under another name.
+const withMainComponentName: ConfigPlugin<string> = (config, name) =>
+  withMainActivity(config, (mod) => {
+    mod.modResults.contents = mod.modResults.contents.replace(
+      /(getMainComponentName\(\)[^"]*)"[^"]*"/,
+      `$1"${name}"`,
+    );
+    return mod;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
+  const plugins: NonNullable<ExpoConfig['plugins']> = ['expo-font', 'expo-asset', 'expo-status-bar'];
+  if (googleServicesFile) plugins.push('@react-native-firebase/app');
+  const app: ExpoConfig = {
+    ...config,
+    name: 'Nuvrel',
+    slug: 'nuvrel',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/images/logo.png',
+    userInterfaceStyle: 'light',
+    android: {
+      package: 'app.nuvrel.android',
+      versionCode: 1,
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+    },
+    web: { output: 'single', bundler: 'metro', favicon: './assets/images/logo.png' },
+    plugins,
+    extra: { firebaseConfigured: Boolean(googleServicesFile) },
+  };
+  return withMainComponentName(app, MAIN_COMPONENT_NAME);
+};

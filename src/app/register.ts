@@ -1,0 +1,7 @@
+import 'expo';
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+export function register(name: string, component: ComponentType) {
+  AppRegistry.registerComponent(name, () => component);
+}

@@ -1,0 +1,38 @@
+import type { AnalyticsSinks, UserProperties } from '../../platform/analytics/types';
+import type { AnalyticsEvent } from './events';
+
+/** Runs an outside call so that neither a throw nor a rejection reaches the caller. */
+function quietly(call: () => void | Promise<void>): void {
+  try {
+    const pending = call();
+    if (pending) pending.catch(() => {});
+  } catch {
+    // An analytics service that cannot take a call is treated as if it had.
+  }
+}
+
+export function createAnalytics({ metrix, firebase }: AnalyticsSinks) {
+  return {
+    /** Logs one event to Metrix, then to Firebase; waits for neither. */
+    newEvent(event: AnalyticsEvent): void {
+      quietly(() => metrix.newEvent(event.metrix));
+      quietly(() => firebase.logEvent(event.firebase));
+    },
+    startMetrix(appId: string): void {
+      quietly(() => metrix.initialize(appId));
+      quietly(() => metrix.setLoggingEnabled(false));
+      quietly(() => metrix.setLocationListening(true));
+    },
+    setCurrentScreen(screenName: string): void {
+      quietly(() => firebase.setCurrentScreen(screenName));
+    },
+    setUserId(userId: string): void {
+      quietly(() => firebase.setUserId(userId));
+    },
+    setUserProperties(properties: UserProperties): void {
+      quietly(() => firebase.setUserProperties(properties));
+    },
+  };
+}
+
+export type Analytics = ReturnType<typeof createAnalytics>;

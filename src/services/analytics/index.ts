@@ -1,0 +1,16 @@
+import { METRIX_APP_ID } from '../../config';
+import { analyticsSinks } from '../../platform/analytics';
+import { createAnalytics } from './createAnalytics';
+
+export * from './events';
+export { createAnalytics, type Analytics } from './createAnalytics';
+export { METRIX_APP_ID };
+
+const analytics = createAnalytics(analyticsSinks);
+
+export const { newEvent, setCurrentScreen, setUserId, setUserProperties } = analytics;
+
+/** Metrix start-up, once, before the app shows anything. */
+export function startMetrix(): void {
+  analytics.startMetrix(METRIX_APP_ID);
+}

@@ -1,0 +1,8 @@
+import { createAppStore } from './createAppStore';
+
+const app = createAppStore();
+
+/** The app's single store. */
+export const Store = app.store;
+/** Restores the persisted keys at start and reports when it is done. */
+export const Persistor = app.persistor;

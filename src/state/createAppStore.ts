@@ -1,0 +1,49 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configureStore } from '@reduxjs/toolkit';
+import { persistReducer, persistStore } from 'redux-persist';
+import type { PersistConfig } from 'redux-persist';
+
+import { PERSIST_KEY, PERSISTED_KEYS, type KeyValueStorage, recordStorage } from './persistence';
+import type { RandomSource } from './queue';
+import { createReducer } from './reducer';
+import type { AppState } from './types';
+
+export interface StoreOptions {
+  storage?: KeyValueStorage;
+  random?: RandomSource;
+  /** Called when the stored record could not be written; the app goes on regardless. */
+  onWriteFail?: (error: Error) => void;
+}
+
+function reportWriteFail(error: Error): void {
+  if (__DEV__) console.warn('The app state could not be saved:', error);
+}
+
+export function createAppStore({
+  storage = AsyncStorage,
+  random = Math.random,
+  onWriteFail = reportWriteFail,
+}: StoreOptions = {}) {
+  // The adapter serializes whole records itself, so redux-persist must pass them through.
+  const config = {
+    key: PERSIST_KEY,
+    storage: recordStorage(storage),
+    whitelist: [...PERSISTED_KEYS],
+    serialize: false,
+    deserialize: false,
+    writeFailHandler: onWriteFail,
+  } as PersistConfig<AppState>;
+
+  const store = configureStore({
+    reducer: persistReducer(config, createReducer(random)),
+    // Thunks only: actions are neither logged nor checked.
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }),
+  });
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];

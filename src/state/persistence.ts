@@ -1,0 +1,90 @@
+import { z } from 'zod';
+
+import { English, Farsi } from '../ui/language';
+import { TrackRecordSchema } from './trackRecord';
+import type { AppState } from './types';
+
+export const PERSIST_KEY = 'root';
+
+export const PERSISTED_KEYS = [
+  'nowPlaying',
+  'playQueue',
+  'language',
+  'darkMode',
+  'bannerAdClickCount',
+  'interstitialAdClickCount',
+  'showAds',
+] as const satisfies readonly (keyof AppState)[];
+
+type PersistedKey = (typeof PERSISTED_KEYS)[number];
+export type PersistedState = Pick<AppState, PersistedKey>;
+
+const count = z.number().int().nonnegative();
+
+const PERSISTED_SCHEMAS: { [K in PersistedKey]: z.ZodType<AppState[K]> } = {
+  nowPlaying: TrackRecordSchema.nullable(),
+  playQueue: z.array(TrackRecordSchema),
+  language: z.enum([Farsi, English]).nullable(),
+  darkMode: z.boolean(),
+  bannerAdClickCount: count,
+  interstitialAdClickCount: count,
+  showAds: z.unknown(),
+};
+
+/**
+ * Reads the stored record. Text that is not a JSON object counts as nothing
+ * stored; a key whose value has the wrong shape is dropped, so it starts from
+ * its initial value while the readable keys are kept.
+ */
+export function parseStoredRecord(text: string): Partial<PersistedState> {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return {};
+  const record = raw as Record<string, unknown>;
+  const restored: Partial<Record<PersistedKey, unknown>> = {};
+  for (const key of PERSISTED_KEYS) {
+    if (!(key in record)) continue;
+    const parsed = PERSISTED_SCHEMAS[key].safeParse(record[key]);
+    if (parsed.success) restored[key] = parsed.data;
+  }
+  return restored as Partial<PersistedState>;
+}
+
+/**
+ * Writes all seven keys. A value without a value (an absent advertising
+ * switch, say) is written as null, so that it survives a restart as "false".
+ */
+export function storedRecordText(staged: Partial<Record<string, unknown>>): string {
+  const record: Record<string, unknown> = {};
+  for (const key of PERSISTED_KEYS) record[key] = staged[key] ?? null;
+  return JSON.stringify(record);
+}
+
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/**
+ * The storage that redux-persist sees: it hands over and receives records,
+ * and this adapter owns their encoding and validation.
+ */
+export function recordStorage(storage: KeyValueStorage) {
+  return {
+    async getItem(key: string): Promise<Partial<PersistedState> | null> {
+      const text = await storage.getItem(key);
+      return text === null ? null : parseStoredRecord(text);
+    },
+    setItem(key: string, staged: Partial<Record<string, unknown>>): Promise<void> {
+      return storage.setItem(key, storedRecordText(staged));
+    },
+    removeItem(key: string): Promise<void> {
+      return storage.removeItem(key);
+    },
+  };
+}

@@ -1,0 +1,12 @@
+export const Colors = {
+  primary: 'rgb(43,45,50)',
+  primaryLight: 'rgba(43,45,50, 0.7)',
+  primaryExtraLight: 'rgba(43,45,50, 0.4)',
+  primaryDark: '#00020a',
+  secondary: 'rgb(250,250,250)',
+  secondaryLight: 'rgba(250,250,250, 0.7)',
+  secondaryExtraLight: 'rgba(250,250,250, 0.4)',
+  complementary: '#ffcb08',
+  gray: 'rgba(0,0,0,0.12)',
+  ripple: 'rgba(0,0,0,0.16)',
+} as const;

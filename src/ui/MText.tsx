@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { type StyleProp, Text, type TextStyle } from 'react-native';
+
+import { FontFamilies } from './fonts';
+
+export interface MTextProps {
+  children?: ReactNode;
+  style?: StyleProp<TextStyle>;
+  onPress?: () => void;
+  numberOfLines?: number;
+}
+
+function textIn(fontFamily: string) {
+  function FamilyText({ children, style, onPress, numberOfLines }: MTextProps) {
+    // The family comes last so that no caller style can replace the app's typeface.
+    return (
+      <Text style={[style, { fontFamily }]} onPress={onPress} numberOfLines={numberOfLines}>
+        {children}
+      </Text>
+    );
+  }
+  return FamilyText;
+}
+
+export const MText = textIn(FontFamilies.regular);
+export const MTextBold = textIn(FontFamilies.bold);
+export const MTextLight = textIn(FontFamilies.light);

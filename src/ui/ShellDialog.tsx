@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { Colors } from './Colors';
+import { MText, MTextBold } from './MText';
+import { Sizes } from './Sizes';
+
+export interface DialogButton {
+  label: string;
+  onPress: () => void;
+}
+
+export interface ShellDialogProps {
+  isVisible: boolean;
+  /** Opening and closing time in ms. */
+  timing: number;
+  image?: ImageSourcePropType;
+  title: string;
+  subtitle?: string;
+  /** Shown under the subtitle, in place of nothing (a text box, say). */
+  children?: ReactNode;
+  buttons: DialogButton[];
+  /** Backdrop, swipe and back key close the dialog only when this is given. */
+  onDismiss?: () => void;
+  testID?: string;
+}
+
+const ignore = () => {};
+
+/** The centred dialog of the app shell: yellow upper part, white button bar. */
+export function ShellDialog({
+  isVisible,
+  timing,
+  image,
+  title,
+  subtitle,
+  children,
+  buttons,
+  onDismiss,
+  testID,
+}: ShellDialogProps) {
+  return (
+    <Modal
+      isVisible={isVisible}
+      animationIn="zoomIn"
+      animationOut="zoomOut"
+      animationInTiming={timing}
+      animationOutTiming={timing}
+      backdropTransitionInTiming={timing}
+      backdropTransitionOutTiming={timing}
+      useNativeDriver
+      hideModalContentWhileAnimating
+      onBackdropPress={onDismiss ?? ignore}
+      onBackButtonPress={onDismiss ?? ignore}
+      onSwipeComplete={onDismiss}
+      swipeDirection={onDismiss ? 'down' : undefined}
+      style={styles.modal}
+    >
+      <View style={styles.box} testID={testID}>
+        <View style={styles.upper}>
+          {image !== undefined && <Image source={image} style={styles.image} resizeMode="contain" />}
+          <MTextBold style={styles.title}>{title}</MTextBold>
+          {subtitle !== undefined && <MText style={styles.subtitle}>{subtitle}</MText>}
+          {children}
+        </View>
+        <View style={styles.buttons}>
+          {buttons.map((button) => (
+            <Pressable
+              key={button.label}
+              role="button"
+              onPress={button.onPress}
+              android_ripple={{ color: Colors.ripple }}
+              style={styles.button}
+            >
+              <MTextBold style={styles.buttonLabel}>{button.label}</MTextBold>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { alignItems: 'center', justifyContent: 'center' },
+  box: { width: '86%', maxWidth: 420, borderRadius: Sizes.borderRadius, overflow: 'hidden' },
+  upper: { backgroundColor: Colors.complementary, alignItems: 'center', padding: 20 },
+  image: { width: 96, height: 96, marginBottom: 12 },
+  title: { color: Colors.primary, fontSize: Sizes.fontLarge, textAlign: 'center' },
+  subtitle: { color: Colors.primary, fontSize: Sizes.fontNormal, marginTop: 6, textAlign: 'center' },
+  buttons: { flexDirection: 'row', backgroundColor: '#ffffff' },
+  button: { flex: 1, alignItems: 'center', paddingVertical: 14 },
+  buttonLabel: { color: Colors.primary, fontSize: Sizes.fontNormal },
+});

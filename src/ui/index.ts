@@ -1,0 +1,12 @@
+export { Colors } from './Colors';
+export { Sizes } from './Sizes';
+export { Screen } from './Screen';
+export { Farsi, English, isLanguage, type Language, type BilingualText } from './language';
+export { Shared, withShared, textOf } from './texts';
+export { MText, MTextBold, MTextLight, type MTextProps } from './MText';
+export { FontFamilies, FONT_FILES } from './fonts';
+export { rowDirection, paragraphAlign } from './direction';
+export { themeColors, type ThemeColors } from './darkMode';
+export { toast } from './toast';
+export { ToastHost } from './ToastHost';
+export { ShellDialog, type ShellDialogProps, type DialogButton } from './ShellDialog';
