@@ -13,6 +13,8 @@ export interface StoreOptions {
   random?: RandomSource;
   /** Called when the stored record could not be written; the app goes on regardless. */
   onWriteFail?: (error: Error) => void;
+  /** How long the restore may wait for the storage before the app starts from the initial values. */
+  restoreTimeoutMs?: number;
 }
 
 function reportWriteFail(error: Error): void {
@@ -23,15 +25,19 @@ export function createAppStore({
   storage = AsyncStorage,
   random = Math.random,
   onWriteFail = reportWriteFail,
+  restoreTimeoutMs = 5000,
 }: StoreOptions = {}) {
   // The adapter serializes whole records itself, so redux-persist must pass them through.
   const config = {
     key: PERSIST_KEY,
+    // Stored under the bare key, without redux-persist's "persist:" prefix.
+    keyPrefix: '',
     storage: recordStorage(storage),
     whitelist: [...PERSISTED_KEYS],
     serialize: false,
     deserialize: false,
     writeFailHandler: onWriteFail,
+    timeout: restoreTimeoutMs,
   } as PersistConfig<AppState>;
 
   const store = configureStore({

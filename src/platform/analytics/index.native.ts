@@ -1,13 +1,7 @@
-import {
-  getAnalytics,
-  logEvent,
-  logScreenView,
-  setUserId,
-  setUserProperties,
-} from '@react-native-firebase/analytics';
 import Constants from 'expo-constants';
 import { NativeModules } from 'react-native';
 
+import { inertFirebase, inertMetrix } from './inert';
 import type { AnalyticsSinks, FirebaseAnalyticsClient, MetrixClient } from './types';
 
 interface NativeMetrix {
@@ -20,33 +14,21 @@ interface NativeMetrix {
 // The Metrix SDK is linked by the release build; a build without it reports nowhere.
 const nativeMetrix: NativeMetrix | undefined = NativeModules.Metrix;
 
-const metrix: MetrixClient = {
-  initialize: (appId) => nativeMetrix?.initialize(appId),
-  setLoggingEnabled: (enabled) => nativeMetrix?.setLoggingEnabled?.(enabled),
-  setLocationListening: (enabled) => nativeMetrix?.setLocationListening?.(enabled),
-  newEvent: (code) => nativeMetrix?.newEvent(code),
-};
-
-// Firebase is compiled in only when the build was given its configuration file.
-const firebaseConfigured = Constants.expoConfig?.extra?.firebaseConfigured === true;
-
-const skipped = () => Promise.resolve();
-
-const firebase: FirebaseAnalyticsClient = firebaseConfigured
+const metrix: MetrixClient = nativeMetrix
   ? {
-      logEvent: async (name) => {
-        await logEvent(getAnalytics(), name);
-      },
-      setCurrentScreen: async (screenName) => {
-        await logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenName });
-      },
-      setUserId: async (userId) => {
-        await setUserId(getAnalytics(), userId);
-      },
-      setUserProperties: async (properties) => {
-        await setUserProperties(getAnalytics(), properties);
-      },
+      initialize: (appId) => nativeMetrix.initialize(appId),
+      setLoggingEnabled: (enabled) => nativeMetrix.setLoggingEnabled?.(enabled),
+      setLocationListening: (enabled) => nativeMetrix.setLocationListening?.(enabled),
+      newEvent: (code) => nativeMetrix.newEvent(code),
     }
-  : { logEvent: skipped, setCurrentScreen: skipped, setUserId: skipped, setUserProperties: skipped };
+  : inertMetrix;
 
-export const analyticsSinks: AnalyticsSinks = { metrix, firebase };
+function firebaseClient(): FirebaseAnalyticsClient {
+  // Firebase is set up only in a build given its configuration file; loading it
+  // elsewhere would fail, so it is required on demand.
+  if (Constants.expoConfig?.extra?.firebaseConfigured !== true) return inertFirebase;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./firebase') as typeof import('./firebase.native')).firebase;
+}
+
+export const analyticsSinks: AnalyticsSinks = { metrix, firebase: firebaseClient() };

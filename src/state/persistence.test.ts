@@ -1,0 +1,170 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import * as A from './actions';
+import { createAppStore, type StoreOptions } from './createAppStore';
+import { PERSISTED_KEYS } from './persistence';
+import { makeTrack } from './testing';
+
+async function restoredStore(options: StoreOptions = {}) {
+  const app = createAppStore({ restoreTimeoutMs: 0, ...options });
+  await new Promise<void>((resolve) => {
+    const check = () => {
+      if (app.persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = app.persistor.subscribe(check);
+    check();
+  });
+  return app;
+}
+
+async function storedRecord(): Promise<Record<string, unknown>> {
+  return JSON.parse((await AsyncStorage.getItem('root')) ?? 'null');
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+const queue = [makeTrack({ id: 1, title: 'یک' }), makeTrack({ id: 2, lyric: 'la la' })];
+
+describe('persistence under "root"', () => {
+  it('starts from the initial values on the first run', async () => {
+    const { store } = await restoredStore();
+    const { _persist: meta, ...state } = store.getState();
+    expect(meta.rehydrated).toBe(true);
+    expect(state).toMatchObject({ language: null, showAds: true, bannerAdClickCount: 0, interstitialAdClickCount: 0 });
+  });
+
+  it('brings back the seven keys and resets the other three on restart', async () => {
+    const first = await restoredStore();
+    first.store.dispatch(A.updatePlayQueue(queue, queue[1]));
+    first.store.dispatch(A.setLanguage('Farsi'));
+    first.store.dispatch(A.toggleDarkMode());
+    first.store.dispatch(A.bannerAdClick());
+    first.store.dispatch(A.interstitialAdClick());
+    first.store.dispatch(A.interstitialAdClick());
+    first.store.dispatch(A.setConfigs(false));
+    first.store.dispatch(A.play());
+    first.store.dispatch(A.setConnectionStatus(true));
+    first.store.dispatch(A.addToDownloadList(2));
+    await first.persistor.flush();
+
+    const record = await storedRecord();
+    expect(Object.keys(record).sort()).toEqual([...PERSISTED_KEYS].sort());
+
+    const { store } = await restoredStore();
+    expect(store.getState()).toMatchObject({
+      nowPlaying: queue[1],
+      playQueue: queue,
+      language: 'Farsi',
+      darkMode: true,
+      bannerAdClickCount: 1,
+      interstitialAdClickCount: 2,
+      showAds: false,
+      isPlaying: false,
+      isConnected: false,
+      downloadList: {},
+    });
+  });
+
+  it('keeps an absent advertising switch absent across a restart', async () => {
+    const first = await restoredStore();
+    first.store.dispatch(A.setConfigs(undefined));
+    await first.persistor.flush();
+    const { store } = await restoredStore();
+    expect(store.getState().showAds).toBeFalsy();
+  });
+
+  it('restores a record written before showAds was persisted, with showAds true', async () => {
+    await AsyncStorage.setItem(
+      'root',
+      JSON.stringify({ nowPlaying: null, playQueue: [], language: 'English', darkMode: true, bannerAdClickCount: 3, interstitialAdClickCount: 1 }),
+    );
+    const { store } = await restoredStore();
+    expect(store.getState()).toMatchObject({ language: 'English', darkMode: true, bannerAdClickCount: 3, showAds: true });
+  });
+
+  it.each([
+    ['text that is not JSON', '{"language": "Farsi", darkMode'],
+    ['JSON that is not a record', '[1, 2, 3]'],
+    ['a JSON text', '"Farsi"'],
+  ])('starts from the initial values when the stored record is %s', async (_name, text) => {
+    await AsyncStorage.setItem('root', text);
+    const { store } = await restoredStore();
+    expect(store.getState()).toMatchObject({ language: null, darkMode: false, playQueue: [], showAds: true });
+    store.dispatch(A.setLanguage('English'));
+    expect(store.getState().language).toBe('English');
+  });
+
+  it('drops only the keys of the wrong type and keeps the rest', async () => {
+    await AsyncStorage.setItem(
+      'root',
+      JSON.stringify({
+        nowPlaying: { id: 'seven', title: 'Not a track' },
+        playQueue: queue,
+        language: 'Klingon',
+        darkMode: 'yes',
+        bannerAdClickCount: 4,
+        interstitialAdClickCount: -2,
+        showAds: 'sometimes',
+      }),
+    );
+    const { store } = await restoredStore();
+    expect(store.getState()).toMatchObject({
+      nowPlaying: null,
+      playQueue: queue,
+      language: null,
+      darkMode: false,
+      bannerAdClickCount: 4,
+      interstitialAdClickCount: 0,
+      showAds: 'sometimes',
+    });
+  });
+
+  it('starts from the initial values when the storage cannot be read', async () => {
+    const storage = { ...AsyncStorage, getItem: () => Promise.reject(new Error('disk gone')) };
+    const { store } = await restoredStore({ storage });
+    expect(store.getState()).toMatchObject({ language: null, showAds: true });
+  });
+
+  it('gives up on a storage that never answers and starts from the initial values', async () => {
+    const storage = { ...AsyncStorage, getItem: () => new Promise<string | null>(() => {}) };
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { store } = await restoredStore({ storage, restoreTimeoutMs: 20 });
+    expect(store.getState()).toMatchObject({ language: null, showAds: true, playQueue: [] });
+    spy.mockRestore();
+  });
+
+  it('reports a failed write and keeps working', async () => {
+    const onWriteFail = jest.fn();
+    const storage = { ...AsyncStorage, setItem: () => Promise.reject(new Error('disk full')) };
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { store, persistor } = await restoredStore({ storage, onWriteFail });
+    store.dispatch(A.setLanguage('Farsi'));
+    await persistor.flush();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(onWriteFail).toHaveBeenCalledWith(expect.objectContaining({ message: 'disk full' }));
+    store.dispatch(A.toggleDarkMode());
+    expect(store.getState()).toMatchObject({ language: 'Farsi', darkMode: true });
+    spy.mockRestore();
+  });
+});
+
+describe('asynchronous actions', () => {
+  it('runs a thunk at once and lets it send plain actions when its work ends', async () => {
+    const { store } = await restoredStore();
+    let started = false;
+    const finished = store.dispatch(async (dispatch) => {
+      started = true;
+      await Promise.resolve();
+      dispatch(A.play());
+    });
+    expect(started).toBe(true);
+    expect(store.getState().isPlaying).toBe(false);
+    await finished;
+    expect(store.getState().isPlaying).toBe(true);
+  });
+});

@@ -1,0 +1,26 @@
+import type { TrackRecord } from './trackRecord';
+
+/** A plain track record for tests; fields not given get plain defaults. */
+export function makeTrack(fields: Partial<TrackRecord> & { id: number }): TrackRecord {
+  return {
+    title: `Track ${fields.id}`,
+    artists: null,
+    header_image_url: `https://example.test/covers/${fields.id}.jpg`,
+    uri: `https://example.test/audio/${fields.id}.mp3`,
+    release_date: null,
+    lyric: null,
+    ...fields,
+  };
+}
+
+/** Small deterministic generator (mulberry32), for draws that must repeat. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
