@@ -35,7 +35,12 @@ describe('persistence under "root"', () => {
     const { store } = await restoredStore();
     const { _persist: meta, ...state } = store.getState();
     expect(meta.rehydrated).toBe(true);
-    expect(state).toMatchObject({ language: null, showAds: true, bannerAdClickCount: 0, interstitialAdClickCount: 0 });
+    expect(state).toMatchObject({
+      language: null,
+      showAds: true,
+      bannerAdClickCount: 0,
+      interstitialAdClickCount: 0,
+    });
   });
 
   it('brings back the seven keys and resets the other three on restart', async () => {
@@ -81,10 +86,22 @@ describe('persistence under "root"', () => {
   it('restores a record written before showAds was persisted, with showAds true', async () => {
     await AsyncStorage.setItem(
       'root',
-      JSON.stringify({ nowPlaying: null, playQueue: [], language: 'English', darkMode: true, bannerAdClickCount: 3, interstitialAdClickCount: 1 }),
+      JSON.stringify({
+        nowPlaying: null,
+        playQueue: [],
+        language: 'English',
+        darkMode: true,
+        bannerAdClickCount: 3,
+        interstitialAdClickCount: 1,
+      }),
     );
     const { store } = await restoredStore();
-    expect(store.getState()).toMatchObject({ language: 'English', darkMode: true, bannerAdClickCount: 3, showAds: true });
+    expect(store.getState()).toMatchObject({
+      language: 'English',
+      darkMode: true,
+      bannerAdClickCount: 3,
+      showAds: true,
+    });
   });
 
   it.each([

@@ -13,7 +13,10 @@ function stateWith(fields: Partial<AppState>): AppState {
 describe('action creators', () => {
   it.each([
     [A.setConnectionStatus(true), { type: 'SET_CONNECTION_STATUS', isConnected: true }],
-    [A.updatePlayQueue([t1, t2], t2), { type: 'UPDATE_PLAY_QUEUE', playQueueTracks: [t1, t2], nowPlayingId: t2 }],
+    [
+      A.updatePlayQueue([t1, t2], t2),
+      { type: 'UPDATE_PLAY_QUEUE', playQueueTracks: [t1, t2], nowPlayingId: t2 },
+    ],
     [A.removeFromPlayQueue(7), { type: 'REMOVE_FROM_PLAY_QUEUE', trackId: 7 }],
     [A.updateTrackReferences(t3), { type: 'UPDATE_TRACK_REFERENCES', updatedTrack: t3 }],
     [A.play(), { type: 'PLAY' }],
@@ -46,7 +49,11 @@ describe('snapshot rule', () => {
     ['SET_CONNECTION_STATUS', A.setConnectionStatus(true), ['isConnected']],
     ['UPDATE_PLAY_QUEUE', A.updatePlayQueue([t3], t3), ['playQueue', 'nowPlaying']],
     ['REMOVE_FROM_PLAY_QUEUE', A.removeFromPlayQueue(1), ['playQueue']],
-    ['UPDATE_TRACK_REFERENCES', A.updateTrackReferences({ ...t2, title: 'New' }), ['playQueue', 'nowPlaying']],
+    [
+      'UPDATE_TRACK_REFERENCES',
+      A.updateTrackReferences({ ...t2, title: 'New' }),
+      ['playQueue', 'nowPlaying'],
+    ],
     ['PLAY', A.play(), ['isPlaying']],
     ['NEXT', A.next(), ['nowPlaying']],
     ['PREVIOUS', A.previous(), ['nowPlaying']],
@@ -137,7 +144,10 @@ describe('SHUFFLE', () => {
       counts.set(state.nowPlaying!.id, (counts.get(state.nowPlaying!.id) ?? 0) + 1);
     }
     const expected = draws / queue.length;
-    const chiSquare = queue.reduce((sum, track) => sum + ((counts.get(track.id) ?? 0) - expected) ** 2 / expected, 0);
+    const chiSquare = queue.reduce(
+      (sum, track) => sum + ((counts.get(track.id) ?? 0) - expected) ** 2 / expected,
+      0,
+    );
     // Critical value of the chi-square distribution, 4 degrees of freedom, p = 0.001.
     expect(chiSquare).toBeLessThan(18.47);
     expect(counts.size).toBe(queue.length);
@@ -190,7 +200,11 @@ describe('download list', () => {
   it.each<[string, A.AppAction, AppState['downloadList']]>([
     ['ADD starts at 0', A.addToDownloadList(2), { 1: { progress: 0.4 }, 2: { progress: 0 } }],
     ['ADD replaces an entry', A.addToDownloadList(1), { 1: { progress: 0 } }],
-    ['UPDATE creates a missing entry', A.updateDownloadProgress(3, 0.6), { 1: { progress: 0.4 }, 3: { progress: 0.6 } }],
+    [
+      'UPDATE creates a missing entry',
+      A.updateDownloadProgress(3, 0.6),
+      { 1: { progress: 0.4 }, 3: { progress: 0.6 } },
+    ],
     ['UPDATE sets the progress', A.updateDownloadProgress(1, 0.9), { 1: { progress: 0.9 } }],
     ['REMOVE deletes the entry', A.removeFromDownloadList(1), {}],
     ['REMOVE of a missing entry keeps the rest', A.removeFromDownloadList(5), { 1: { progress: 0.4 } }],

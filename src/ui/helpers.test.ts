@@ -41,6 +41,13 @@ describe('text tables', () => {
   it('hold the shared error messages in both languages exactly', () => {
     expect(textOf(Shared.Errors.NoResult, English)).toBe('Oops! Not Found :(');
     expect(textOf(Shared.Errors.Linking, Farsi)).toBe('نوورل قادر به باز کردن مرورگر نیست');
-    expect(Object.keys(Shared.Errors)).toEqual(['Unknown', 'Server', 'Linking', 'Connection', 'NoResult', 'Empty']);
+    expect(Object.keys(Shared.Errors)).toEqual([
+      'Unknown',
+      'Server',
+      'Linking',
+      'Connection',
+      'NoResult',
+      'Empty',
+    ]);
   });
 });

@@ -2,6 +2,7 @@ import { createRecordingSinks } from '../../platform/analytics/recording';
 import type { AnalyticsSinks } from '../../platform/analytics/types';
 import { createAnalytics } from './createAnalytics';
 import * as events from './events';
+import type { AnalyticsEvent } from './events';
 import { METRIX_APP_ID } from '../../config';
 
 const EVENT_NAMES = [
@@ -21,8 +22,9 @@ const EVENT_NAMES = [
 
 describe('event constants', () => {
   it('name each of the twelve events for Firebase by its own name, with a distinct 5-letter Metrix code', () => {
+    const byName: Record<string, AnalyticsEvent> = { ...events };
     const codes = EVENT_NAMES.map((name) => {
-      const event = events[name];
+      const event = byName[name];
       expect(event.firebase).toBe(name);
       expect(event.metrix).toMatch(/^[a-z]{5}$/);
       return event.metrix;
