@@ -5,7 +5,7 @@ import { createAppStore, setLanguage } from '../state';
 import { LanguageGate } from './LanguageGate';
 
 function renderGate(prepare?: (store: ReturnType<typeof createAppStore>['store']) => void) {
-  const { store } = createAppStore({ restoreTimeoutMs: 0 });
+  const { store } = createAppStore();
   prepare?.(store);
   render(
     <Provider store={store}>

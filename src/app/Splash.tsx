@@ -8,7 +8,8 @@ const TURN_MS = 4000;
 // Read once, when this module is first loaded.
 const VERSION = versionName();
 
-export function Splash() {
+/** The turning logo; the version text waits for the app's fonts. */
+export function Splash({ showVersion }: { showVersion: boolean }) {
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -37,7 +38,7 @@ export function Splash() {
         style={[styles.logo, { transform: [{ rotate }] }]}
         resizeMode="contain"
       />
-      <MText style={styles.version}>{VERSION}</MText>
+      {showVersion && <MText style={styles.version}>{VERSION}</MText>}
     </View>
   );
 }

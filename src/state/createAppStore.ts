@@ -32,12 +32,13 @@ export function createAppStore({
     key: PERSIST_KEY,
     // Stored under the bare key, without redux-persist's "persist:" prefix.
     keyPrefix: '',
-    storage: recordStorage(storage),
+    storage: recordStorage(storage, restoreTimeoutMs),
     whitelist: [...PERSISTED_KEYS],
     serialize: false,
     deserialize: false,
     writeFailHandler: onWriteFail,
-    timeout: restoreTimeoutMs,
+    // The adapter bounds the restore itself and clears its timer once the storage answers.
+    timeout: 0,
   } as PersistConfig<AppState>;
 
   const store = configureStore({

@@ -6,7 +6,7 @@ import { PERSISTED_KEYS } from './persistence';
 import { makeTrack } from './testing';
 
 async function restoredStore(options: StoreOptions = {}) {
-  const app = createAppStore({ restoreTimeoutMs: 0, ...options });
+  const app = createAppStore(options);
   await new Promise<void>((resolve) => {
     const check = () => {
       if (app.persistor.getState().bootstrapped) {
@@ -149,10 +149,8 @@ describe('persistence under "root"', () => {
 
   it('gives up on a storage that never answers and starts from the initial values', async () => {
     const storage = { ...AsyncStorage, getItem: () => new Promise<string | null>(() => {}) };
-    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { store } = await restoredStore({ storage, restoreTimeoutMs: 20 });
     expect(store.getState()).toMatchObject({ language: null, showAds: true, playQueue: [] });
-    spy.mockRestore();
   });
 
   it('reports a failed write and keeps working', async () => {

@@ -70,14 +70,32 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
 }
 
+/** The stored text, or null when the storage has not answered within `timeoutMs` (0: no limit). */
+function readWithin(storage: KeyValueStorage, key: string, timeoutMs: number): Promise<string | null> {
+  if (timeoutMs <= 0) return storage.getItem(key);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(null), timeoutMs);
+    storage.getItem(key).then(
+      (text) => {
+        clearTimeout(timer);
+        resolve(text);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 /**
  * The storage that redux-persist sees: it hands over and receives records,
- * and this adapter owns their encoding and validation.
+ * and this adapter owns their encoding, validation and the restore's time limit.
  */
-export function recordStorage(storage: KeyValueStorage) {
+export function recordStorage(storage: KeyValueStorage, restoreTimeoutMs: number) {
   return {
     async getItem(key: string): Promise<Partial<PersistedState> | null> {
-      const text = await storage.getItem(key);
+      const text = await readWithin(storage, key, restoreTimeoutMs);
       return text === null ? null : parseStoredRecord(text);
     },
     setItem(key: string, staged: Partial<Record<string, unknown>>): Promise<void> {

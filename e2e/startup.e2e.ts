@@ -1,0 +1,68 @@
+import { getConfig } from '@expo/config';
+import { expect, type Page, test } from '@playwright/test';
+import { resolve } from 'node:path';
+
+const BASE_URL = () => process.env.E2E_BASE_URL!;
+
+// Records, from the very first paint, what the page has shown: the splash can be gone within a frame.
+async function watchStartup(page: Page) {
+  await page.addInitScript(() => {
+    const seen = { splash: false, version: '', dialog: false };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    new MutationObserver(() => {
+      const splash = document.querySelector('[data-testid="splash"]');
+      if (splash) {
+        seen.splash = true;
+        seen.version = (splash as HTMLElement).innerText.trim();
+      }
+      if (document.body?.innerText.includes('Language Settings')) seen.dialog = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+function seen(page: Page) {
+  return page.evaluate(
+    () => (window as unknown as { seen: { splash: boolean; version: string; dialog: boolean } }).seen,
+  );
+}
+
+test('first run: splash, then a language dialog that only a choice closes; the choice survives a reload', async ({
+  page,
+}) => {
+  await watchStartup(page);
+  await page.goto(BASE_URL());
+
+  const dialog = page.getByTestId('language-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('Please Choose Your Language.')).toBeVisible();
+  await expect(page.getByTestId('language-pending')).toBeVisible();
+  expect((await seen(page)).splash).toBe(true);
+
+  // Neither the backdrop nor Escape (the web's back key) closes it.
+  await page.mouse.click(8, 8);
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(400);
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByText('فارسی').click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('plain-frame')).toBeVisible();
+  await expect(page.getByTestId('language-pending')).toHaveCount(0);
+  const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('root') ?? '{}'));
+  expect(stored.language).toBe('Farsi');
+
+  await page.reload();
+  await expect(page.getByTestId('plain-frame')).toBeVisible();
+  const afterReload = await seen(page);
+  expect(afterReload.splash).toBe(true);
+  expect(afterReload.dialog).toBe(false);
+});
+
+test('the splash shows the version name as the device reports it', async ({ page }) => {
+  const { exp } = getConfig(resolve(__dirname, '..'), { skipSDKVersionRequirement: true });
+  await watchStartup(page);
+  await page.goto(BASE_URL());
+  await expect(page.getByTestId('language-dialog')).toBeVisible();
+  expect((await seen(page)).version).toBe(exp.version);
+  expect(exp.version).toMatch(/^\d+\.\d+\.\d+$/);
+});

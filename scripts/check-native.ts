@@ -1,0 +1,92 @@
+// Generates the Android project into a temporary folder and checks what the
+// manifest and launch activity must hold; no Android SDK is needed for that.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ANDROID_PERMISSIONS } from '../app.config';
+import { MAIN_COMPONENT_NAME } from '../src/app/componentName';
+import { ROOT } from './webBuild';
+
+// expo@56.0.24 ships the next SDK's template; this is the one made for SDK 56.
+const ANDROID_TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+
+const SKIP = new Set([
+  'node_modules',
+  'dist',
+  'android',
+  'ios',
+  '.git',
+  '.expo',
+  'test-results',
+  'playwright-report',
+  'data',
+]);
+
+function fail(message: string): never {
+  console.error(`native check: ${message}`);
+  process.exit(1);
+}
+
+function findFile(dir: string, name: string): string | undefined {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const found = findFile(path, name);
+      if (found) return found;
+    } else if (entry.name === name) return path;
+  }
+  return undefined;
+}
+
+const work = mkdtempSync(join(tmpdir(), 'nuvrel-prebuild-'));
+try {
+  for (const entry of readdirSync(ROOT)) {
+    if (!SKIP.has(entry)) cpSync(join(ROOT, entry), join(work, entry), { recursive: true });
+  }
+  symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'));
+  execFileSync(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', ANDROID_TEMPLATE],
+    {
+      cwd: work,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+    },
+  );
+
+  const main = join(work, 'android', 'app', 'src', 'main');
+  const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+  const granted = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)]
+    .map((match) => match[0])
+    .filter((tag) => !tag.includes('tools:node="remove"'))
+    .map((tag) => /android:name="([^"]+)"/.exec(tag)?.[1] ?? '')
+    .sort();
+  const expected = [...ANDROID_PERMISSIONS].sort();
+  if (JSON.stringify(granted) !== JSON.stringify(expected)) {
+    fail(`the manifest asks for ${granted.join(', ')}; expected exactly ${expected.join(', ')}`);
+  }
+  if (
+    !/<activity[^>]*android:name="\.MainActivity"[\s\S]*?android\.intent\.category\.LAUNCHER/.test(manifest)
+  ) {
+    fail('the manifest has no launcher MainActivity');
+  }
+
+  const activity =
+    findFile(join(main, 'java'), 'MainActivity.kt') ?? fail('no MainActivity.kt was generated');
+  const launched = /getMainComponentName\(\)[^"]*"([^"]*)"/.exec(readFileSync(activity, 'utf8'))?.[1];
+  if (launched !== MAIN_COMPONENT_NAME) {
+    fail(`MainActivity launches "${launched}", but the app registers "${MAIN_COMPONENT_NAME}"`);
+  }
+
+  const gradle = readFileSync(join(work, 'android', 'app', 'build.gradle'), 'utf8');
+  if (!gradle.includes(`applicationId 'app.nuvrel.android'`))
+    fail('the application id is not app.nuvrel.android');
+
+  console.log(
+    `native check: launches "${launched}" with ${granted.length} permissions: ${granted.join(', ')}`,
+  );
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}

@@ -1,0 +1,31 @@
+import { useFonts } from 'expo-font';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import type { Persistor } from 'redux-persist';
+
+import { FONT_FILES } from '../ui/fonts';
+import { Splash } from './Splash';
+
+function useRestored(persistor: Persistor): boolean {
+  return useSyncExternalStore(persistor.subscribe, () => persistor.getState().bootstrapped);
+}
+
+/**
+ * Shows the splash screen while the persisted state is restored and the fonts
+ * load; the splash shows no text until the fonts are there. Once both are done
+ * the gate lifts, after the splash has been painted, and never closes again.
+ */
+export function StartupGate({ persistor, children }: { persistor: Persistor; children: ReactNode }) {
+  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  // A font that fails to load must not keep the app from starting.
+  const fontsReady = fontsLoaded || fontError !== null;
+  const restored = useRestored(persistor);
+  const [lifted, setLifted] = useState(false);
+
+  useEffect(() => {
+    if (!fontsReady || !restored) return;
+    const frame = requestAnimationFrame(() => setLifted(true));
+    return () => cancelAnimationFrame(frame);
+  }, [fontsReady, restored]);
+
+  return lifted ? children : <Splash showVersion={fontsReady} />;
+}
