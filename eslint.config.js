@@ -22,7 +22,8 @@ module.exports = defineConfig([
   { ignores: ['**/*.json', 'dist/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    // The library's drivers are its own seam over SQLite.
+    ignores: ['src/platform/**', 'src/db/expoDriver.ts', 'src/db/nodeDriver.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

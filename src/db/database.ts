@@ -1,0 +1,28 @@
+import { addChangeListener, library } from './library';
+import { LiveResult } from './liveResult';
+import { playlistsWhere, read, tracksWhere } from './access';
+import { queryAllTracks } from './operations';
+import type { Playlist, Track } from './records';
+
+/**
+ * The library handle the screens share for the app's whole run: opened on
+ * first use and never closed.
+ */
+export const database = {
+  /** Called after every committed write transaction, whichever operation made it. */
+  addChangeListener,
+  /** Opens the library now rather than at the first operation. */
+  async open(): Promise<void> {
+    await library();
+  },
+  async trackById(id: number): Promise<Track | undefined> {
+    const [track] = await read((db) => tracksWhere(db, 'WHERE id = ?', [id]));
+    return track;
+  },
+  /** Every track by title, as `queryAllTracks`. */
+  allTracksByTitle: queryAllTracks,
+  /** The playlist of this id (none when it is not stored), with its own change reports. */
+  playlist(id: number): Promise<LiveResult<Playlist>> {
+    return LiveResult.open(() => read((db) => playlistsWhere(db, 'WHERE id = ?', [id])));
+  },
+};

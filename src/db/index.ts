@@ -1,0 +1,12 @@
+import { openExpoDriver } from './expoDriver';
+import { setDriver } from './library';
+
+setDriver(openExpoDriver);
+
+export * from './operations';
+export { database } from './database';
+export { LiveResult, type ResultChanges } from './liveResult';
+export { LibraryError } from './errors';
+export { toPlainObject, toPlainArray, type Plain } from './plain';
+export type { Track, Playlist, Favorite } from './records';
+export { SCHEMA_VERSION } from './schema';

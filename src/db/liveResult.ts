@@ -1,0 +1,83 @@
+import { addChangeListener } from './library';
+
+export interface ResultChanges {
+  /** Positions, in the new list, of records that were not there before. */
+  insertions: number[];
+  /** Positions, in the old list, of records that are gone. */
+  deletions: number[];
+  /** Positions, in the new list, of records that are still there with other fields. */
+  modifications: number[];
+}
+
+type Listener<T> = (items: readonly T[], changes: ResultChanges) => void;
+
+function changesBetween<T extends { id: number }>(before: readonly T[], after: readonly T[]): ResultChanges {
+  const old = new Map(before.map((record) => [record.id, JSON.stringify(record)]));
+  const kept = new Set(after.map((record) => record.id));
+  const changes: ResultChanges = { insertions: [], deletions: [], modifications: [] };
+  after.forEach((record, index) => {
+    const previous = old.get(record.id);
+    if (previous === undefined) changes.insertions.push(index);
+    else if (previous !== JSON.stringify(record)) changes.modifications.push(index);
+  });
+  before.forEach((record, index) => {
+    if (!kept.has(record.id)) changes.deletions.push(index);
+  });
+  return changes;
+}
+
+/**
+ * A query's records that follow the library: after every committed write the
+ * query is read again, `items` is replaced by the new list (never edited in
+ * place), and the listeners hear what was inserted, deleted and modified.
+ * A result that nobody needs any more must be closed.
+ */
+export class LiveResult<T extends { id: number }> {
+  private listeners = new Set<Listener<T>>();
+  private stopWatching: () => void = () => {};
+  private rereads: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly query: () => Promise<T[]>,
+    public items: readonly T[],
+  ) {}
+
+  static async open<T extends { id: number }>(query: () => Promise<T[]>): Promise<LiveResult<T>> {
+    const result = new LiveResult(query, await query());
+    result.stopWatching = addChangeListener(() => {
+      result.rereads = result.rereads.then(() => result.reread());
+    });
+    return result;
+  }
+
+  private async reread(): Promise<void> {
+    let items: T[];
+    try {
+      items = await this.query();
+    } catch {
+      // A failed re-read keeps the last list; the next change tries again.
+      return;
+    }
+    const changes = changesBetween(this.items, items);
+    this.items = items;
+    if (changes.insertions.length + changes.deletions.length + changes.modifications.length === 0) return;
+    for (const listener of [...this.listeners]) listener(items, changes);
+  }
+
+  /** Resolves once every change notified so far is reflected in `items`. */
+  settled(): Promise<void> {
+    return this.rereads;
+  }
+
+  addListener(listener: Listener<T>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  close(): void {
+    this.stopWatching();
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,282 @@
+import { z } from 'zod';
+
+import {
+  playlistsWhere,
+  playlistTrackIds,
+  read,
+  requirePlaylist,
+  storedTrack,
+  tracksWhere,
+  write,
+} from './access';
+import { LibraryError } from './errors';
+import { LiveResult } from './liveResult';
+import { type Plain, toPlainArray, toPlainObject } from './plain';
+import type { Playlist, Track } from './records';
+
+const FIXED_LIST_LIMIT = 50;
+
+const text = z.string();
+const optionalText = z.string().nullish();
+const trackId = z
+  .number()
+  .int()
+  .refine(Number.isSafeInteger, 'not a 64-bit whole number that JavaScript can hold');
+
+const NewTrackSchema = z.object({
+  id: trackId,
+  title: text,
+  artists: optionalText,
+  header_image_url: text,
+  uri: text,
+  release_date: optionalText,
+  pathToFile: optionalText,
+  lyric: optionalText,
+});
+
+export type NewTrack = z.input<typeof NewTrackSchema>;
+
+function checkedId(value: unknown, what: string): number {
+  const parsed = trackId.safeParse(value);
+  if (!parsed.success) throw new LibraryError(`${what} must be a whole number, not ${JSON.stringify(value)}`);
+  return parsed.data;
+}
+
+// ---- tracks
+
+export async function insertNewTrack(record: NewTrack): Promise<void> {
+  const parsed = NewTrackSchema.safeParse(record);
+  if (!parsed.success) {
+    throw new LibraryError(
+      `Not a track record: ${parsed.error.issues.map((issue) => issue.path.join('.') || issue.message).join(', ')}`,
+    );
+  }
+  const track = parsed.data;
+  await write(async (db) => {
+    if (await db.get('SELECT 1 FROM Track WHERE id = ?', [track.id])) {
+      throw new LibraryError(`Track ${track.id} is already stored`);
+    }
+    await db.run(
+      `INSERT INTO Track (id, seq, title, artists, header_image_url, uri, release_date, pathToFile, lyric,
+                          isDownloaded, playCount, createDate, lastPlayDate)
+       VALUES (?, (SELECT IFNULL(MAX(seq), 0) + 1 FROM Track), ?, ?, ?, ?, ?, ?, ?, 1, 0, ?, NULL)`,
+      [
+        track.id,
+        track.title,
+        track.artists ?? null,
+        track.header_image_url,
+        track.uri,
+        track.release_date ?? null,
+        track.pathToFile ?? null,
+        track.lyric ?? null,
+        Date.now(),
+      ],
+    );
+  });
+}
+
+export async function updateTrack(id: number, pathToFile: string): Promise<Plain<Track>> {
+  if (typeof pathToFile !== 'string') throw new LibraryError('The audio file path must be a text');
+  return write(async (db) => {
+    const { changes } = await db.run('UPDATE Track SET pathToFile = ?, isDownloaded = 1 WHERE id = ?', [
+      pathToFile,
+      id,
+    ]);
+    if (changes === 0) throw new LibraryError(`No track ${id} is stored`);
+    return toPlainObject(await storedTrack(db, id));
+  });
+}
+
+export async function deleteTrack(id: number): Promise<string> {
+  return write(async (db) => {
+    const { title } = await storedTrack(db, id);
+    await db.run('DELETE FROM Track WHERE id = ?', [id]);
+    await db.run('DELETE FROM PlaylistTrack WHERE trackId = ?', [id]);
+    await db.run('DELETE FROM Favorite WHERE id = ?', [id]);
+    return title;
+  });
+}
+
+export async function updatePlayHistory(id: number): Promise<void> {
+  await write(async (db) => {
+    const { changes } = await db.run(
+      'UPDATE Track SET playCount = playCount + 1, lastPlayDate = ? WHERE id = ?',
+      [Date.now(), id],
+    );
+    if (changes === 0) throw new LibraryError(`No track ${id} is stored`);
+  });
+}
+
+// ---- track queries
+
+const BY_TITLE = 'ORDER BY title, seq';
+const BY_DATE = 'ORDER BY createDate DESC, seq';
+
+export function queryAllTracks(): Promise<LiveResult<Track>> {
+  return LiveResult.open(() => read((db) => tracksWhere(db, BY_TITLE)));
+}
+
+export function queryAllTracksByDate(): Promise<LiveResult<Track>> {
+  return LiveResult.open(() => read((db) => tracksWhere(db, BY_DATE)));
+}
+
+export function queryRecentlyAdded(): Promise<Track[]> {
+  return read((db) => tracksWhere(db, `${BY_DATE} LIMIT ${FIXED_LIST_LIMIT}`));
+}
+
+export function queryMostPlayed(): Promise<Track[]> {
+  return read((db) =>
+    tracksWhere(db, `WHERE playCount > 0 ORDER BY playCount DESC, seq LIMIT ${FIXED_LIST_LIMIT}`),
+  );
+}
+
+export function queryRecentlyPlayed(): Promise<Track[]> {
+  return read((db) =>
+    tracksWhere(
+      db,
+      `WHERE lastPlayDate IS NOT NULL ORDER BY lastPlayDate DESC, seq LIMIT ${FIXED_LIST_LIMIT}`,
+    ),
+  );
+}
+
+export async function queryFavoriteTracks(): Promise<Plain<Track>[]> {
+  const tracks = await read((db) => tracksWhere(db, 'WHERE id IN (SELECT id FROM Favorite) ORDER BY seq'));
+  return toPlainArray(tracks);
+}
+
+export function allAndFavsCount(): Promise<{ all: string; favorites: string }> {
+  return read(async (db) => {
+    const counts = await db.get<{ all: number; favorites: number }>(
+      'SELECT (SELECT COUNT(*) FROM Track) AS "all", (SELECT COUNT(*) FROM Favorite) AS favorites',
+    );
+    return { all: String(counts?.all ?? 0), favorites: String(counts?.favorites ?? 0) };
+  });
+}
+
+// ---- playlists
+
+export async function insertNewPlaylist(name: string): Promise<Playlist> {
+  if (typeof name !== 'string') throw new LibraryError('A playlist name must be a text');
+  const id = Date.now();
+  await write(async (db) => {
+    if (await db.get('SELECT 1 FROM Playlist WHERE id = ?', [id])) {
+      throw new LibraryError('A playlist was already created in this millisecond');
+    }
+    await db.run(
+      'INSERT INTO Playlist (id, seq, name) VALUES (?, (SELECT IFNULL(MAX(seq), 0) + 1 FROM Playlist), ?)',
+      [id, name],
+    );
+  });
+  return { id, name, tracks: [] };
+}
+
+export function getAllPlaylists(): Promise<LiveResult<Playlist>> {
+  return LiveResult.open(() => read((db) => playlistsWhere(db, 'ORDER BY name, seq')));
+}
+
+export async function deletePlaylist(id: number): Promise<void> {
+  await write(async (db) => {
+    const { changes } = await db.run('DELETE FROM Playlist WHERE id = ?', [id]);
+    if (changes === 0) throw new LibraryError(`No playlist ${id} is stored`);
+    await db.run('DELETE FROM PlaylistTrack WHERE playlistId = ?', [id]);
+  });
+}
+
+export async function editPlaylist(id: number, name: string): Promise<void> {
+  if (typeof name !== 'string') throw new LibraryError('A playlist name must be a text');
+  await write(async (db) => {
+    const { changes } = await db.run('UPDATE Playlist SET name = ? WHERE id = ?', [name, id]);
+    if (changes === 0) throw new LibraryError(`No playlist ${id} is stored`);
+  });
+}
+
+export async function queryAllPlaylistTracks(playlistId: number): Promise<LiveResult<Track>> {
+  await read((db) => requirePlaylist(db, playlistId));
+  return LiveResult.open(() =>
+    read((db) =>
+      tracksWhere(db, `WHERE id IN (SELECT trackId FROM PlaylistTrack WHERE playlistId = ?) ${BY_TITLE}`, [
+        playlistId,
+      ]),
+    ),
+  );
+}
+
+export async function addTracksToPlaylist(playlistId: number, trackIds: readonly number[]): Promise<void> {
+  const ids = trackIds.map((id) => checkedId(id, 'A track id'));
+  await write(async (db) => {
+    await requirePlaylist(db, playlistId);
+    const present = new Set(await playlistTrackIds(db, playlistId));
+    const last = await db.get<{ position: number | null }>(
+      'SELECT MAX(position) AS position FROM PlaylistTrack WHERE playlistId = ?',
+      [playlistId],
+    );
+    let position = last?.position ?? -1;
+    for (const id of ids) {
+      if (present.has(id)) continue;
+      present.add(id);
+      position += 1;
+      await db.run('INSERT INTO PlaylistTrack (playlistId, position, trackId) VALUES (?, ?, ?)', [
+        playlistId,
+        position,
+        id,
+      ]);
+    }
+  });
+}
+
+export async function removeTrackFromPlaylist(playlistId: number, trackIdToRemove: number): Promise<void> {
+  await write(async (db) => {
+    await requirePlaylist(db, playlistId);
+    await db.run('DELETE FROM PlaylistTrack WHERE playlistId = ? AND trackId = ?', [
+      playlistId,
+      trackIdToRemove,
+    ]);
+  });
+}
+
+export function getPlaylistThumbnail(playlistId: number): Promise<string | undefined> {
+  return read(async (db) => {
+    await requirePlaylist(db, playlistId);
+    const first = await db.get<{ trackId: number | null }>(
+      'SELECT trackId FROM PlaylistTrack WHERE playlistId = ? ORDER BY position LIMIT 1',
+      [playlistId],
+    );
+    if (!first) return undefined;
+    const cover = await db.get<{ header_image_url: string }>(
+      'SELECT header_image_url FROM Track WHERE id = ?',
+      [first.trackId],
+    );
+    if (!cover) throw new LibraryError(`The first track of playlist ${playlistId} is not stored`);
+    return cover.header_image_url;
+  });
+}
+
+export interface PlaylistData {
+  allSongs: number[];
+  playlists: Playlist[];
+}
+
+export function getPlaylistData(): Promise<PlaylistData> {
+  return read(async (db) => {
+    const songs = await db.all<{ id: number }>('SELECT id FROM Track ORDER BY seq');
+    return { allSongs: songs.map((song) => song.id), playlists: await playlistsWhere(db, 'ORDER BY seq') };
+  });
+}
+
+// ---- favourites
+
+export function addToFavorites(id: number): Promise<boolean> {
+  return write(async (db) => {
+    const { changes } = await db.run('INSERT OR IGNORE INTO Favorite (id) VALUES (?)', [
+      checkedId(id, 'A track id'),
+    ]);
+    return changes === 0;
+  });
+}
+
+export async function removeFromFavorites(id: number): Promise<void> {
+  await write(async (db) => {
+    const { changes } = await db.run('DELETE FROM Favorite WHERE id = ?', [id]);
+    if (changes === 0) throw new LibraryError(`Track ${id} is not a favourite`);
+  });
+}

@@ -1,0 +1,62 @@
+/** One downloaded song. */
+export interface Track {
+  id: number;
+  title: string;
+  artists: string | null;
+  header_image_url: string;
+  uri: string;
+  release_date: string | null;
+  pathToFile: string | null;
+  lyric: string | null;
+  isDownloaded: boolean;
+  playCount: number;
+  createDate: Date;
+  lastPlayDate: Date | null;
+}
+
+/** One user playlist; `id` is its creation time in ms. */
+export interface Playlist {
+  id: number;
+  name: string;
+  tracks: (number | null)[];
+}
+
+/** One favourite mark; `id` is the track's. */
+export interface Favorite {
+  id: number;
+}
+
+export interface TrackRow {
+  id: number;
+  title: string;
+  artists: string | null;
+  header_image_url: string;
+  uri: string;
+  release_date: string | null;
+  pathToFile: string | null;
+  lyric: string | null;
+  isDownloaded: number;
+  playCount: number;
+  createDate: number;
+  lastPlayDate: number | null;
+}
+
+export const TRACK_COLUMNS =
+  'id, title, artists, header_image_url, uri, release_date, pathToFile, lyric, isDownloaded, playCount, createDate, lastPlayDate';
+
+export function trackFromRow(row: TrackRow): Track {
+  return {
+    id: row.id,
+    title: row.title,
+    artists: row.artists,
+    header_image_url: row.header_image_url,
+    uri: row.uri,
+    release_date: row.release_date,
+    pathToFile: row.pathToFile,
+    lyric: row.lyric,
+    isDownloaded: row.isDownloaded === 1,
+    playCount: row.playCount,
+    createDate: new Date(row.createDate),
+    lastPlayDate: row.lastPlayDate === null ? null : new Date(row.lastPlayDate),
+  };
+}

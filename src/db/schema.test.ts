@@ -1,0 +1,158 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import * as db from './index';
+import { openTestLibrary } from './testing';
+
+function tempFile() {
+  return join(mkdtempSync(join(tmpdir(), 'nuvrel-schema-')), 'zentooma.db');
+}
+
+/** A library file as an older app version left it, written with raw SQL. */
+function legacyFile(version: number, tracks: Record<string, unknown>[]) {
+  const path = tempFile();
+  const file = new Database(path);
+  const columns = [
+    'id INTEGER PRIMARY KEY',
+    'title TEXT NOT NULL',
+    'artists TEXT',
+    'header_image_url TEXT NOT NULL',
+    'uri TEXT NOT NULL',
+    'release_date TEXT',
+    'pathToFile TEXT',
+    ...(version >= 1 ? ['lyric TEXT'] : []),
+    ...(version >= 2 ? ['isDownloaded INTEGER NOT NULL'] : []),
+    ...(version >= 3 ? ['playCount INTEGER NOT NULL', 'createDate INTEGER NOT NULL'] : []),
+  ];
+  file.exec(`
+    CREATE TABLE Track (${columns.join(', ')});
+    CREATE TABLE Playlist (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+    CREATE TABLE PlaylistTrack (playlistId INTEGER NOT NULL, position INTEGER NOT NULL, trackId INTEGER,
+                                PRIMARY KEY (playlistId, position)) WITHOUT ROWID;
+    CREATE TABLE Favorite (id INTEGER PRIMARY KEY);
+    INSERT INTO Playlist VALUES (500, 'Old list');
+    INSERT INTO PlaylistTrack VALUES (500, 0, 2), (500, 1, 1);
+    INSERT INTO Favorite VALUES (2);
+    PRAGMA user_version = ${version};
+  `);
+  for (const track of tracks) {
+    const names = Object.keys(track);
+    file
+      .prepare(`INSERT INTO Track (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`)
+      .run(...Object.values(track));
+  }
+  file.close();
+  return path;
+}
+
+const base = (id: number, pathToFile: string | null) => ({
+  id,
+  title: `Old ${id}`,
+  artists: 'Someone',
+  header_image_url: `file:///covers/${id}.jpg`,
+  uri: `https://example.test/${id}.mp3`,
+  release_date: '1399',
+  pathToFile,
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('schema history', () => {
+  it.each([
+    ['version 0', 0, [base(2, '/files/playlist/Old 2.mp3'), base(1, null)]],
+    [
+      'version 1',
+      1,
+      [
+        { ...base(2, '/files/playlist/Old 2.mp3'), lyric: 'old words' },
+        { ...base(1, null), lyric: null },
+      ],
+    ],
+  ])('brings a file of %s to version 4', async (_name, version, tracks) => {
+    const lyric = version >= 1 ? 'old words' : null;
+    const path = legacyFile(version, tracks);
+    const openedAt = Date.UTC(2026, 11, 23, 9, 0, 0, 0);
+    jest.spyOn(Date, 'now').mockReturnValue(openedAt);
+    await openTestLibrary(path);
+
+    const two = await db.database.trackById(2);
+    const one = await db.database.trackById(1);
+    expect(two).toMatchObject({
+      isDownloaded: true,
+      playCount: 0,
+      lastPlayDate: null,
+      lyric,
+      artists: 'Someone',
+    });
+    expect(one).toMatchObject({ isDownloaded: false, playCount: 0, lastPlayDate: null });
+    expect(two?.createDate).toEqual(new Date(openedAt));
+    // The old rows keep their place in the database's own order, and the playlists and favourites are kept.
+    expect(await db.getPlaylistData()).toEqual({
+      allSongs: [1, 2],
+      playlists: [{ id: 500, name: 'Old list', tracks: [2, 1] }],
+    });
+    expect(await db.allAndFavsCount()).toEqual({ all: '2', favorites: '1' });
+    expect(new Database(path).pragma('user_version', { simple: true })).toBe(4);
+  });
+
+  it('keeps lyrics, flags, play counts and dates of a version-3 file', async () => {
+    const path = legacyFile(3, [
+      { ...base(1, null), lyric: 'words', isDownloaded: 1, playCount: 5, createDate: 1234 },
+    ]);
+    await openTestLibrary(path);
+    expect(await db.database.trackById(1)).toMatchObject({
+      lyric: 'words',
+      isDownloaded: true,
+      playCount: 5,
+      createDate: new Date(1234),
+      lastPlayDate: null,
+    });
+  });
+
+  it.each([
+    [
+      'written by a newer app version',
+      () => {
+        const path = tempFile();
+        const file = new Database(path);
+        file.exec('CREATE TABLE Track (id INTEGER PRIMARY KEY); PRAGMA user_version = 5;');
+        file.close();
+        return path;
+      },
+    ],
+    [
+      'not a database',
+      () => {
+        const path = tempFile();
+        writeFileSync(path, 'these are my notes, not a database '.repeat(200));
+        return path;
+      },
+    ],
+    [
+      'an older version whose tables are broken',
+      () => {
+        const path = tempFile();
+        const file = new Database(path);
+        file.exec('CREATE TABLE Track (id INTEGER PRIMARY KEY, title TEXT); PRAGMA user_version = 2;');
+        file.close();
+        return path;
+      },
+    ],
+  ])('refuses a file %s and leaves it as it was', async (_name, makeFile) => {
+    const path = makeFile();
+    const before = readFileSync(path);
+    await expect(openTestLibrary(path)).rejects.toThrow(db.LibraryError);
+    await expect(db.allAndFavsCount()).rejects.toThrow(db.LibraryError);
+    expect(readFileSync(path).equals(before)).toBe(true);
+  });
+
+  it('creates a new file at version 4 in write-ahead mode', async () => {
+    const { path } = await openTestLibrary();
+    const file = new Database(path, { readonly: true });
+    expect(file.pragma('user_version', { simple: true })).toBe(4);
+    expect(file.pragma('journal_mode', { simple: true })).toBe('wal');
+    file.close();
+  });
+});

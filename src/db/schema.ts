@@ -1,0 +1,149 @@
+import type { SqlDriver } from './driver';
+import { LibraryError } from './errors';
+
+export const SCHEMA_VERSION = 4;
+
+/**
+ * The fields of a stored track in each schema version. Older files hold the
+ * same tables without the order column `seq`, and without indexes.
+ *   0: the fields below version 1
+ *   1: + lyric
+ *   2: + isDownloaded
+ *   3: + playCount, createDate
+ *   4: + lastPlayDate; tracks and playlists keep their storing order in `seq`
+ */
+export const TRACK_FIELDS_SINCE: Record<string, number> = {
+  id: 0,
+  title: 0,
+  artists: 0,
+  header_image_url: 0,
+  uri: 0,
+  release_date: 0,
+  pathToFile: 0,
+  lyric: 1,
+  isDownloaded: 2,
+  playCount: 3,
+  createDate: 3,
+  lastPlayDate: 4,
+};
+
+// `seq` is the database's own order: the order in which records were stored.
+// Every sort breaks ties on it, and each index ends with it so that sorted,
+// limited reads walk an index instead of sorting the table.
+const CURRENT_TABLES = `
+CREATE TABLE Track (
+  id INTEGER PRIMARY KEY NOT NULL,
+  seq INTEGER NOT NULL UNIQUE,
+  title TEXT NOT NULL,
+  artists TEXT,
+  header_image_url TEXT NOT NULL,
+  uri TEXT NOT NULL,
+  release_date TEXT,
+  pathToFile TEXT,
+  lyric TEXT,
+  isDownloaded INTEGER NOT NULL CHECK (isDownloaded IN (0, 1)),
+  playCount INTEGER NOT NULL,
+  createDate INTEGER NOT NULL,
+  lastPlayDate INTEGER
+);
+CREATE INDEX Track_by_title ON Track (title, seq);
+CREATE INDEX Track_by_createDate ON Track (createDate DESC, seq);
+CREATE INDEX Track_by_playCount ON Track (playCount DESC, seq) WHERE playCount > 0;
+CREATE INDEX Track_by_lastPlayDate ON Track (lastPlayDate DESC, seq) WHERE lastPlayDate IS NOT NULL;
+CREATE TABLE Playlist (
+  id INTEGER PRIMARY KEY NOT NULL,
+  seq INTEGER NOT NULL UNIQUE,
+  name TEXT NOT NULL
+);
+CREATE INDEX Playlist_by_name ON Playlist (name, seq);
+`;
+
+// The same in every version: a playlist's ids in the order they were added.
+const PLAYLIST_TRACKS = `
+CREATE TABLE IF NOT EXISTS PlaylistTrack (
+  playlistId INTEGER NOT NULL,
+  position INTEGER NOT NULL,
+  trackId INTEGER,
+  PRIMARY KEY (playlistId, position)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS PlaylistTrack_by_track ON PlaylistTrack (trackId);
+CREATE TABLE IF NOT EXISTS Favorite (id INTEGER PRIMARY KEY NOT NULL);
+`;
+
+function fieldOrStep(field: string, version: number, step: string): string {
+  return version >= TRACK_FIELDS_SINCE[field] ? field : step;
+}
+
+/** Rebuilds an older file's tables in the current layout, running each schema step whose version is above the file's. */
+function migrationSql(version: number, now: number): string {
+  const fields = [
+    'id',
+    'ROW_NUMBER() OVER (ORDER BY rowid)',
+    'title',
+    'artists',
+    'header_image_url',
+    'uri',
+    'release_date',
+    'pathToFile',
+    fieldOrStep('lyric', version, 'NULL'),
+    fieldOrStep('isDownloaded', version, "typeof(pathToFile) = 'text'"),
+    fieldOrStep('playCount', version, '0'),
+    fieldOrStep('createDate', version, String(now)),
+    fieldOrStep('lastPlayDate', version, 'NULL'),
+  ];
+  return `
+ALTER TABLE Track RENAME TO Track_old;
+ALTER TABLE Playlist RENAME TO Playlist_old;
+${CURRENT_TABLES}
+INSERT INTO Track (id, seq, title, artists, header_image_url, uri, release_date, pathToFile, lyric,
+                   isDownloaded, playCount, createDate, lastPlayDate)
+  SELECT ${fields.join(', ')} FROM Track_old;
+INSERT INTO Playlist (id, seq, name) SELECT id, ROW_NUMBER() OVER (ORDER BY rowid), name FROM Playlist_old;
+DROP TABLE Track_old;
+DROP TABLE Playlist_old;
+${PLAYLIST_TRACKS}
+PRAGMA user_version = ${SCHEMA_VERSION};
+`;
+}
+
+/**
+ * Brings the file to the current schema. A file that is not a database, or
+ * that a newer app version wrote, is refused before anything is written to it.
+ */
+export async function prepareSchema(db: SqlDriver, now: number): Promise<void> {
+  let version: number;
+  try {
+    version = (await db.get<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0;
+  } catch (error) {
+    throw new LibraryError('The library file is not a database', { cause: error });
+  }
+  if (version > SCHEMA_VERSION) {
+    throw new LibraryError(
+      `The library file has schema version ${version}; this app knows up to ${SCHEMA_VERSION}`,
+    );
+  }
+  if (version < SCHEMA_VERSION) await upgrade(db, version, now);
+  // A reader never sees half a write, and a crash leaves the last committed state.
+  // Switched on only now, so that a refused file keeps every byte it had.
+  await db.get('PRAGMA journal_mode = WAL');
+}
+
+async function upgrade(db: SqlDriver, version: number, now: number): Promise<void> {
+  const hasTracks = await db.get("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'Track'");
+  const sql = hasTracks
+    ? migrationSql(version, now)
+    : `${CURRENT_TABLES}${PLAYLIST_TRACKS}PRAGMA user_version = ${SCHEMA_VERSION};`;
+  await db.exec('BEGIN IMMEDIATE');
+  try {
+    await db.exec(sql);
+    await db.exec('COMMIT');
+  } catch (error) {
+    await db.exec('ROLLBACK');
+    throw new LibraryError(
+      `The library could not be brought from schema version ${version} to ${SCHEMA_VERSION}`,
+      {
+        cause: error,
+      },
+    );
+  }
+}
