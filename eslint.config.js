@@ -23,7 +23,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     // The library's drivers are its own seam over SQLite.
-    ignores: ['src/platform/**', 'src/db/expoDriver.ts', 'src/db/nodeDriver.ts'],
+    ignores: ['src/platform/**', 'src/db/expoDriver.ts', 'src/db/nodeDriver.ts', 'src/db/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,0 +1,102 @@
+import Database from 'better-sqlite3';
+
+import { makeTrack } from '../state/testing';
+import * as db from './index';
+import { openTestLibrary } from './testing';
+
+let path: string;
+
+beforeEach(async () => {
+  ({ path } = await openTestLibrary());
+});
+
+describe('change notification', () => {
+  it('fires once per committed write, with the write already visible to another reader', async () => {
+    const outside = new Database(path, { readonly: true });
+    const seen: number[] = [];
+    const unsubscribe = db.database.addChangeListener(() => {
+      seen.push((outside.prepare('SELECT COUNT(*) AS n FROM Track').get() as { n: number }).n);
+    });
+    await db.insertNewTrack(makeTrack({ id: 1 }));
+    await db.insertNewTrack(makeTrack({ id: 2 }));
+    await db.addToFavorites(1);
+    expect(seen).toEqual([1, 2, 2]);
+
+    await db.queryRecentlyAdded();
+    await db.allAndFavsCount();
+    expect(seen).toHaveLength(3);
+
+    unsubscribe();
+    await db.deleteTrack(2);
+    expect(seen).toHaveLength(3);
+    outside.close();
+  });
+
+  it('stays silent for a write that failed and was rolled back', async () => {
+    await db.insertNewTrack(makeTrack({ id: 1 }));
+    const listener = jest.fn();
+    db.database.addChangeListener(listener);
+    await expect(db.insertNewTrack(makeTrack({ id: 1 }))).rejects.toThrow();
+    await expect(db.addTracksToPlaylist(404, [1])).rejects.toThrow();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('keeps notifying the others when one listener throws', async () => {
+    const healthy = jest.fn();
+    db.database.addChangeListener(() => {
+      throw new Error('broken screen');
+    });
+    db.database.addChangeListener(healthy);
+    await expect(db.insertNewTrack(makeTrack({ id: 1 }))).resolves.toBeUndefined();
+    expect(healthy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('live results', () => {
+  it('report inserted, deleted and modified records of all tracks by title', async () => {
+    await db.insertNewTrack(makeTrack({ id: 1, title: 'B' }));
+    const all = await db.database.allTracksByTitle();
+    const reports: db.ResultChanges[] = [];
+    all.addListener((_items, changes) => reports.push(changes));
+
+    await db.insertNewTrack(makeTrack({ id: 2, title: 'A' }));
+    await db.updateTrack(1, '/files/playlist/B.mp3');
+    await db.deleteTrack(2);
+    await all.settled();
+    expect(reports).toEqual([
+      { insertions: [0], deletions: [], modifications: [] },
+      { insertions: [], deletions: [], modifications: [1] },
+      { insertions: [], deletions: [0], modifications: [] },
+    ]);
+    expect(all.items.map((track) => track.pathToFile)).toEqual(['/files/playlist/B.mp3']);
+    all.close();
+  });
+
+  it('report modifications of one playlist, and nothing for writes that leave it alone', async () => {
+    const created = await db.insertNewPlaylist('Mine');
+    const live = await db.database.playlist(created.id);
+    const listener = jest.fn();
+    live.addListener(listener);
+    expect(live.items).toEqual([{ id: created.id, name: 'Mine', tracks: [] }]);
+
+    await db.insertNewTrack(makeTrack({ id: 1 }));
+    await live.settled();
+    expect(listener).not.toHaveBeenCalled();
+
+    await db.addTracksToPlaylist(created.id, [1]);
+    await db.deletePlaylist(created.id);
+    await live.settled();
+    expect(listener.mock.calls.map(([, changes]) => changes)).toEqual([
+      { insertions: [], deletions: [], modifications: [0] },
+      { insertions: [], deletions: [0], modifications: [] },
+    ]);
+    expect(live.items).toEqual([]);
+    live.close();
+  });
+
+  it('read one track by id, or nothing', async () => {
+    await db.insertNewTrack(makeTrack({ id: 5, title: 'Five' }));
+    expect((await db.database.trackById(5))?.title).toBe('Five');
+    expect(await db.database.trackById(6)).toBeUndefined();
+  });
+});
