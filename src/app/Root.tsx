@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
+import { database } from '../db';
 import { startMetrix } from '../services/analytics';
 import { Persistor, Store } from '../state';
 import { ToastHost } from '../ui/ToastHost';
@@ -12,6 +13,8 @@ import { StartupGate } from './StartupGate';
 export function Root() {
   // Runs during the first render, before anything is shown.
   useState(startMetrix);
+  // The library is opened once, early, so that the first screen that needs it finds it open.
+  useState(() => database.open().catch(() => undefined));
 
   return (
     <GestureHandlerRootView style={styles.root}>

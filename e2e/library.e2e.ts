@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+
+// The web build keeps the library in the origin's private file system, through
+// SQLite compiled to WebAssembly; its files carry the database's own path and
+// schema text, which is what this looks for.
+test('the library database is created, with its schema, in the browser at start', async ({ page }) => {
+  await page.goto(process.env.E2E_BASE_URL!);
+  await expect(page.getByTestId('language-dialog')).toBeVisible();
+  expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const found = { path: false, schema: false };
+          async function walk(dir: FileSystemDirectoryHandle) {
+            for await (const [, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+              if (handle.kind === 'directory') {
+                await walk(handle as FileSystemDirectoryHandle);
+                continue;
+              }
+              const text = new TextDecoder('latin1').decode(
+                await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer(),
+              );
+              if (text.includes('zentooma.db')) found.path = true;
+              if (text.includes('CREATE TABLE PlaylistTrack')) found.schema = true;
+            }
+          }
+          await walk(await navigator.storage.getDirectory());
+          return found;
+        }),
+      { timeout: 15_000 },
+    )
+    .toEqual({ path: true, schema: true });
+});
