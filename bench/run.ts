@@ -1,8 +1,11 @@
+import { run as db } from './db';
 import { run as startup } from './startup';
 
 async function main() {
   console.log('# startup');
   await startup();
+  console.log('\n# db');
+  await db();
 }
 
 main().catch((error: unknown) => {

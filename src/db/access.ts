@@ -1,7 +1,15 @@
 import type { SqlDriver } from './driver';
 import { LibraryError } from './errors';
 import { library } from './library';
-import { type Playlist, TRACK_COLUMNS, type Track, trackFromRow, type TrackRow } from './records';
+import type { Plain } from './plain';
+import {
+  plainTrackFromRow,
+  type Playlist,
+  TRACK_COLUMNS,
+  type Track,
+  trackFromRow,
+  type TrackRow,
+} from './records';
 
 export async function tracksWhere(
   db: SqlDriver,
@@ -10,6 +18,16 @@ export async function tracksWhere(
 ): Promise<Track[]> {
   const rows = await db.all<TrackRow>(`SELECT ${TRACK_COLUMNS} FROM Track ${clause}`, params);
   return rows.map(trackFromRow);
+}
+
+/** The same records as plain copies, made straight from the rows. */
+export async function plainTracksWhere(
+  db: SqlDriver,
+  clause: string,
+  params: (number | string)[] = [],
+): Promise<Plain<Track>[]> {
+  const rows = await db.all<TrackRow>(`SELECT ${TRACK_COLUMNS} FROM Track ${clause}`, params);
+  return rows.map(plainTrackFromRow);
 }
 
 export async function storedTrack(db: SqlDriver, id: number): Promise<Track> {

@@ -312,4 +312,14 @@ describe('plain copies', () => {
     track.title = 'Changed';
     expect(copy.title).toBe('A');
   });
+
+  it('come from queryFavoriteTracks exactly as a JSON round trip of the stored records makes them', async () => {
+    await db.insertNewTrack({ ...makeTrack({ id: 1, title: 'A' }), artists: 'X', lyric: 'words' });
+    await db.insertNewTrack(makeTrack({ id: 2, title: 'B' }));
+    await db.updatePlayHistory(2);
+    await db.addToFavorites(1);
+    await db.addToFavorites(2);
+    const stored = [(await db.database.trackById(1))!, (await db.database.trackById(2))!];
+    expect(await db.queryFavoriteTracks()).toStrictEqual(db.toPlainArray(stored));
+  });
 });

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import {
   playlistsWhere,
+  plainTracksWhere,
   playlistTrackIds,
   read,
   requirePlaylist,
@@ -11,7 +12,7 @@ import {
 } from './access';
 import { LibraryError } from './errors';
 import { LiveResult } from './liveResult';
-import { type Plain, toPlainArray, toPlainObject } from './plain';
+import { type Plain, toPlainObject } from './plain';
 import type { Playlist, Track } from './records';
 
 const FIXED_LIST_LIMIT = 50;
@@ -139,9 +140,8 @@ export function queryRecentlyPlayed(): Promise<Track[]> {
   );
 }
 
-export async function queryFavoriteTracks(): Promise<Plain<Track>[]> {
-  const tracks = await read((db) => tracksWhere(db, 'WHERE id IN (SELECT id FROM Favorite) ORDER BY seq'));
-  return toPlainArray(tracks);
+export function queryFavoriteTracks(): Promise<Plain<Track>[]> {
+  return read((db) => plainTracksWhere(db, 'WHERE id IN (SELECT id FROM Favorite) ORDER BY seq'));
 }
 
 export function allAndFavsCount(): Promise<{ all: string; favorites: string }> {
@@ -236,18 +236,19 @@ export async function removeTrackFromPlaylist(playlistId: number, trackIdToRemov
 
 export function getPlaylistThumbnail(playlistId: number): Promise<string | undefined> {
   return read(async (db) => {
-    await requirePlaylist(db, playlistId);
-    const first = await db.get<{ trackId: number | null }>(
-      'SELECT trackId FROM PlaylistTrack WHERE playlistId = ? ORDER BY position LIMIT 1',
-      [playlistId],
+    const found = await db.get<{ listed: number; cover: string | null }>(
+      `SELECT first.trackId IS NOT NULL AS listed, Track.header_image_url AS cover
+       FROM Playlist
+       LEFT JOIN (SELECT trackId FROM PlaylistTrack WHERE playlistId = ? ORDER BY position LIMIT 1) AS first
+       LEFT JOIN Track ON Track.id = first.trackId
+       WHERE Playlist.id = ?`,
+      [playlistId, playlistId],
     );
-    if (!first) return undefined;
-    const cover = await db.get<{ header_image_url: string }>(
-      'SELECT header_image_url FROM Track WHERE id = ?',
-      [first.trackId],
-    );
-    if (!cover) throw new LibraryError(`The first track of playlist ${playlistId} is not stored`);
-    return cover.header_image_url;
+    if (!found) throw new LibraryError(`No playlist ${playlistId} is stored`);
+    if (!found.listed) return undefined;
+    if (found.cover === null)
+      throw new LibraryError(`The first track of playlist ${playlistId} is not stored`);
+    return found.cover;
   });
 }
 

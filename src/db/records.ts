@@ -1,3 +1,5 @@
+import type { Plain } from './plain';
+
 /** One downloaded song. */
 export interface Track {
   id: number;
@@ -43,6 +45,31 @@ export interface TrackRow {
 
 export const TRACK_COLUMNS =
   'id, title, artists, header_image_url, uri, release_date, pathToFile, lyric, isDownloaded, playCount, createDate, lastPlayDate';
+
+function isoDate(ms: number | null): string | null {
+  return ms === null ? null : new Date(ms).toISOString();
+}
+
+/**
+ * What a JSON round trip of `trackFromRow(row)` gives, without building the
+ * record first; the plain-copy tests hold the two to the same answer.
+ */
+export function plainTrackFromRow(row: TrackRow): Plain<Track> {
+  return {
+    id: row.id,
+    title: row.title,
+    artists: row.artists,
+    header_image_url: row.header_image_url,
+    uri: row.uri,
+    release_date: row.release_date,
+    pathToFile: row.pathToFile,
+    lyric: row.lyric,
+    isDownloaded: row.isDownloaded === 1,
+    playCount: row.playCount,
+    createDate: isoDate(row.createDate)!,
+    lastPlayDate: isoDate(row.lastPlayDate),
+  };
+}
 
 export function trackFromRow(row: TrackRow): Track {
   return {

@@ -1,0 +1,189 @@
+// Library queries against the same query hand-written on a bare better-sqlite3
+// connection to the same file, at 10,000 and 100,000 stored tracks, and the rate
+// of single-track inserts. Prints ratios and growth, not pass/fail times.
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { database } from '../src/db/database';
+import * as ops from '../src/db/operations';
+import { openTestLibrary } from '../src/db/testing';
+import { makeTrack } from '../src/state/testing';
+
+const SIZES = [10_000, 100_000];
+const PLAYLIST_SIZE = 1_000;
+const FAVORITES = 1_000;
+
+async function median(run: () => unknown, rounds: number): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i += 1) {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+function fill(path: string, count: number, playlistId: number) {
+  const bare = new Database(path);
+  const insert = bare.prepare(
+    `INSERT INTO Track (id, seq, title, artists, header_image_url, uri, release_date, pathToFile, lyric,
+                        isDownloaded, playCount, createDate, lastPlayDate)
+     VALUES (?, (SELECT MAX(seq) + 1 FROM Track), ?, 'Artist', ?, ?, '1403', ?, NULL, 1, ?, ?, ?)`,
+  );
+  bare.transaction(() => {
+    for (let i = 1; i <= count; i += 1) {
+      const played = i % 10 === 0;
+      insert.run(
+        i,
+        `Title ${(i * 7919) % count}`,
+        `file:///c/${i}.jpg`,
+        `https://x/${i}.mp3`,
+        `/p/${i}.mp3`,
+        played ? i % 97 : 0,
+        1_600_000_000_000 + i * 1000,
+        played ? 1_700_000_000_000 + ((i * 31) % count) : null,
+      );
+    }
+    const member = bare.prepare('INSERT INTO PlaylistTrack (playlistId, position, trackId) VALUES (?, ?, ?)');
+    for (let p = 0; p < PLAYLIST_SIZE; p += 1) member.run(playlistId, p, 1 + ((p * 37) % count));
+    const favorite = bare.prepare('INSERT OR IGNORE INTO Favorite (id) VALUES (?)');
+    for (let f = 0; f < FAVORITES; f += 1) favorite.run(1 + ((f * 53) % count));
+  })();
+  return bare;
+}
+
+function answerSize(answer: unknown): number {
+  if (Array.isArray(answer)) return answer.length;
+  if (answer && typeof answer === 'object' && 'allSongs' in answer)
+    return (answer as { allSongs: unknown[] }).allSongs.length;
+  return 1;
+}
+
+// The sorted and limited reads must walk an index, never sort or scan the table.
+const PLANNED = [
+  'SELECT * FROM Track ORDER BY title, seq',
+  'SELECT * FROM Track ORDER BY createDate DESC, seq LIMIT 50',
+  'SELECT * FROM Track WHERE playCount > 0 ORDER BY playCount DESC, seq LIMIT 50',
+  'SELECT * FROM Track WHERE lastPlayDate IS NOT NULL ORDER BY lastPlayDate DESC, seq LIMIT 50',
+];
+
+export async function run(): Promise<void> {
+  const growth = new Map<string, { time: number; size: number }[]>();
+  for (const count of SIZES) {
+    const dir = mkdtempSync(join(tmpdir(), 'nuvrel-bench-'));
+    const path = join(dir, 'zentooma.db');
+    await openTestLibrary(path);
+    const { id: playlistId } = await ops.insertNewPlaylist('Bench');
+
+    const inserts = 2_000;
+    const insertStart = performance.now();
+    for (let id = 1; id <= inserts; id += 1) await ops.insertNewTrack(makeTrack({ id: count * 10 + id }));
+    const insertRate = inserts / ((performance.now() - insertStart) / 1000);
+
+    const bare = fill(path, count, playlistId);
+    const all = (sql: string, ...params: unknown[]) => {
+      const statement = bare.prepare(sql);
+      return () => statement.all(...params);
+    };
+    const live =
+      <T extends { id: number }>(open: () => Promise<{ items: readonly T[]; close(): void }>) =>
+      async () => {
+        const result = await open();
+        result.close();
+        return result.items;
+      };
+    const cases: [string, () => unknown, () => unknown][] = [
+      ['queryAllTracks', live(ops.queryAllTracks), all('SELECT * FROM Track ORDER BY title, seq')],
+      [
+        'queryAllTracksByDate',
+        live(ops.queryAllTracksByDate),
+        all('SELECT * FROM Track ORDER BY createDate DESC, seq'),
+      ],
+      [
+        'queryRecentlyAdded',
+        ops.queryRecentlyAdded,
+        all('SELECT * FROM Track ORDER BY createDate DESC, seq LIMIT 50'),
+      ],
+      [
+        'queryMostPlayed',
+        ops.queryMostPlayed,
+        all('SELECT * FROM Track WHERE playCount > 0 ORDER BY playCount DESC, seq LIMIT 50'),
+      ],
+      [
+        'queryRecentlyPlayed',
+        ops.queryRecentlyPlayed,
+        all('SELECT * FROM Track WHERE lastPlayDate IS NOT NULL ORDER BY lastPlayDate DESC, seq LIMIT 50'),
+      ],
+      [
+        'queryFavoriteTracks',
+        ops.queryFavoriteTracks,
+        all('SELECT * FROM Track WHERE id IN (SELECT id FROM Favorite) ORDER BY seq'),
+      ],
+      [
+        'allAndFavsCount',
+        ops.allAndFavsCount,
+        all('SELECT (SELECT COUNT(*) FROM Track), (SELECT COUNT(*) FROM Favorite)'),
+      ],
+      [
+        'queryAllPlaylistTracks',
+        live(() => ops.queryAllPlaylistTracks(playlistId)),
+        all(
+          'SELECT * FROM Track WHERE id IN (SELECT trackId FROM PlaylistTrack WHERE playlistId = ?) ORDER BY title, seq',
+          playlistId,
+        ),
+      ],
+      [
+        'getPlaylistThumbnail',
+        () => ops.getPlaylistThumbnail(playlistId),
+        all(
+          'SELECT header_image_url FROM Track WHERE id = (SELECT trackId FROM PlaylistTrack WHERE playlistId = ? ORDER BY position LIMIT 1)',
+          playlistId,
+        ),
+      ],
+      [
+        'getAllPlaylists',
+        live(ops.getAllPlaylists),
+        all('SELECT * FROM PlaylistTrack ORDER BY playlistId, position'),
+      ],
+      ['getPlaylistData', ops.getPlaylistData, all('SELECT id FROM Track ORDER BY seq')],
+      ['trackById', () => database.trackById(count / 2), all('SELECT * FROM Track WHERE id = ?', count / 2)],
+    ];
+
+    console.log(
+      `\n${count.toLocaleString('en')} tracks, a playlist of ${PLAYLIST_SIZE}, ${FAVORITES} favourites`,
+    );
+    console.log(`  insertNewTrack: ${insertRate.toFixed(0)} tracks/s, one transaction each`);
+    for (const [name, operation, bareQuery] of cases) {
+      await operation();
+      const rounds = count > 50_000 && name.startsWith('queryAllTracks') ? 7 : 25;
+      const size = answerSize(await operation());
+      const ours = await median(operation, rounds);
+      const theirs = await median(bareQuery, rounds);
+      growth.set(name, [...(growth.get(name) ?? []), { time: ours, size }]);
+      console.log(
+        `  ${name.padEnd(24)} ${ours.toFixed(3).padStart(9)} ms   bare ${theirs.toFixed(3).padStart(9)} ms   ratio ${(ours / theirs).toFixed(2)}×`,
+      );
+    }
+    if (count === SIZES[0]) {
+      console.log('  query plans:');
+      for (const sql of PLANNED) {
+        const plan = (bare.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[]).map(
+          (row) => row.detail,
+        );
+        console.log(`    ${sql}\n      ${plan.join(' | ')}`);
+      }
+    }
+    bare.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+  console.log('\ngrowth from 10,000 to 100,000 tracks (time, and size of the answer)');
+  for (const [name, [small, large]] of growth) {
+    console.log(
+      `  ${name.padEnd(24)} time ${(large.time / small.time).toFixed(1).padStart(5)}×   answer ${(large.size / Math.max(small.size, 1)).toFixed(1).padStart(5)}×`,
+    );
+  }
+}
