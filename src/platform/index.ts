@@ -5,4 +5,5 @@ export type {
   FirebaseAnalyticsClient,
   UserProperties,
 } from './analytics/types';
-export { versionName } from './device';
+export { deviceInfo, versionName } from './device';
+export type { DeviceInfo } from './device/types';

@@ -1,1 +1,14 @@
 export * from './analytics';
+export * from './webService';
+export { createServiceClient, ServiceError, type ServiceClient } from './client';
+export { endpointsFor, type Endpoints } from './endpoints';
+export { getUserData, type DeviceRecord } from './userData';
+export { updateOffer, type UpdateOffer } from './version';
+export {
+  orderedSounds,
+  type Popup,
+  type SearchOutcome,
+  type StartupAnswer,
+  type Tag,
+  type VersionAnswer,
+} from './answers';

@@ -1,0 +1,209 @@
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Catalogue, CatalogueTrack } from './catalogue/catalogue';
+import { SEED_TAGS } from './catalogue/seed';
+import { initialState, type ServiceState } from './controls';
+
+const API = '/nuvrel-v2';
+const BODY_LIMIT = 256 * 1024;
+const FIELD_LIMIT = 64 * 1024;
+
+const ISOLATION = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+};
+
+class BadRequest extends Error {
+  statusCode = 400;
+}
+
+class TooLarge extends Error {
+  statusCode = 413;
+}
+
+function isLoopback(request: FastifyRequest): boolean {
+  const address = request.socket.remoteAddress ?? '';
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+function baseOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+function uidOf(request: FastifyRequest): string {
+  const uid = (request.query as Record<string, unknown>).uid;
+  if (typeof uid !== 'string' || uid === '')
+    throw new BadRequest('The query must carry the device id as "uid"');
+  return uid;
+}
+
+/** The text fields of a multipart form; a form without one of `names` is refused. */
+async function formFields<N extends string>(
+  request: FastifyRequest,
+  names: readonly N[],
+): Promise<Record<N, string>> {
+  if (!request.isMultipart()) throw new BadRequest('The body must be a multipart form');
+  const fields: Partial<Record<string, string>> = {};
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') throw new BadRequest('The form must hold text fields only');
+      if (part.valueTruncated)
+        throw new TooLarge(`The field "${part.fieldname}" is over ${FIELD_LIMIT} bytes`);
+      fields[part.fieldname] = String(part.value);
+    }
+  } catch (error) {
+    if (error instanceof BadRequest || error instanceof TooLarge) throw error;
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413) throw new TooLarge('The form is too large');
+    throw new BadRequest('The multipart form is malformed');
+  }
+  for (const name of names) {
+    if (fields[name] === undefined) throw new BadRequest(`The form has no field "${name}"`);
+  }
+  return fields as Record<N, string>;
+}
+
+function parseJson(text: string, field: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new BadRequest(`The field "${field}" is not JSON`);
+  }
+}
+
+function trackRecord(base: string, track: CatalogueTrack) {
+  return {
+    id: track.id,
+    title: track.title,
+    artists: track.artists,
+    header_image_url: `${base}/media/covers/${track.id}.jpg`,
+    uri: `${base}/media/audio/${track.id}.mp3`,
+    release_date: track.release_date,
+    ...('lyric' in track ? { lyric: track.lyric } : {}),
+  };
+}
+
+export interface ServiceOptions {
+  catalogue: Catalogue;
+  /** The exported web build, served with cross-origin isolation; none when absent. */
+  webRoot?: string;
+  state?: ServiceState;
+}
+
+export async function buildService({ catalogue, webRoot, state = initialState() }: ServiceOptions) {
+  const app = Fastify({ bodyLimit: BODY_LIMIT });
+  await app.register(multipart, { limits: { fields: 8, fieldSize: FIELD_LIMIT, files: 0, parts: 8 } });
+
+  app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    void reply.code(status).send({ error: status === 500 ? 'Internal error' : error.message });
+  });
+
+  // The service's own answers, as the app sends its requests.
+  app.get(`${API}/version`, async (request) => {
+    uidOf(request);
+    return state.version;
+  });
+
+  app.post(`${API}/starter`, async (request) => {
+    const uid = uidOf(request);
+    const { data, playlist } = await formFields(request, ['data', 'playlist']);
+    state.received.starter = {
+      uid,
+      data: parseJson(data, 'data'),
+      playlist: parseJson(playlist, 'playlist'),
+    };
+    return state.starter;
+  });
+
+  app.post(`${API}/comment/submit`, async (request) => {
+    const uid = uidOf(request);
+    const { body } = await formFields(request, ['body']);
+    state.received.feedback.push({ uid, body });
+    return state.feedback ?? { post_id: state.received.feedback.length };
+  });
+
+  app.post(`${API}/voice/finder`, async (request) => {
+    uidOf(request);
+    const { q } = await formFields(request, ['q']);
+    const found = catalogue.search(q).map((track) => trackRecord(baseOf(request), track));
+    if (found.length === 0) return { status: 404 };
+    // Answers with an even number of tracks come as an object keyed by rank, as some service versions send them.
+    const sounds =
+      found.length % 2 === 0 ? Object.fromEntries(found.map((track, rank) => [String(rank), track])) : found;
+    return { status: 200, sounds };
+  });
+
+  app.get(`${API}/tagstar`, async (request) => {
+    uidOf(request);
+    return SEED_TAGS;
+  });
+
+  app.get(`${API}/imageheader`, async (request) => {
+    uidOf(request);
+    return { img_src: `${baseOf(request)}/media/header.jpg` };
+  });
+
+  // Loopback-only test controls.
+  app.register(async (controls) => {
+    controls.addHook('onRequest', async (request, reply) => {
+      if (!isLoopback(request))
+        return reply.code(403).send({ error: 'Test controls answer on loopback only' });
+    });
+    controls.put('/__control/version', async (request) => {
+      state.version = request.body;
+      return { ok: true };
+    });
+    controls.put('/__control/starter', async (request) => {
+      state.starter = request.body as ServiceState['starter'];
+      return { ok: true };
+    });
+    controls.put('/__control/feedback', async (request) => {
+      state.feedback = request.body ?? null;
+      return { ok: true };
+    });
+    controls.get('/__control/received', async () => state.received);
+  });
+
+  // Audio and covers, with byte ranges, readable by a web build on another origin.
+  await app.register(fastifyStatic, {
+    root: catalogue.mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    setHeaders: (reply) => {
+      reply.header('Access-Control-Allow-Origin', '*');
+      reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+    },
+  });
+
+  const hasWeb = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
+  if (hasWeb) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: false,
+      setHeaders: (reply) => {
+        reply.headers(ISOLATION);
+      },
+    });
+  }
+
+  function sendApp(reply: FastifyReply) {
+    return reply.headers(ISOLATION).type('text/html; charset=utf-8').sendFile('index.html');
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const isPage =
+      request.method === 'GET' && !request.url.startsWith(API) && !request.url.startsWith('/media/');
+    if (hasWeb && isPage) return sendApp(reply);
+    return reply.code(404).send({ error: `Nothing at ${request.method} ${request.url.split('?')[0]}` });
+  });
+
+  return app;
+}

@@ -1,0 +1,143 @@
+import Database from 'better-sqlite3';
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { drawCover } from '../media/cover';
+import { melody } from '../media/melody';
+import { encodeMp3 } from '../media/mp3';
+import { fold, words } from './fold';
+import { FIRST_TRACK_ID, SEED_TRACKS } from './seed';
+
+export interface CatalogueTrack {
+  id: number;
+  title: string;
+  artists: string | null;
+  release_date: string | null;
+  /** Undefined: the track has no lyrics member at all. */
+  lyric?: string | null;
+}
+
+interface TrackRow {
+  id: number;
+  title: string;
+  artists: string | null;
+  release_date: string | null;
+  lyric: string | null;
+  has_lyric: number;
+}
+
+const SECONDS_PER_TRACK = 5;
+const SHARE_LINK = /^@(\d{1,15})$/;
+
+/** The service's catalogue: tracks in SQLite with a folded full-text index, and their files. */
+export class Catalogue {
+  readonly mediaDir: string;
+
+  private constructor(
+    private readonly db: Database.Database,
+    dataDir: string,
+  ) {
+    this.mediaDir = join(dataDir, 'media');
+  }
+
+  static async open(dataDir: string): Promise<Catalogue> {
+    mkdirSync(join(dataDir, 'media', 'audio'), { recursive: true });
+    mkdirSync(join(dataDir, 'media', 'covers'), { recursive: true });
+    const db = new Database(join(dataDir, 'catalogue.db'));
+    db.pragma('journal_mode = WAL');
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS Track (
+        id INTEGER PRIMARY KEY, title TEXT NOT NULL, artists TEXT, release_date TEXT,
+        lyric TEXT, has_lyric INTEGER NOT NULL
+      );
+      CREATE VIRTUAL TABLE IF NOT EXISTS TrackText USING fts5(title, artists, tokenize = 'unicode61 remove_diacritics 2');
+    `);
+    const catalogue = new Catalogue(db, dataDir);
+    await catalogue.seed();
+    return catalogue;
+  }
+
+  /** Generates what is missing: the records once, and any audio or cover file not on disk. */
+  private async seed(): Promise<void> {
+    const insert = this.db.prepare(
+      'INSERT OR IGNORE INTO Track (id, title, artists, release_date, lyric, has_lyric) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    const index = this.db.prepare('INSERT INTO TrackText (rowid, title, artists) VALUES (?, ?, ?)');
+    this.db.transaction(() => {
+      SEED_TRACKS.forEach((track, i) => {
+        const id = FIRST_TRACK_ID + i;
+        const added = insert.run(
+          id,
+          track.title,
+          track.artists,
+          track.release_date,
+          track.lyric ?? null,
+          'lyric' in track ? 1 : 0,
+        );
+        if (added.changes) index.run(id, fold(track.title), fold(track.artists ?? ''));
+      });
+    })();
+    for (let i = 0; i < SEED_TRACKS.length; i += 1) {
+      const id = FIRST_TRACK_ID + i;
+      if (!existsSync(this.audioPath(id)))
+        writeWhole(this.audioPath(id), await encodeMp3(melody(id, SECONDS_PER_TRACK)));
+      if (!existsSync(this.coverPath(id))) writeWhole(this.coverPath(id), drawCover(id));
+    }
+    const header = join(this.mediaDir, 'header.jpg');
+    if (!existsSync(header)) writeWhole(header, drawCover(7, 512));
+  }
+
+  audioPath(id: number): string {
+    return join(this.mediaDir, 'audio', `${id}.mp3`);
+  }
+
+  coverPath(id: number): string {
+    return join(this.mediaDir, 'covers', `${id}.jpg`);
+  }
+
+  /**
+   * Tracks whose title or artists hold every word of the query (as a word
+   * prefix), best match first; "@" and a track id finds that track.
+   */
+  search(query: string, limit = 30): CatalogueTrack[] {
+    const shared = SHARE_LINK.exec(query.trim());
+    if (shared) {
+      const row = this.db.prepare('SELECT * FROM Track WHERE id = ?').get(Number(shared[1])) as
+        TrackRow | undefined;
+      return row ? [toTrack(row)] : [];
+    }
+    const terms = words(query);
+    if (terms.length === 0) return [];
+    // Words hold letters and digits only, so quoting them leaves no FTS syntax to inject.
+    const match = terms.map((term) => `"${term}"*`).join(' ');
+    const rows = this.db
+      .prepare(
+        `SELECT Track.* FROM TrackText JOIN Track ON Track.id = TrackText.rowid
+         WHERE TrackText MATCH ? ORDER BY bm25(TrackText), Track.id LIMIT ?`,
+      )
+      .all(match, limit) as TrackRow[];
+    return rows.map(toTrack);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
+
+/** Another service on the same folder never sees half a file. */
+function writeWhole(path: string, content: Buffer): void {
+  const partial = `${path}.${process.pid}.part`;
+  writeFileSync(partial, content);
+  renameSync(partial, path);
+}
+
+function toTrack(row: TrackRow): CatalogueTrack {
+  const track: CatalogueTrack = {
+    id: row.id,
+    title: row.title,
+    artists: row.artists,
+    release_date: row.release_date,
+  };
+  if (row.has_lyric) track.lyric = row.lyric;
+  return track;
+}

@@ -1,0 +1,20 @@
+/** What the service answers and what it was sent; the loopback-only test controls read and set it. */
+export interface ServiceState {
+  version: unknown;
+  starter: { ads?: unknown; popup: unknown };
+  /** null: answer with a fresh post id. */
+  feedback: unknown;
+  received: {
+    starter: { uid: string; data: unknown; playlist: unknown } | null;
+    feedback: { uid: string; body: string }[];
+  };
+}
+
+export function initialState(): ServiceState {
+  return {
+    version: { android: { url: '', force: false, version: 0 } },
+    starter: { ads: true, popup: false },
+    feedback: null,
+    received: { starter: null, feedback: [] },
+  };
+}

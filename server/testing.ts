@@ -1,0 +1,65 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** Generated media are reused between test runs; each service keeps its own answers and records. */
+const SHARED_CATALOGUE = join(tmpdir(), 'nuvrel-test-catalogue');
+
+function started(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = /running at (http:\/\/\S+)/.exec(output);
+      if (found) resolve(found[1]);
+    });
+    child.once('exit', (code) =>
+      reject(new Error(`The service ended (${code}) before it started: ${output}`)),
+    );
+  });
+}
+
+interface TestServiceOptions {
+  dataDir?: string;
+  webRoot?: string;
+  /** The fetch that reaches the network (tests under the Expo preset pass Node's own). */
+  fetch?: typeof fetch;
+}
+
+/** The reference service in a process of its own, on a free loopback port. */
+export async function startTestService({
+  dataDir = SHARED_CATALOGUE,
+  webRoot,
+  fetch: send = fetch,
+}: TestServiceOptions = {}) {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'cli.ts')], {
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, WEB_ROOT: webRoot ?? '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await started(child);
+  const control = (path: string, body?: unknown) =>
+    send(`${url}/__control/${path}`, {
+      method: body === undefined ? 'GET' : 'PUT',
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }).then((response) => response.json());
+  return {
+    url,
+    close: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill();
+      }),
+    setVersionAnswer: (answer: unknown) => control('version', answer),
+    setStarterAnswer: (answer: unknown) => control('starter', answer),
+    setFeedbackAnswer: (answer: unknown) => control('feedback', answer),
+    received: () =>
+      control('received') as Promise<{
+        starter: { uid: string; data: unknown; playlist: unknown } | null;
+        feedback: { uid: string; body: string }[];
+      }>,
+  };
+}
+
+export type TestService = Awaited<ReturnType<typeof startTestService>>;

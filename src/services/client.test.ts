@@ -1,0 +1,293 @@
+/**
+ * @jest-environment ./jest/nodeWithFetch.js
+ */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { startTestService, type TestService } from '../../server/testing';
+import { addTracksToPlaylist, getPlaylistData, insertNewPlaylist, insertNewTrack } from '../db/operations';
+import { openTestLibrary } from '../db/testing';
+import type { DeviceInfo } from '../platform/device/types';
+import { makeTrack } from '../state/testing';
+import { orderedSounds } from './answers';
+import { createServiceClient, ServiceError } from './client';
+import { getUserData } from './userData';
+
+const DEVICE_ID = 'device 7/é&x';
+
+const device: DeviceInfo = {
+  uniqueId: () => DEVICE_ID,
+  macAddress: async () => null,
+  ipAddress: async () => '192.0.2.10',
+  country: () => 'IR',
+  locale: () => 'fa-IR',
+  timeZone: () => 'Asia/Tehran',
+  deviceName: () => 'Pixel 8',
+  osName: () => 'Android',
+  versionName: () => '1.0.0',
+};
+
+let service: TestService;
+let client: ReturnType<typeof createServiceClient>;
+
+beforeAll(async () => {
+  service = await startTestService({ fetch: nodeFetch });
+  client = createServiceClient({ baseUrl: service.url, deviceId: DEVICE_ID, fetch: nodeFetch });
+}, 120_000);
+
+afterAll(() => service.close());
+
+describe('endpoint table', () => {
+  it('puts the device id, URL-encoded, into every address', () => {
+    expect(Object.values(client.endpoints)).toHaveLength(6);
+    for (const address of Object.values(client.endpoints)) {
+      expect(address.startsWith(service.url + '/nuvrel-v2/')).toBe(true);
+      expect(address.endsWith('?uid=device%207%2F%C3%A9%26x')).toBe(true);
+    }
+    expect(client.endpoints.TEXT_SEARCH_URL).toBe(
+      `${service.url}/nuvrel-v2/voice/finder?uid=device%207%2F%C3%A9%26x`,
+    );
+  });
+});
+
+describe('round trips with the reference service', () => {
+  it('reads the version answer over GET', async () => {
+    await service.setVersionAnswer({
+      android: { url: 'https://example.test/app.apk', force: true, version: 210 },
+    });
+    expect(await client.fetchLatestVersion()).toEqual({
+      android: { url: 'https://example.test/app.apk', force: true, version: 210 },
+    });
+    await service.setVersionAnswer({ ios: {} });
+    expect(await client.fetchLatestVersion()).toBeNull();
+  });
+
+  it('posts the start-up report built from the device and the library, and the service gets exactly that', async () => {
+    await openTestLibrary();
+    await insertNewTrack(makeTrack({ id: 11 }));
+    await insertNewTrack(makeTrack({ id: 4 }));
+    const playlist = await insertNewPlaylist('سفر');
+    await addTracksToPlaylist(playlist.id, [4, 11]);
+
+    const record = await getUserData(
+      { language: 'Farsi', bannerAdClickCount: 0, interstitialAdClickCount: 3 },
+      device,
+    );
+    expect(Object.keys(record)).toEqual([
+      'uid',
+      'macAddress',
+      'IPAddress',
+      'deviceCountry',
+      'deviceLocale',
+      'timeZone',
+      'deviceName',
+      'os',
+      'language',
+      'bannerAdClickCount',
+      'interstitialAdClickCount',
+    ]);
+    const library = await getPlaylistData();
+    await service.setStarterAnswer({ ads: false, popup: false });
+    expect(await client.postUserInfo(record, library)).toEqual({ ads: false, popup: false });
+
+    const { starter } = await service.received();
+    expect(starter).toEqual({
+      uid: DEVICE_ID,
+      data: {
+        uid: DEVICE_ID,
+        macAddress: null,
+        IPAddress: '192.0.2.10',
+        deviceCountry: 'IR',
+        deviceLocale: 'fa-IR',
+        timeZone: 'Asia/Tehran',
+        deviceName: 'Pixel 8',
+        os: 'Android',
+        language: 'Farsi',
+        bannerAdClickCount: '0',
+        interstitialAdClickCount: '3',
+      },
+      playlist: { allSongs: [11, 4], playlists: [{ id: playlist.id, name: 'سفر', tracks: [4, 11] }] },
+    });
+  });
+
+  it.each([
+    [
+      'a notice',
+      {
+        type: 'notice',
+        image: { type: 'url', url: 'https://x/p.jpg' },
+        title: { Farsi: 'ت', English: 'T' },
+        message: { Farsi: 'پ', English: 'M' },
+        button: false,
+      },
+      true,
+    ],
+    [
+      'a feedback request without picture or button',
+      { type: 'feedback', title: { Farsi: 'ت', English: 'T' }, message: { Farsi: 'پ', English: 'M' } },
+      true,
+    ],
+    [
+      'a notice without a picture',
+      {
+        type: 'notice',
+        title: { Farsi: 'ت', English: 'T' },
+        message: { Farsi: 'پ', English: 'M' },
+        button: false,
+      },
+      false,
+    ],
+    [
+      'a popup missing one language',
+      { type: 'feedback', title: { Farsi: 'ت' }, message: { Farsi: 'پ', English: 'M' } },
+      false,
+    ],
+    ['a text where a record belongs', 'surprise', false],
+  ])('takes %s as a popup only when the app can show it', async (_name, popup, shown) => {
+    await service.setStarterAnswer({ ads: 1, popup });
+    const record = await getUserData(
+      { language: 'English', bannerAdClickCount: 0, interstitialAdClickCount: 0 },
+      device,
+    );
+    const answer = await client.postUserInfo(record, { allSongs: [], playlists: [] });
+    expect(answer.ads).toBe(1);
+    expect(answer.popup).toEqual(shown ? popup : false);
+  });
+
+  it('keeps a missing ads switch missing', async () => {
+    await service.setStarterAnswer({ popup: false });
+    const record = await getUserData(
+      { language: null, bannerAdClickCount: 0, interstitialAdClickCount: 0 },
+      device,
+    );
+    const answer = await client.postUserInfo(record, { allSongs: [], playlists: [] });
+    expect(answer).toEqual({ ads: undefined, popup: false });
+  });
+
+  it('sends feedback as typed and reads whether it was stored', async () => {
+    await service.setFeedbackAnswer(null);
+    const text = '  سلام! The app is great 🎵  ';
+    expect(await client.postFeedback(text)).toBe(true);
+    expect((await service.received()).feedback.at(-1)).toEqual({ uid: DEVICE_ID, body: text });
+    await service.setFeedbackAnswer({ post_id: 0 });
+    expect(await client.postFeedback('again')).toBe(false);
+    await service.setFeedbackAnswer(null);
+  });
+
+  it('finds tracks by Farsi text whatever letter forms, joiners and digits were typed', async () => {
+    for (const query of ['كوه', 'کوه', 'کوه و دشت']) {
+      const outcome = await client.makeRequest(query);
+      expect(outcome.kind).toBe('found');
+      if (outcome.kind === 'found') expect(outcome.tracks.map((track) => track.title)).toContain('كوه و دشت');
+    }
+    const joined = await client.makeRequest('شبهای');
+    expect(joined.kind === 'found' && joined.tracks[0].title).toBe('شب‌های تهران');
+    const digits = await client.makeRequest('راه 66');
+    expect(digits.kind === 'found' && digits.tracks.map((track) => track.title)).toContain('راه ۶۶');
+  });
+
+  it('answers a share link with that one track, and an unknown text with not found', async () => {
+    const shared = await client.makeRequest('@1002');
+    expect(shared).toMatchObject({ kind: 'found', tracks: [{ id: 1002, title: 'Morning River' }] });
+    if (shared.kind === 'found') {
+      expect(shared.tracks[0].uri).toBe(`${service.url}/media/audio/1002.mp3`);
+      expect(shared.tracks[0].header_image_url).toBe(`${service.url}/media/covers/1002.jpg`);
+    }
+    expect(await client.makeRequest('zzzz no such song')).toEqual({ kind: 'notFound' });
+  });
+
+  it('keeps the rank order of an answer sent as an object', async () => {
+    const response = await nodeFetch(client.endpoints.TEXT_SEARCH_URL, {
+      method: 'POST',
+      body: formOf('tide'),
+    });
+    const raw = (await response.json()) as { sounds: unknown };
+    const outcome = await client.makeRequest('tide');
+    expect(Array.isArray(raw.sounds)).toBe(false);
+    expect(outcome.kind === 'found' && outcome.tracks.map((track) => track.id)).toEqual(
+      Object.values(raw.sounds as Record<string, { id: number }>).map((track) => track.id),
+    );
+  });
+
+  it('reads the tags with their defaults, and the header image address', async () => {
+    const tags = await client.getTags();
+    expect(tags.length).toBeGreaterThan(3);
+    expect(tags.find((tag) => tag.tag === 'آرش و یاران')).toEqual({
+      tag: 'آرش و یاران',
+      visit: 64,
+      color_back: '#ffcb08',
+      color_text: '#2b2d32',
+    });
+    expect(tags.find((tag) => tag.tag === 'Morning')?.visit).toBe(0);
+    const image = await client.getHeaderImage();
+    const picture = await nodeFetch(image);
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+  });
+});
+
+function formOf(q: string) {
+  const body = new FormData();
+  body.append('q', q);
+  return body;
+}
+
+describe('answers', () => {
+  it.each([
+    [{ 7: 'seven', a: 'a', 3: 'three' }, ['three', 'seven', 'a']],
+    [JSON.parse('{"a": "a", "10": "ten", "2": "two"}'), ['two', 'ten', 'a']],
+    [
+      JSON.parse('{"b": 1, "01": "leading zero", "-1": "signed", "5": "five"}'),
+      ['five', 1, 'leading zero', 'signed'],
+    ],
+    [
+      ['x', 'y'],
+      ['x', 'y'],
+    ],
+    ['not a list', []],
+  ])('orders sounds %j', (sounds, expected) => {
+    expect(orderedSounds(sounds)).toEqual(expected);
+  });
+});
+
+describe('failures', () => {
+  let bare: Server;
+  let bareUrl: string;
+
+  beforeAll(async () => {
+    bare = createServer((request, response) => {
+      if (request.url?.startsWith('/nuvrel-v2/version')) {
+        response.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>maintenance</html>');
+      } else if (request.url?.startsWith('/nuvrel-v2/voice/finder')) {
+        response
+          .writeHead(500, { 'Content-Type': 'application/json' })
+          .end('{"status": 200, "sounds": [{"id": "x"}]}');
+      } else if (request.url?.startsWith('/nuvrel-v2/tagstar')) {
+        response.writeHead(200).end('{"tags": true}');
+      } else {
+        request.socket.destroy();
+      }
+    });
+    await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
+    bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}`;
+  });
+
+  afterAll(() => new Promise<void>((resolve) => bare.close(() => resolve())));
+
+  it('fails on a body that is not JSON and on a dropped connection', async () => {
+    const broken = createServiceClient({ baseUrl: bareUrl, deviceId: 'x', fetch: nodeFetch });
+    await expect(broken.fetchLatestVersion()).rejects.toThrow(ServiceError);
+    await expect(broken.getHeaderImage()).rejects.toThrow(ServiceError);
+    await expect(broken.postFeedback('hello')).rejects.toThrow(ServiceError);
+  });
+
+  it('reads the answer whatever the HTTP status, leaving out records it cannot use', async () => {
+    const odd = createServiceClient({ baseUrl: bareUrl, deviceId: 'x', fetch: nodeFetch });
+    expect(await odd.makeRequest('q')).toEqual({ kind: 'found', tracks: [] });
+    expect(await odd.getTags()).toEqual([]);
+  });
+
+  it('fails when nothing listens at the address', async () => {
+    const nowhere = createServiceClient({ baseUrl: 'http://127.0.0.1:9', deviceId: 'x', fetch: nodeFetch });
+    await expect(nowhere.getTags()).rejects.toThrow(ServiceError);
+  });
+});

@@ -1,0 +1,97 @@
+import type { PlaylistData } from '../db/operations';
+import {
+  feedbackStored,
+  headerImageOf,
+  parseStartupAnswer,
+  parseTags,
+  parseVersionAnswer,
+  searchOutcome,
+  type SearchOutcome,
+  type StartupAnswer,
+  type Tag,
+  type VersionAnswer,
+} from './answers';
+import { type Endpoints, endpointsFor } from './endpoints';
+import type { DeviceRecord } from './userData';
+
+/** A request that failed, an answer that did not arrive, or a body that is not JSON. */
+export class ServiceError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'ServiceError';
+  }
+}
+
+export interface ClientOptions {
+  baseUrl: string;
+  deviceId: string;
+  fetch?: typeof fetch;
+}
+
+function form(fields: [string, string][]): FormData {
+  const body = new FormData();
+  for (const [name, value] of fields) body.append(name, value);
+  return body;
+}
+
+export function createServiceClient({ baseUrl, deviceId, fetch: send = fetch }: ClientOptions) {
+  const endpoints: Endpoints = endpointsFor(baseUrl, deviceId);
+
+  // The HTTP status is not examined: only the answer's own fields decide.
+  async function json(url: string, init?: RequestInit): Promise<unknown> {
+    let response: Response;
+    try {
+      response = await send(url, init);
+    } catch (error) {
+      throw new ServiceError('The request failed', { cause: error });
+    }
+    try {
+      return await response.json();
+    } catch (error) {
+      throw new ServiceError('The answer is not JSON', { cause: error });
+    }
+  }
+
+  const post = (url: string, fields: [string, string][]) => json(url, { method: 'POST', body: form(fields) });
+
+  return {
+    endpoints,
+
+    /** The version answer; null when it has no `android` member. */
+    async fetchLatestVersion(): Promise<VersionAnswer | null> {
+      return parseVersionAnswer(await json(endpoints.VERSION_CHECK_URL));
+    },
+
+    async postUserInfo(device: DeviceRecord, library: PlaylistData): Promise<StartupAnswer> {
+      const answer = parseStartupAnswer(
+        await post(endpoints.USER_INFO_URL, [
+          ['data', JSON.stringify(device)],
+          ['playlist', JSON.stringify(library)],
+        ]),
+      );
+      if (!answer) throw new ServiceError('The start-up answer is not a record');
+      return answer;
+    },
+
+    /** True when the service stored the text. */
+    async postFeedback(text: string): Promise<boolean> {
+      return feedbackStored(await post(endpoints.FEEDBACK_URL, [['body', text]]));
+    },
+
+    async makeRequest(query: string): Promise<SearchOutcome> {
+      return searchOutcome(await post(endpoints.TEXT_SEARCH_URL, [['q', query]]));
+    },
+
+    async getTags(): Promise<Tag[]> {
+      return parseTags(await json(endpoints.TAGS_URL));
+    },
+
+    async getHeaderImage(): Promise<string> {
+      const address = headerImageOf(await json(endpoints.SEARCH_VIEW_IMAGE_URL));
+      if (address === null) throw new ServiceError('The header image answer has no address');
+      return address;
+    },
+  };
+}
+
+export type ServiceClient = ReturnType<typeof createServiceClient>;

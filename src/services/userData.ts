@@ -1,0 +1,37 @@
+import type { DeviceInfo } from '../platform/device/types';
+import type { AppState } from '../state/types';
+
+/** The start-up report's device record; the key order is the one the service reads. */
+export interface DeviceRecord {
+  uid: string;
+  macAddress: string | null;
+  IPAddress: string | null;
+  deviceCountry: string | null;
+  deviceLocale: string | null;
+  timeZone: string | null;
+  deviceName: string | null;
+  os: string | null;
+  language: AppState['language'];
+  bannerAdClickCount: string;
+  interstitialAdClickCount: string;
+}
+
+type Counters = Pick<AppState, 'language' | 'bannerAdClickCount' | 'interstitialAdClickCount'>;
+
+export async function getUserData(state: Counters, device: DeviceInfo): Promise<DeviceRecord> {
+  const uid = device.uniqueId();
+  const [macAddress, IPAddress] = await Promise.all([device.macAddress(), device.ipAddress()]);
+  return {
+    uid,
+    macAddress,
+    IPAddress,
+    deviceCountry: device.country(),
+    deviceLocale: device.locale(),
+    timeZone: device.timeZone(),
+    deviceName: device.deviceName(),
+    os: device.osName(),
+    language: state.language,
+    bannerAdClickCount: String(state.bannerAdClickCount),
+    interstitialAdClickCount: String(state.interstitialAdClickCount),
+  };
+}
