@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { DIST, exportWebBuild, webBuildIsStale } from '../scripts/webBuild';
-import { startWebServer } from '../scripts/webServer';
+import { startTestService } from '../server/testing';
+import { DIST } from '../scripts/webBuild';
 
 const RUNS = 9;
 
@@ -49,14 +49,13 @@ async function coldStart(browser: Browser, url: string, storedLanguage: boolean)
 }
 
 export async function run(): Promise<void> {
-  if (webBuildIsStale()) exportWebBuild();
+  const server = await startTestService({ app: true });
   const jsDir = join(DIST, '_expo', 'static', 'js', 'web');
   const bundles = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
   const raw = bundles.reduce((sum, name) => sum + readFileSync(join(jsDir, name)).length, 0);
   const gzip = bundles.reduce((sum, name) => sum + gzipSync(readFileSync(join(jsDir, name))).length, 0);
   console.log(`web bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gzip / 1024).toFixed(0)} KiB gzip`);
 
-  const server = await startWebServer(DIST, 0);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     for (const storedLanguage of [false, true]) {

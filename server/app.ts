@@ -96,7 +96,9 @@ export interface ServiceOptions {
 
 export async function buildService({ catalogue, webRoot, state = initialState() }: ServiceOptions) {
   const app = Fastify({ bodyLimit: BODY_LIMIT });
-  await app.register(multipart, { limits: { fields: 8, fieldSize: FIELD_LIMIT, files: 0, parts: 8 } });
+  await app.register(multipart, {
+    limits: { fields: 8, fieldSize: FIELD_LIMIT, files: 1, fileSize: FIELD_LIMIT, parts: 8 },
+  });
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
     const status =

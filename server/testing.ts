@@ -22,6 +22,8 @@ function started(child: ChildProcess): Promise<string> {
 interface TestServiceOptions {
   dataDir?: string;
   webRoot?: string;
+  /** Run the app as `npm start` does (the service with the web build, exported when stale) instead of the service alone. */
+  app?: boolean;
   /** The fetch that reaches the network (tests under the Expo preset pass Node's own). */
   fetch?: typeof fetch;
 }
@@ -31,8 +33,10 @@ export async function startTestService({
   dataDir = SHARED_CATALOGUE,
   webRoot,
   fetch: send = fetch,
+  app = false,
 }: TestServiceOptions = {}) {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'cli.ts')], {
+  const entry = app ? join(__dirname, '..', 'scripts', 'start.ts') : join(__dirname, 'cli.ts');
+  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     env: { ...process.env, PORT: '0', DATA_DIR: dataDir, WEB_ROOT: webRoot ?? '' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -1,0 +1,215 @@
+/**
+ * @jest-environment ./jest/nodeWithFetch.js
+ */
+import { readFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { fold } from './catalogue/fold';
+import { SEED_TRACKS } from './catalogue/seed';
+import { startTestService, type TestService } from './testing';
+
+const MEDIA = join(tmpdir(), 'nuvrel-test-catalogue', 'media');
+let service: TestService;
+const WEB = join(__dirname, 'testdata', 'web');
+
+beforeAll(async () => {
+  service = await startTestService({ fetch: nodeFetch, webRoot: WEB });
+}, 120_000);
+
+afterAll(() => service.close());
+
+const api = (path: string) => `${service.url}/nuvrel-v2/${path}?uid=test`;
+
+function form(fields: Record<string, string>) {
+  const body = new FormData();
+  for (const [name, value] of Object.entries(fields)) body.append(name, value);
+  return body;
+}
+
+/** A request with the path exactly as written, which fetch would have normalised. */
+function rawGet(path: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(service.url);
+  return new Promise((resolve, reject) => {
+    httpRequest({ hostname, port, path }, (response) => {
+      let body = '';
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('catalogue', () => {
+  it('seeds at least 40 tracks with the awkward cases the app must handle', async () => {
+    expect(SEED_TRACKS.length).toBeGreaterThanOrEqual(40);
+    const search = async (q: string) =>
+      (await (await nodeFetch(api('voice/finder'), { method: 'POST', body: form({ q }) })).json()) as {
+        status: number;
+        sounds: Record<string, Record<string, unknown>> | Record<string, unknown>[];
+      };
+    const sounds = async (q: string) => Object.values((await search(q)).sounds);
+    const [withoutLyric] = await sounds('@1006');
+    expect(withoutLyric.title).toBe('Paper Boats');
+    expect('lyric' in withoutLyric).toBe(false);
+    expect((await sounds('@1005'))[0].lyric).toBe('');
+    expect((await sounds('@1007'))[0].title).toMatch(/[/:*?"<>|]/);
+    expect(await search('@99999')).toEqual({ status: 404 });
+  });
+
+  it.each([
+    ['Arabic yeh and kaf', 'كوه', 'کوه'],
+    ['teh marbuta', 'ة', 'ه'],
+    ['zero-width non-joiner', 'شب‌های', 'شبهای'],
+    ['diacritics and tatweel', 'بَـــاران', 'باران'],
+    ['Persian and Arabic digits', '۶۶ ٦٦', '66 66'],
+    ['Latin capitals', 'Nora VALE', 'nora vale'],
+  ])('folds %s', (_name, typed, folded) => {
+    expect(fold(typed)).toBe(fold(folded));
+    expect(fold(typed)).toBe(folded);
+  });
+});
+
+describe('media', () => {
+  it('serves audio as audio/mpeg with its length, byte ranges and CORS', async () => {
+    const file = readFileSync(join(MEDIA, 'audio', '1001.mp3'));
+    const whole = await nodeFetch(`${service.url}/media/audio/1001.mp3`);
+    expect(whole.headers.get('content-type')).toBe('audio/mpeg');
+    expect(Number(whole.headers.get('content-length'))).toBe(file.length);
+    expect(whole.headers.get('access-control-allow-origin')).toBe('*');
+    const bytes = Buffer.from(await whole.arrayBuffer());
+    expect(bytes.equals(file)).toBe(true);
+    // An MPEG audio frame header: eleven set sync bits.
+    expect(bytes[0]).toBe(0xff);
+    expect(bytes[1] & 0xe0).toBe(0xe0);
+
+    const part = await nodeFetch(`${service.url}/media/audio/1001.mp3`, {
+      headers: { Range: 'bytes=100-199' },
+    });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 100-199/${file.length}`);
+    expect(Buffer.from(await part.arrayBuffer()).equals(file.subarray(100, 200))).toBe(true);
+  });
+
+  it('serves covers and the header picture as JPEG with their length', async () => {
+    const { img_src } = (await (await nodeFetch(api('imageheader'))).json()) as { img_src: string };
+    for (const address of [`${service.url}/media/covers/1010.jpg`, img_src]) {
+      const response = await nodeFetch(address);
+      expect(response.headers.get('content-type')).toBe('image/jpeg');
+      const body = Buffer.from(await response.arrayBuffer());
+      expect(Number(response.headers.get('content-length'))).toBe(body.length);
+      expect([body[0], body[1]]).toEqual([0xff, 0xd8]);
+    }
+  });
+});
+
+describe('bad requests get clear JSON answers and leave the service running', () => {
+  it.each([
+    ['a GET without uid', () => nodeFetch(`${service.url}/nuvrel-v2/tagstar`), 400, /uid/],
+    [
+      'a POST without uid',
+      () => nodeFetch(`${service.url}/nuvrel-v2/voice/finder`, { method: 'POST', body: form({ q: 'a' }) }),
+      400,
+      /uid/,
+    ],
+    [
+      'a search without q',
+      () => nodeFetch(api('voice/finder'), { method: 'POST', body: form({ query: 'a' }) }),
+      400,
+      /"q"/,
+    ],
+    [
+      'a report without playlist',
+      () => nodeFetch(api('starter'), { method: 'POST', body: form({ data: '{}' }) }),
+      400,
+      /"playlist"/,
+    ],
+    [
+      'a report whose data is not JSON',
+      () => nodeFetch(api('starter'), { method: 'POST', body: form({ data: '{', playlist: '{}' }) }),
+      400,
+      /not JSON/,
+    ],
+    [
+      'a JSON body instead of a form',
+      () =>
+        nodeFetch(api('comment/submit'), {
+          method: 'POST',
+          body: '{"body":"x"}',
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      400,
+      /multipart/,
+    ],
+    [
+      'a malformed form',
+      () =>
+        nodeFetch(api('comment/submit'), {
+          method: 'POST',
+          body: '--x\r\nnonsense',
+          headers: { 'Content-Type': 'multipart/form-data; boundary=x' },
+        }),
+      400,
+      /malformed/,
+    ],
+    [
+      'a field over the bound',
+      () => nodeFetch(api('comment/submit'), { method: 'POST', body: form({ body: 'x'.repeat(70_000) }) }),
+      413,
+      /over/,
+    ],
+    [
+      'a file in the form',
+      () => {
+        const body = new FormData();
+        body.append('body', new Blob(['data']), 'notes.txt');
+        return nodeFetch(api('comment/submit'), { method: 'POST', body });
+      },
+      400,
+      /text fields/,
+    ],
+    ['an unknown endpoint', () => nodeFetch(api('nothing-here')), 404, /Nothing at/],
+  ])('%s', async (_name, send, status, message) => {
+    const response = await send();
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toMatch(/application\/json/);
+    expect(((await response.json()) as { error: string }).error).toMatch(message);
+    expect((await nodeFetch(api('tagstar'))).status).toBe(200);
+  });
+
+  it.each([
+    '/media/../catalogue.db',
+    '/media/..%2fcatalogue.db',
+    '/media/%2e%2e/%2e%2e/package.json',
+    '/media/audio/..%2f..%2fcatalogue.db',
+    '/../package.json',
+    '/%2e%2e/catalogue.db',
+  ])('never serves a file outside its folders: %s', async (path) => {
+    const { status, body } = await rawGet(path);
+    expect(body).not.toContain('SQLite format');
+    expect(body).not.toContain('"dependencies"');
+    if (status === 200) expect(body).toContain('<div id="root">');
+    else expect(status).toBeGreaterThanOrEqual(400);
+  });
+});
+
+describe('web build', () => {
+  it.each(['/', '/some/deep/link', '/index.html'])(
+    'serves %s as the app with cross-origin isolation',
+    async (path) => {
+      const response = await nodeFetch(service.url + path);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+      expect(response.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+      expect(await response.text()).toContain('<div id="root">');
+    },
+  );
+
+  it('serves its scripts with their type', async () => {
+    const response = await nodeFetch(`${service.url}/app.js`);
+    expect(response.headers.get('content-type')).toMatch(/javascript/);
+    expect(response.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+  });
+});
