@@ -1,4 +1,5 @@
 import { run as db } from './db';
+import { run as service } from './service';
 import { run as startup } from './startup';
 
 async function main() {
@@ -6,6 +7,8 @@ async function main() {
   await startup();
   console.log('\n# db');
   await db();
+  console.log('\n# service');
+  await service();
 }
 
 main().catch((error: unknown) => {
