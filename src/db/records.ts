@@ -50,22 +50,16 @@ function isoDate(ms: number | null): string | null {
   return ms === null ? null : new Date(ms).toISOString();
 }
 
+// Rows hold exactly the columns of TRACK_COLUMNS, so spreading one keeps the fields and their order.
+
 /**
  * What a JSON round trip of `trackFromRow(row)` gives, without building the
  * record first; the plain-copy tests hold the two to the same answer.
  */
 export function plainTrackFromRow(row: TrackRow): Plain<Track> {
   return {
-    id: row.id,
-    title: row.title,
-    artists: row.artists,
-    header_image_url: row.header_image_url,
-    uri: row.uri,
-    release_date: row.release_date,
-    pathToFile: row.pathToFile,
-    lyric: row.lyric,
+    ...row,
     isDownloaded: row.isDownloaded === 1,
-    playCount: row.playCount,
     createDate: isoDate(row.createDate)!,
     lastPlayDate: isoDate(row.lastPlayDate),
   };
@@ -73,16 +67,8 @@ export function plainTrackFromRow(row: TrackRow): Plain<Track> {
 
 export function trackFromRow(row: TrackRow): Track {
   return {
-    id: row.id,
-    title: row.title,
-    artists: row.artists,
-    header_image_url: row.header_image_url,
-    uri: row.uri,
-    release_date: row.release_date,
-    pathToFile: row.pathToFile,
-    lyric: row.lyric,
+    ...row,
     isDownloaded: row.isDownloaded === 1,
-    playCount: row.playCount,
     createDate: new Date(row.createDate),
     lastPlayDate: row.lastPlayDate === null ? null : new Date(row.lastPlayDate),
   };
