@@ -28,20 +28,12 @@ export interface Favorite {
   id: number;
 }
 
-export interface TrackRow {
-  id: number;
-  title: string;
-  artists: string | null;
-  header_image_url: string;
-  uri: string;
-  release_date: string | null;
-  pathToFile: string | null;
-  lyric: string | null;
+/** A stored track as SQLite gives it: the flag as 0 or 1, dates as milliseconds. */
+export type TrackRow = Omit<Track, 'isDownloaded' | 'createDate' | 'lastPlayDate'> & {
   isDownloaded: number;
-  playCount: number;
   createDate: number;
   lastPlayDate: number | null;
-}
+};
 
 export const TRACK_COLUMNS =
   'id, title, artists, header_image_url, uri, release_date, pathToFile, lyric, isDownloaded, playCount, createDate, lastPlayDate';
