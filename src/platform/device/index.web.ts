@@ -5,16 +5,26 @@ import type { DeviceInfo } from './types';
 
 const ID_KEY = 'nuvrel.uid';
 
+/** A random (version 4) UUID; `crypto.randomUUID` is missing on pages served over plain http. */
+function randomId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
 /** Generated once per browser profile and kept, so it stays the same across restarts. */
 function storedId(): string {
   try {
     const known = window.localStorage.getItem(ID_KEY);
     if (known) return known;
-    const made = crypto.randomUUID();
+    const made = randomId();
     window.localStorage.setItem(ID_KEY, made);
     return made;
   } catch {
-    return crypto.randomUUID();
+    // Storage refused (private mode, say): an id for this run only.
+    return randomId();
   }
 }
 

@@ -1,0 +1,22 @@
+/**
+ * @jest-environment jsdom
+ */
+import { deviceInfo as firstRun } from './index.web';
+
+describe('web device id', () => {
+  it('is generated once and read back after a restart', () => {
+    const id = firstRun.uniqueId();
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(firstRun.uniqueId()).toBe(id);
+    jest.isolateModules(() => {
+      const { deviceInfo: afterRestart } = jest.requireActual<typeof import('./index.web')>('./index.web');
+      expect(afterRestart.uniqueId()).toBe(id);
+    });
+    expect(window.localStorage.getItem('nuvrel.uid')).toBe(id);
+  });
+
+  it('reports no hardware or network address, which a page cannot know', async () => {
+    await expect(firstRun.macAddress()).resolves.toBeNull();
+    await expect(firstRun.ipAddress()).resolves.toBeNull();
+  });
+});
