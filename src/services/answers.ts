@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { type TrackRecord, TrackRecordSchema } from '../state/trackRecord';
+import { readableTracks, type TrackRecord } from '../state/trackRecord';
 
 const Bilingual = z.object({ Farsi: z.string(), English: z.string() });
 
@@ -59,9 +59,10 @@ export interface StartupAnswer {
   popup: Popup | false;
 }
 
-/** An answer that is no record counts as a failure (null); a popup the app cannot show is ignored. */
-export function parseStartupAnswer(body: unknown): StartupAnswer | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+/** An answer that is no record has no `ads` (ads off) and no popup; a popup the app cannot show is ignored. */
+export function parseStartupAnswer(body: unknown): StartupAnswer {
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return { ads: undefined, popup: false };
   const { ads, popup } = body as Record<string, unknown>;
   const parsed = PopupSchema.safeParse(popup);
   return { ads, popup: parsed.success ? parsed.data : false };
@@ -96,17 +97,13 @@ export function orderedSounds(sounds: unknown): unknown[] {
   return [...numbered, ...others].map((name) => record[name]);
 }
 
-/** Status 200 gives the tracks (records the app cannot use are left out), 404 none; anything else failed. */
+/** Status 200 gives the tracks (members that are no record or have no usable id are left out), 404 none; anything else failed. */
 export function searchOutcome(body: unknown): SearchOutcome {
   if (typeof body !== 'object' || body === null) return { kind: 'failed' };
   const { status, sounds } = body as Record<string, unknown>;
   if (status === 404) return { kind: 'notFound' };
   if (status !== 200) return { kind: 'failed' };
-  const tracks = orderedSounds(sounds).flatMap((sound) => {
-    const parsed = TrackRecordSchema.safeParse(sound);
-    return parsed.success ? [parsed.data] : [];
-  });
-  return { kind: 'found', tracks };
+  return { kind: 'found', tracks: readableTracks(orderedSounds(sounds)) };
 }
 
 // ---- tags and header image
@@ -118,23 +115,30 @@ export interface Tag {
   color_text: string;
 }
 
+/** A colour text, or the default when it is absent, empty or not a text. */
+const colour = (fallback: string) => z.string().min(1).catch(fallback).default(fallback);
+
 const TagSchema = z.object({
   tag: z.string(),
   visit: z.number().catch(0).default(0),
-  color_back: z.string().catch('#ffcb08').default('#ffcb08'),
-  color_text: z.string().catch('#2b2d32').default('#2b2d32'),
+  color_back: colour('#ffcb08'),
+  color_text: colour('#2b2d32'),
 });
 
-/** The tags in their order; an answer that is no list gives none, and a record without a text is left out. */
-export function parseTags(body: unknown): Tag[] {
-  if (!Array.isArray(body)) return [];
+/**
+ * The tags in their order, a record without a text left out; an answer that
+ * is no list (`false`, say) is null, so the screen keeps what it had.
+ */
+export function parseTags(body: unknown): Tag[] | null {
+  if (!Array.isArray(body)) return null;
   return body.flatMap((entry) => {
     const parsed = TagSchema.safeParse(entry);
     return parsed.success ? [parsed.data] : [];
   });
 }
 
+/** The picture's address; null when the answer names none (no picture is shown). */
 export function headerImageOf(body: unknown): string | null {
-  const parsed = z.object({ img_src: z.string() }).safeParse(body);
+  const parsed = z.object({ img_src: z.string().min(1) }).safeParse(body);
   return parsed.success ? parsed.data.img_src : null;
 }

@@ -220,7 +220,7 @@ describe('round trips with the reference service', () => {
     });
     expect(tags.find((tag) => tag.tag === 'Morning')?.visit).toBe(0);
     const image = await client.getHeaderImage();
-    const picture = await nodeFetch(image);
+    const picture = await nodeFetch(image!);
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
   });
 });
@@ -283,7 +283,11 @@ describe('failures', () => {
   it('reads the answer whatever the HTTP status, leaving out records it cannot use', async () => {
     const odd = createServiceClient({ baseUrl: bareUrl, deviceId: 'x', fetch: nodeFetch });
     expect(await odd.makeRequest('q')).toEqual({ kind: 'found', tracks: [] });
-    expect(await odd.getTags()).toEqual([]);
+  });
+
+  it('fails on a tag answer that is no list, so the screen keeps its tags', async () => {
+    const odd = createServiceClient({ baseUrl: bareUrl, deviceId: 'x', fetch: nodeFetch });
+    await expect(odd.getTags()).rejects.toThrow(ServiceError);
   });
 
   it('fails when nothing listens at the address', async () => {

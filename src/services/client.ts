@@ -63,14 +63,12 @@ export function createServiceClient({ baseUrl, deviceId, fetch: send = fetch }: 
     },
 
     async postUserInfo(device: DeviceRecord, library: PlaylistData): Promise<StartupAnswer> {
-      const answer = parseStartupAnswer(
+      return parseStartupAnswer(
         await post(endpoints.USER_INFO_URL, [
           ['data', JSON.stringify(device)],
           ['playlist', JSON.stringify(library)],
         ]),
       );
-      if (!answer) throw new ServiceError('The start-up answer is not a record');
-      return answer;
     },
 
     /** True when the service stored the text. */
@@ -82,14 +80,16 @@ export function createServiceClient({ baseUrl, deviceId, fetch: send = fetch }: 
       return searchOutcome(await post(endpoints.TEXT_SEARCH_URL, [['q', query]]));
     },
 
+    /** Fails on an answer that is no list, so that the screen keeps the tags it had. */
     async getTags(): Promise<Tag[]> {
-      return parseTags(await json(endpoints.TAGS_URL));
+      const tags = parseTags(await json(endpoints.TAGS_URL));
+      if (tags === null) throw new ServiceError('The tag answer is not a list');
+      return tags;
     },
 
-    async getHeaderImage(): Promise<string> {
-      const address = headerImageOf(await json(endpoints.SEARCH_VIEW_IMAGE_URL));
-      if (address === null) throw new ServiceError('The header image answer has no address');
-      return address;
+    /** The picture's address, or null when the answer names none. */
+    async getHeaderImage(): Promise<string | null> {
+      return headerImageOf(await json(endpoints.SEARCH_VIEW_IMAGE_URL));
     },
   };
 }

@@ -6,6 +6,7 @@ import type { PersistConfig } from 'redux-persist';
 import { PERSIST_KEY, PERSISTED_KEYS, type KeyValueStorage, recordStorage } from './persistence';
 import type { RandomSource } from './queue';
 import { createReducer } from './reducer';
+import type { AppAction } from './actions';
 import type { AppState } from './types';
 
 export interface StoreOptions {
@@ -13,8 +14,8 @@ export interface StoreOptions {
   random?: RandomSource;
   /** Called when the stored record could not be written; the app goes on regardless. */
   onWriteFail?: (error: Error) => void;
-  /** How long the restore may wait for the storage before the app starts from the initial values. */
-  restoreTimeoutMs?: number;
+  /** Pauses before each new try of a failing read of the stored record. */
+  readRetryDelaysMs?: readonly number[];
 }
 
 function reportWriteFail(error: Error): void {
@@ -25,24 +26,24 @@ export function createAppStore({
   storage = AsyncStorage,
   random = Math.random,
   onWriteFail = reportWriteFail,
-  restoreTimeoutMs = 5000,
+  readRetryDelaysMs = [100, 500, 2000],
 }: StoreOptions = {}) {
   // The adapter serializes whole records itself, so redux-persist must pass them through.
   const config = {
     key: PERSIST_KEY,
     // Stored under the bare key, without redux-persist's "persist:" prefix.
     keyPrefix: '',
-    storage: recordStorage(storage, restoreTimeoutMs),
+    storage: recordStorage(storage, readRetryDelaysMs),
     whitelist: [...PERSISTED_KEYS],
     serialize: false,
     deserialize: false,
     writeFailHandler: onWriteFail,
-    // The adapter bounds the restore itself and clears its timer once the storage answers.
+    // A slow storage is waited for: taking it for a first run would lose the user's choices.
     timeout: 0,
   } as PersistConfig<AppState>;
 
   const store = configureStore({
-    reducer: persistReducer(config, createReducer(random)),
+    reducer: persistReducer<AppState, AppAction | { type: string }>(config, createReducer(random)),
     // Thunks only: actions are neither logged nor checked.
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }),

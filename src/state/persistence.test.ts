@@ -141,16 +141,63 @@ describe('persistence under "root"', () => {
     });
   });
 
-  it('starts from the initial values when the storage cannot be read', async () => {
-    const storage = { ...AsyncStorage, getItem: () => Promise.reject(new Error('disk gone')) };
-    const { store } = await restoredStore({ storage });
-    expect(store.getState()).toMatchObject({ language: null, showAds: true });
+  const saved = JSON.stringify({
+    nowPlaying: null,
+    playQueue: [],
+    language: 'Farsi',
+    darkMode: true,
+    bannerAdClickCount: 5,
+    interstitialAdClickCount: 2,
+    showAds: true,
   });
 
-  it('gives up on a storage that never answers and starts from the initial values', async () => {
-    const storage = { ...AsyncStorage, getItem: () => new Promise<string | null>(() => {}) };
-    const { store } = await restoredStore({ storage, restoreTimeoutMs: 20 });
-    expect(store.getState()).toMatchObject({ language: null, showAds: true, playQueue: [] });
+  it('waits for a slow storage and restores what it holds', async () => {
+    await AsyncStorage.setItem('root', saved);
+    const slow = {
+      ...AsyncStorage,
+      getItem: (key: string) =>
+        new Promise<string | null>((resolve) => setTimeout(() => resolve(AsyncStorage.getItem(key)), 6000)),
+    };
+    jest.useFakeTimers();
+    const restoring = restoredStore({ storage: slow });
+    await jest.advanceTimersByTimeAsync(6000);
+    jest.useRealTimers();
+    const { store } = await restoring;
+    expect(store.getState()).toMatchObject({ language: 'Farsi', darkMode: true, bannerAdClickCount: 5 });
+  });
+
+  it('tries a failing read again and restores what it holds', async () => {
+    await AsyncStorage.setItem('root', saved);
+    let failures = 1;
+    const flaky = {
+      ...AsyncStorage,
+      getItem: (key: string) =>
+        failures-- > 0 ? Promise.reject(new Error('busy')) : AsyncStorage.getItem(key),
+    };
+    const { store } = await restoredStore({ storage: flaky, readRetryDelaysMs: [1] });
+    expect(store.getState()).toMatchObject({ language: 'Farsi', interstitialAdClickCount: 2 });
+  });
+
+  it('never writes over a record that could not be read', async () => {
+    await AsyncStorage.setItem('root', saved);
+    const unreadable = { ...AsyncStorage, getItem: () => Promise.reject(new Error('disk gone')) };
+    const { store, persistor } = await restoredStore({ storage: unreadable, readRetryDelaysMs: [1, 1] });
+    expect(store.getState()).toMatchObject({ language: null, showAds: true });
+    store.dispatch(A.setLanguage('English'));
+    store.dispatch(A.bannerAdClick());
+    await persistor.flush();
+    expect(store.getState().language).toBe('English');
+    expect(await AsyncStorage.getItem('root')).toBe(saved);
+  });
+
+  it('passes over an unreadable queue entry and keeps the rest of the queue', async () => {
+    await AsyncStorage.setItem(
+      'root',
+      JSON.stringify({ ...JSON.parse(saved), playQueue: [queue[0], { title: 'no id' }, 'junk', queue[1]] }),
+    );
+    const { store } = await restoredStore();
+    expect(store.getState().playQueue.map((track) => track.id)).toEqual([1, 2]);
+    expect(store.getState().playQueue[1]).toMatchObject({ lyric: 'la la' });
   });
 
   it('reports a failed write and keeps working', async () => {

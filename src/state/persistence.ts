@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { English, Farsi } from '../ui/language';
-import { TrackRecordSchema } from './trackRecord';
+import { readableTracks, TrackRecordSchema } from './trackRecord';
 import type { AppState } from './types';
 
 export const PERSIST_KEY = 'root';
@@ -23,7 +23,8 @@ const count = z.number().int().nonnegative();
 
 const PERSISTED_SCHEMAS: { [K in PersistedKey]: z.ZodType<AppState[K]> } = {
   nowPlaying: TrackRecordSchema.nullable(),
-  playQueue: z.array(TrackRecordSchema),
+  // One unreadable entry is passed over; the rest of the queue comes back.
+  playQueue: z.array(z.unknown()).transform(readableTracks),
   language: z.enum([Farsi, English]).nullable(),
   darkMode: z.boolean(),
   bannerAdClickCount: count,
@@ -70,39 +71,36 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
 }
 
-/** The stored text, or null when the storage has not answered within `timeoutMs` (0: no limit). */
-function readWithin(storage: KeyValueStorage, key: string, timeoutMs: number): Promise<string | null> {
-  if (timeoutMs <= 0) return storage.getItem(key);
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(null), timeoutMs);
-    storage.getItem(key).then(
-      (text) => {
-        clearTimeout(timer);
-        resolve(text);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * The storage that redux-persist sees: it hands over and receives records,
- * and this adapter owns their encoding, validation and the restore's time limit.
+ * and this adapter owns their encoding and validation. A slow read is waited
+ * for; a failing read is tried again after each delay. When the record still
+ * cannot be read, the app starts from the initial values and never writes
+ * over it, so whatever it holds is there on the next start.
  */
-export function recordStorage(storage: KeyValueStorage, restoreTimeoutMs: number) {
+export function recordStorage(storage: KeyValueStorage, retryDelaysMs: readonly number[]) {
+  let writable = true;
   return {
     async getItem(key: string): Promise<Partial<PersistedState> | null> {
-      const text = await readWithin(storage, key, restoreTimeoutMs);
-      return text === null ? null : parseStoredRecord(text);
+      for (let attempt = 0; ; attempt += 1) {
+        try {
+          const text = await storage.getItem(key);
+          return text === null ? null : parseStoredRecord(text);
+        } catch {
+          if (attempt >= retryDelaysMs.length) break;
+          await wait(retryDelaysMs[attempt]);
+        }
+      }
+      writable = false;
+      return null;
     },
-    setItem(key: string, staged: Partial<Record<string, unknown>>): Promise<void> {
-      return storage.setItem(key, storedRecordText(staged));
+    async setItem(key: string, staged: Partial<Record<string, unknown>>): Promise<void> {
+      if (writable) await storage.setItem(key, storedRecordText(staged));
     },
-    removeItem(key: string): Promise<void> {
-      return storage.removeItem(key);
+    async removeItem(key: string): Promise<void> {
+      if (writable) await storage.removeItem(key);
     },
   };
 }

@@ -1,7 +1,9 @@
 import type { TrackRecord } from './trackRecord';
 
-/** A plain track record for tests; fields not given get plain defaults. */
-export function makeTrack(fields: Partial<TrackRecord> & { id: number }): TrackRecord {
+type CompleteTrack = TrackRecord & { uri: string; header_image_url: string };
+
+/** A plain track record for tests, with both addresses; fields not given get plain defaults. */
+export function makeTrack(fields: Partial<CompleteTrack> & { id: number }): CompleteTrack {
   return {
     title: `Track ${fields.id}`,
     artists: null,
