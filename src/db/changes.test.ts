@@ -62,7 +62,6 @@ describe('live results', () => {
     await db.insertNewTrack(makeTrack({ id: 2, title: 'A' }));
     await db.updateTrack(1, '/files/playlist/B.mp3');
     await db.deleteTrack(2);
-    await all.settled();
     expect(reports).toEqual([
       { insertions: [0], deletions: [], modifications: [] },
       { insertions: [], deletions: [], modifications: [1] },
@@ -80,18 +79,49 @@ describe('live results', () => {
     expect(live.items).toEqual([{ id: created.id, name: 'Mine', tracks: [] }]);
 
     await db.insertNewTrack(makeTrack({ id: 1 }));
-    await live.settled();
     expect(listener).not.toHaveBeenCalled();
 
     await db.addTracksToPlaylist(created.id, [1]);
     await db.deletePlaylist(created.id);
-    await live.settled();
     expect(listener.mock.calls.map(([, changes]) => changes)).toEqual([
       { insertions: [], deletions: [], modifications: [0] },
       { insertions: [], deletions: [0], modifications: [] },
     ]);
     expect(live.items).toEqual([]);
     live.close();
+  });
+
+  it('already hold the committed state when the change listeners run', async () => {
+    await db.insertNewTrack(makeTrack({ id: 1, title: 'A' }));
+    await db.insertNewTrack(makeTrack({ id: 2, title: 'B' }));
+    const all = await db.database.allTracksByTitle();
+    const seen: number[][] = [];
+    db.database.addChangeListener(() => seen.push(all.items.map((track) => track.id)));
+    await db.deleteTrack(1);
+    expect(seen).toEqual([[2]]);
+    all.close();
+  });
+
+  it('stop following the library once closed', async () => {
+    const all = await db.database.allTracksByTitle();
+    all.close();
+    await db.insertNewTrack(makeTrack({ id: 1 }));
+    expect(all.items).toEqual([]);
+  });
+
+  it('have one-shot counterparts that hold no subscription', async () => {
+    await db.insertNewTrack(makeTrack({ id: 1, title: 'B' }));
+    await db.insertNewTrack(makeTrack({ id: 2, title: 'A' }));
+    const playlist = await db.insertNewPlaylist('Mine');
+    await db.addTracksToPlaylist(playlist.id, [1, 2]);
+    expect((await db.database.once.allTracks()).map((track) => track.id)).toEqual([2, 1]);
+    expect((await db.database.once.allTracksByDate()).map((track) => track.id)).toEqual([2, 1]);
+    expect(await db.database.once.allPlaylists()).toEqual([
+      { id: playlist.id, name: 'Mine', tracks: [1, 2] },
+    ]);
+    const listed = await db.database.once.playlistTracks(playlist.id);
+    await db.deleteTrack(2);
+    expect(listed.map((track) => track.id)).toEqual([2, 1]);
   });
 
   it('read one track by id, or nothing', async () => {

@@ -1,7 +1,7 @@
 import { addChangeListener, library } from './library';
 import { LiveResult } from './liveResult';
-import { playlistsWhere, read, tracksWhere } from './access';
-import { queryAllTracks } from './operations';
+import { read, tracksWhere } from './access';
+import { queryAllTracks, selections } from './operations';
 import type { Playlist, Track } from './records';
 
 /**
@@ -9,7 +9,10 @@ import type { Playlist, Track } from './records';
  * first use and never closed.
  */
 export const database = {
-  /** Called after every committed write transaction, whichever operation made it. */
+  /**
+   * Called after every committed write transaction, whichever operation made
+   * it; every open live result already holds the committed state then.
+   */
   addChangeListener,
   /** Opens the library now rather than at the first operation. */
   async open(): Promise<void> {
@@ -23,6 +26,16 @@ export const database = {
   allTracksByTitle: queryAllTracks,
   /** The playlist of this id (none when it is not stored), with its own change reports. */
   playlist(id: number): Promise<LiveResult<Playlist>> {
-    return LiveResult.open(() => read((db) => playlistsWhere(db, 'WHERE id = ?', [id])));
+    return LiveResult.open(selections.playlist(id));
+  },
+  /**
+   * The same selections read once, as fixed lists: for screens that re-read
+   * on every change notification and would otherwise pile up live results.
+   */
+  once: {
+    allTracks: (): Promise<Track[]> => read(selections.allTracks),
+    allTracksByDate: (): Promise<Track[]> => read(selections.allTracksByDate),
+    allPlaylists: (): Promise<Playlist[]> => read(selections.allPlaylists),
+    playlistTracks: (playlistId: number): Promise<Track[]> => read(selections.playlistTracks(playlistId)),
   },
 };

@@ -10,9 +10,21 @@ export interface SqlDriver {
   run(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number }>;
   all<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   get<T>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined>;
+  close(): Promise<void>;
 }
 
-export type OpenDriver = () => Promise<SqlDriver>;
+/** How the library file is opened on a platform. */
+export interface DriverSource {
+  /** The file for reading and writing, created when missing. */
+  open(): Promise<SqlDriver>;
+  /**
+   * The existing file on a connection that cannot write to it, not even the
+   * checkpoint SQLite makes on close, so that a file the app refuses keeps
+   * every byte. Null when there is no file yet, or when the platform's SQLite
+   * offers no such connection.
+   */
+  openReadOnly(): Promise<SqlDriver | null>;
+}
 
 /** The file's base name in the app's private files. */
 export const DATABASE_NAME = 'zentooma';

@@ -1,7 +1,7 @@
-import { openExpoDriver } from './expoDriver';
+import { expoDriverSource } from './expoDriver';
 import { setDriver } from './library';
 
-setDriver(openExpoDriver);
+setDriver(expoDriverSource);
 
 export * from './operations';
 export { database } from './database';

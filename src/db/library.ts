@@ -1,10 +1,20 @@
-import type { OpenDriver, SqlDriver } from './driver';
+import type { DriverSource, SqlDriver } from './driver';
 import { LibraryError } from './errors';
-import { prepareSchema } from './schema';
+import { checkedVersion, prepareSchema } from './schema';
 
 type ChangeListener = () => void;
+type Refresher = (db: SqlDriver) => Promise<void>;
 
 const changeListeners = new Set<ChangeListener>();
+const liveResults = new Set<Refresher>();
+
+/** Live results re-read here after each commit, before any change listener runs. */
+export function addLiveResult(refresh: Refresher): () => void {
+  liveResults.add(refresh);
+  return () => {
+    liveResults.delete(refresh);
+  };
+}
 
 export function addChangeListener(listener: ChangeListener): () => void {
   changeListeners.add(listener);
@@ -33,7 +43,17 @@ export class Library {
 
   private constructor(private readonly db: SqlDriver) {}
 
-  static async open(db: SqlDriver): Promise<Library> {
+  static async open(source: DriverSource): Promise<Library> {
+    // Checked first where nothing can write, so a refused file keeps every byte, its -wal included.
+    const probe = await source.openReadOnly();
+    if (probe) {
+      try {
+        await checkedVersion(probe);
+      } finally {
+        await probe.close();
+      }
+    }
+    const db = await source.open();
     await prepareSchema(db, Date.now());
     return new Library(db);
   }
@@ -48,7 +68,10 @@ export class Library {
     return this.inTurn(() => task(this.db));
   }
 
-  /** One write transaction: all of it is stored or none; listeners hear of it after the commit. */
+  /**
+   * One write transaction: all of it is stored or none. After the commit every
+   * open live result is brought up to date, then the change listeners run.
+   */
   write<T>(task: (db: SqlDriver) => Promise<T>): Promise<T> {
     return this.inTurn(async () => {
       await this.db.exec('BEGIN IMMEDIATE');
@@ -60,20 +83,22 @@ export class Library {
         await this.db.exec('ROLLBACK').catch(() => undefined);
         throw error;
       }
+      for (const refresh of [...liveResults]) await refresh(this.db);
       notifyChange();
       return result;
     });
   }
 }
 
-let openDriver: OpenDriver | null = null;
+let driverSource: DriverSource | null = null;
 let opening: Promise<Library> | null = null;
 
 /** Chooses how the library file is opened; the next use opens it. */
-export function setDriver(open: OpenDriver): void {
-  openDriver = open;
+export function setDriver(source: DriverSource): void {
+  driverSource = source;
   opening = null;
   changeListeners.clear();
+  liveResults.clear();
 }
 
 /**
@@ -82,9 +107,8 @@ export function setDriver(open: OpenDriver): void {
  */
 export function library(): Promise<Library> {
   if (!opening) {
-    const open = openDriver;
-    if (!open) return Promise.reject(new LibraryError('No database driver was chosen'));
-    const attempt = open().then((db) => Library.open(db));
+    if (!driverSource) return Promise.reject(new LibraryError('No database driver was chosen'));
+    const attempt = Library.open(driverSource);
     opening = attempt;
     attempt.catch(() => {
       if (opening === attempt) opening = null;

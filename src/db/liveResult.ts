@@ -1,4 +1,5 @@
-import { addChangeListener } from './library';
+import type { SqlDriver } from './driver';
+import { addLiveResult, library } from './library';
 
 export interface ResultChanges {
   /** Positions, in the new list, of records that were not there before. */
@@ -27,33 +28,37 @@ function changesBetween<T extends { id: number }>(before: readonly T[], after: r
 }
 
 /**
- * A query's records that follow the library: after every committed write the
- * query is read again, `items` is replaced by the new list (never edited in
- * place), and the listeners hear what was inserted, deleted and modified.
- * A result that nobody needs any more must be closed.
+ * A query's records that follow the library: after every committed write, and
+ * before the database-wide change listeners run, the query is read again,
+ * `items` is replaced by the new list (never edited in place), and the
+ * listeners hear what was inserted, deleted and modified. A result that
+ * nobody needs any more must be closed.
  */
 export class LiveResult<T extends { id: number }> {
   private listeners = new Set<Listener<T>>();
   private stopWatching: () => void = () => {};
-  private rereads: Promise<void> = Promise.resolve();
 
   private constructor(
-    private readonly query: () => Promise<T[]>,
+    private readonly query: (db: SqlDriver) => Promise<T[]>,
     public items: readonly T[],
   ) {}
 
-  static async open<T extends { id: number }>(query: () => Promise<T[]>): Promise<LiveResult<T>> {
-    const result = new LiveResult(query, await query());
-    result.stopWatching = addChangeListener(() => {
-      result.rereads = result.rereads.then(() => result.reread());
+  static async open<T extends { id: number }>(
+    query: (db: SqlDriver) => Promise<T[]>,
+  ): Promise<LiveResult<T>> {
+    const open = await library();
+    // Read and watched in one turn, so that no write can fall between the two.
+    return open.read(async (db) => {
+      const result = new LiveResult(query, await query(db));
+      result.stopWatching = addLiveResult((current) => result.reread(current));
+      return result;
     });
-    return result;
   }
 
-  private async reread(): Promise<void> {
+  private async reread(db: SqlDriver): Promise<void> {
     let items: T[];
     try {
-      items = await this.query();
+      items = await this.query(db);
     } catch {
       // A failed re-read keeps the last list; the next change tries again.
       return;
@@ -61,12 +66,13 @@ export class LiveResult<T extends { id: number }> {
     const changes = changesBetween(this.items, items);
     this.items = items;
     if (changes.insertions.length + changes.deletions.length + changes.modifications.length === 0) return;
-    for (const listener of [...this.listeners]) listener(items, changes);
-  }
-
-  /** Resolves once every change notified so far is reflected in `items`. */
-  settled(): Promise<void> {
-    return this.rereads;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(items, changes);
+      } catch {
+        // One screen's failing listener must not keep the others from hearing of the change.
+      }
+    }
   }
 
   addListener(listener: Listener<T>): () => void {

@@ -1,10 +1,9 @@
 import Database from 'better-sqlite3';
+import { existsSync } from 'node:fs';
 
-import type { SqlDriver } from './driver';
+import type { DriverSource, SqlDriver } from './driver';
 
-/** A library file opened with better-sqlite3, for Node (tests, benchmarks). */
-export function openNodeDriver(path: string): SqlDriver {
-  const db = new Database(path);
+function driverOf(db: Database.Database): SqlDriver {
   const statements = new Map<string, Database.Statement>();
   const prepared = (sql: string) => {
     let statement = statements.get(sql);
@@ -22,5 +21,22 @@ export function openNodeDriver(path: string): SqlDriver {
     all: async <T>(sql: string, params: readonly unknown[] = []) => prepared(sql).all(...params) as T[],
     get: async <T>(sql: string, params: readonly unknown[] = []) =>
       prepared(sql).get(...params) as T | undefined,
+    close: async () => {
+      db.close();
+    },
+  };
+}
+
+// A file another process holds locked is reported soon rather than waited on.
+const BUSY_TIMEOUT_MS = 1000;
+
+/** A library file opened with better-sqlite3, for Node (tests, benchmarks). */
+export function nodeDriverSource(path: string): DriverSource {
+  return {
+    open: async () => driverOf(new Database(path, { timeout: BUSY_TIMEOUT_MS })),
+    openReadOnly: async () =>
+      existsSync(path)
+        ? driverOf(new Database(path, { readonly: true, fileMustExist: true, timeout: BUSY_TIMEOUT_MS }))
+        : null,
   };
 }

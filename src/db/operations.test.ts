@@ -133,7 +133,6 @@ describe('track queries', () => {
     expect(titles(byTitle.items)).toEqual(['A', 'B', 'C']);
     expect(titles(byDate.items)).toEqual(['C', 'A', 'B']);
     await db.deleteTrack(2);
-    await Promise.all([byTitle.settled(), byDate.settled()]);
     expect(titles(byTitle.items)).toEqual(['A', 'B']);
     expect(titles(byDate.items)).toEqual(['A', 'B']);
     byTitle.close();
@@ -231,10 +230,8 @@ describe('playlists', () => {
     const all = await db.getAllPlaylists();
     expect(all.items.map((playlist) => playlist.name)).toEqual(['A', 'B']);
     await db.editPlaylist(a.id, 'C');
-    await all.settled();
     expect(all.items.map((playlist) => playlist.name)).toEqual(['B', 'C']);
     await db.deletePlaylist(b.id);
-    await all.settled();
     expect(all.items.map((playlist) => playlist.name)).toEqual(['C']);
     expect(await db.allAndFavsCount()).toEqual({ all: '1', favorites: '0' });
     all.close();
@@ -253,7 +250,6 @@ describe('playlists', () => {
     const tracks = await db.queryAllPlaylistTracks(playlist.id);
     expect(titles(tracks.items)).toEqual(['A', 'B']);
     await db.removeTrackFromPlaylist(playlist.id, 1);
-    await tracks.settled();
     expect(titles(tracks.items)).toEqual(['B']);
     tracks.close();
     const empty = await db.queryAllPlaylistTracks((await playlistWith([])).id);

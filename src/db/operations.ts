@@ -10,6 +10,7 @@ import {
   tracksWhere,
   write,
 } from './access';
+import type { SqlDriver } from './driver';
 import { LibraryError } from './errors';
 import { LiveResult } from './liveResult';
 import { type Plain, toPlainObject } from './plain';
@@ -113,12 +114,24 @@ export async function updatePlayHistory(id: number): Promise<void> {
 const BY_TITLE = 'ORDER BY title, seq';
 const BY_DATE = 'ORDER BY createDate DESC, seq';
 
+/** The selections behind the live results, also read once by screens that re-read on every change. */
+export const selections = {
+  allTracks: (db: SqlDriver) => tracksWhere(db, BY_TITLE),
+  allTracksByDate: (db: SqlDriver) => tracksWhere(db, BY_DATE),
+  allPlaylists: (db: SqlDriver) => playlistsWhere(db, 'ORDER BY name, seq'),
+  playlistTracks: (playlistId: number) => (db: SqlDriver) =>
+    tracksWhere(db, `WHERE id IN (SELECT trackId FROM PlaylistTrack WHERE playlistId = ?) ${BY_TITLE}`, [
+      playlistId,
+    ]),
+  playlist: (id: number) => (db: SqlDriver) => playlistsWhere(db, 'WHERE id = ?', [id]),
+};
+
 export function queryAllTracks(): Promise<LiveResult<Track>> {
-  return LiveResult.open(() => read((db) => tracksWhere(db, BY_TITLE)));
+  return LiveResult.open(selections.allTracks);
 }
 
 export function queryAllTracksByDate(): Promise<LiveResult<Track>> {
-  return LiveResult.open(() => read((db) => tracksWhere(db, BY_DATE)));
+  return LiveResult.open(selections.allTracksByDate);
 }
 
 export function queryRecentlyAdded(): Promise<Track[]> {
@@ -171,7 +184,7 @@ export async function insertNewPlaylist(name: string): Promise<Playlist> {
 }
 
 export function getAllPlaylists(): Promise<LiveResult<Playlist>> {
-  return LiveResult.open(() => read((db) => playlistsWhere(db, 'ORDER BY name, seq')));
+  return LiveResult.open(selections.allPlaylists);
 }
 
 export async function deletePlaylist(id: number): Promise<void> {
@@ -192,13 +205,7 @@ export async function editPlaylist(id: number, name: string): Promise<void> {
 
 export async function queryAllPlaylistTracks(playlistId: number): Promise<LiveResult<Track>> {
   await read((db) => requirePlaylist(db, playlistId));
-  return LiveResult.open(() =>
-    read((db) =>
-      tracksWhere(db, `WHERE id IN (SELECT trackId FROM PlaylistTrack WHERE playlistId = ?) ${BY_TITLE}`, [
-        playlistId,
-      ]),
-    ),
-  );
+  return LiveResult.open(selections.playlistTracks(playlistId));
 }
 
 export async function addTracksToPlaylist(playlistId: number, trackIds: readonly number[]): Promise<void> {

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -146,6 +147,45 @@ describe('schema history', () => {
     await expect(openTestLibrary(path)).rejects.toThrow(db.LibraryError);
     await expect(db.allAndFavsCount()).rejects.toThrow(db.LibraryError);
     expect(readFileSync(path).equals(before)).toBe(true);
+  });
+
+  it('refuses a newer file in write-ahead mode and leaves it and its -wal byte for byte', async () => {
+    const path = tempFile();
+    const writer = new Database(path);
+    writer.pragma('journal_mode = WAL');
+    writer.pragma('wal_autocheckpoint = 0');
+    writer.exec(
+      'CREATE TABLE Track (id INTEGER PRIMARY KEY); INSERT INTO Track VALUES (1); PRAGMA user_version = 5;',
+    );
+    // The newest pages stay in the -wal: copy both files as a crashed newer app would leave them.
+    const copy = tempFile();
+    copyFileSync(path, copy);
+    copyFileSync(`${path}-wal`, `${copy}-wal`);
+    writer.close();
+    const before = [readFileSync(copy), readFileSync(`${copy}-wal`)];
+    expect(before[1].length).toBeGreaterThan(0);
+
+    // In a process of its own that then ends, as the app does: SQLite checkpoints on close.
+    const child = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', join(__dirname, 'testdata', 'openAndExit.ts'), copy],
+      {
+        encoding: 'utf8',
+      },
+    );
+    expect(child.stdout).toMatch(/^refused: .*schema version 5/);
+    expect(readFileSync(copy).equals(before[0])).toBe(true);
+    expect(existsSync(`${copy}-wal`) && readFileSync(`${copy}-wal`).equals(before[1])).toBe(true);
+  });
+
+  it('reports a file that another program holds locked as busy', async () => {
+    const path = tempFile();
+    const holder = new Database(path);
+    holder.exec('CREATE TABLE x (y); PRAGMA user_version = 4;');
+    holder.exec('BEGIN EXCLUSIVE; INSERT INTO x VALUES (1);');
+    await expect(openTestLibrary(path)).rejects.toThrow(/busy/);
+    holder.exec('ROLLBACK');
+    holder.close();
   });
 
   it('creates a new file at version 4 in write-ahead mode', async () => {

@@ -106,15 +106,25 @@ PRAGMA user_version = ${SCHEMA_VERSION};
 `;
 }
 
+function isBusy(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return (
+    code === 'SQLITE_BUSY' || (typeof message === 'string' && /database is locked|SQLITE_BUSY/i.test(message))
+  );
+}
+
 /**
- * Brings the file to the current schema. A file that is not a database, or
- * that a newer app version wrote, is refused before anything is written to it.
+ * The file's schema version, read without writing anything. A file that is
+ * not a database, that another program holds locked, or that a newer app
+ * version wrote, is refused.
  */
-export async function prepareSchema(db: SqlDriver, now: number): Promise<void> {
+export async function checkedVersion(db: SqlDriver): Promise<number> {
   let version: number;
   try {
     version = (await db.get<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0;
   } catch (error) {
+    if (isBusy(error))
+      throw new LibraryError('The library file is busy: another program holds it', { cause: error });
     throw new LibraryError('The library file is not a database', { cause: error });
   }
   if (version > SCHEMA_VERSION) {
@@ -122,6 +132,12 @@ export async function prepareSchema(db: SqlDriver, now: number): Promise<void> {
       `The library file has schema version ${version}; this app knows up to ${SCHEMA_VERSION}`,
     );
   }
+  return version;
+}
+
+/** Brings the file to the current schema; a refused file is left before anything is written to it. */
+export async function prepareSchema(db: SqlDriver, now: number): Promise<void> {
+  const version = await checkedVersion(db);
   if (version < SCHEMA_VERSION) await upgrade(db, version, now);
   // A reader never sees half a write, and a crash leaves the last committed state.
   // Switched on only now, so that a refused file keeps every byte it had.

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { DATABASE_NAME } from './driver';
 import { library, setDriver } from './library';
-import { openNodeDriver } from './nodeDriver';
+import { nodeDriverSource } from './nodeDriver';
 
 /**
  * Points the library at a fresh file in a new temporary folder, opened with
@@ -14,7 +14,7 @@ import { openNodeDriver } from './nodeDriver';
 export async function openTestLibrary(
   path = join(mkdtempSync(join(tmpdir(), 'nuvrel-library-')), `${DATABASE_NAME}.db`),
 ) {
-  setDriver(async () => openNodeDriver(path));
+  setDriver(nodeDriverSource(path));
   await library();
   return { path };
 }
