@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withMainActivity } from 'expo/config-plugins';
+import { type ConfigPlugin, withAndroidManifest, withMainActivity } from 'expo/config-plugins';
 
 // The name the JavaScript side registers (src/app/componentName.ts); the native check compares them.
 const MAIN_COMPONENT_NAME = 'zentoma';
@@ -36,9 +36,22 @@ const withMainComponentName: ConfigPlugin<string> = (config, name) =>
     return mod;
   });
 
+// The app lays out right-to-left rows itself; a phone set to Farsi must never mirror the layout again.
+const withoutSystemRtl: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const application = mod.modResults.manifest.application?.[0];
+    if (application) application.$['android:supportsRtl'] = 'false';
+    return mod;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
-  const plugins: NonNullable<ExpoConfig['plugins']> = ['expo-font', 'expo-asset', 'expo-status-bar'];
+  const plugins: NonNullable<ExpoConfig['plugins']> = [
+    'expo-font',
+    'expo-asset',
+    'expo-status-bar',
+    ['expo-localization', { supportsRTL: false, forcesRTL: false }],
+  ];
   if (googleServicesFile) plugins.push('@react-native-firebase/app');
   const app: ExpoConfig = {
     ...config,
@@ -48,6 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/images/logo.png',
     android: {
+      // The same as ANDROID_PACKAGE of src/identity.ts (the config loader reads no app modules); the native check compares them.
       package: 'app.nuvrel.android',
       versionCode: 1,
       permissions: ANDROID_PERMISSIONS,
@@ -58,5 +72,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins,
     extra: { firebaseConfigured: Boolean(googleServicesFile) },
   };
-  return withMainComponentName(app, MAIN_COMPONENT_NAME);
+  return withoutSystemRtl(withMainComponentName(app, MAIN_COMPONENT_NAME));
 };

@@ -50,6 +50,9 @@ test('first run: splash, then a language dialog that only a choice closes; the c
   await expect(page.getByTestId('language-pending')).toHaveCount(0);
   const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('root') ?? '{}'));
   expect(stored.language).toBe('Farsi');
+  // The page speaks the chosen language and keeps the app's name as its title.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
+  await expect(page).toHaveTitle('Nuvrel');
 
   await page.reload();
   await expect(page.getByTestId('plain-frame')).toBeVisible();

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { ANDROID_PERMISSIONS } from '../app.config';
 import { MAIN_COMPONENT_NAME } from '../src/app/componentName';
+import { ANDROID_PACKAGE } from '../src/identity';
 import { ROOT } from './webBuild';
 
 // expo@56.0.24 ships the next SDK's template; this is the one made for SDK 56.
@@ -73,6 +74,14 @@ try {
     fail('the manifest has no launcher MainActivity');
   }
 
+  if (!/<application\b[^>]*android:supportsRtl="false"/.test(manifest)) {
+    fail('the application may be mirrored by the system: android:supportsRtl is not "false"');
+  }
+  const strings = readFileSync(join(main, 'res', 'values', 'strings.xml'), 'utf8');
+  if (!/name="ExpoLocalization_supportsRTL"[^>]*>false</.test(strings)) {
+    fail('expo-localization is not told that the app does not support a right-to-left layout');
+  }
+
   const activity =
     findFile(join(main, 'java'), 'MainActivity.kt') ?? fail('no MainActivity.kt was generated');
   const launched = /getMainComponentName\(\)[^"]*"([^"]*)"/.exec(readFileSync(activity, 'utf8'))?.[1];
@@ -81,8 +90,8 @@ try {
   }
 
   const gradle = readFileSync(join(work, 'android', 'app', 'build.gradle'), 'utf8');
-  if (!gradle.includes(`applicationId 'app.nuvrel.android'`))
-    fail('the application id is not app.nuvrel.android');
+  if (!gradle.includes(`applicationId '${ANDROID_PACKAGE}'`))
+    fail(`the application id is not ${ANDROID_PACKAGE}`);
 
   console.log(
     `native check: launches "${launched}" with ${granted.length} permissions: ${granted.join(', ')}`,

@@ -1,10 +1,14 @@
-import { useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setPageLanguage } from '../platform';
 
 import { setLanguage, useAppDispatch, useAppSelector } from '../state';
 import { Colors } from '../ui/Colors';
 import { English, Farsi, type Language } from '../ui/language';
 import { ShellDialog } from '../ui/ShellDialog';
+import { StatusBarArea } from '../ui/StatusBarArea';
 import { RootStack } from './RootStack';
 
 // Shown before any language is chosen, so in these forms only.
@@ -21,15 +25,20 @@ export function LanguageGate() {
   // Asked once, when the gate first appears after the restore.
   const [dialogOpen, setDialogOpen] = useState(() => language === null);
 
+  useEffect(() => setPageLanguage(language), [language]);
+
   const choose = (chosen: Language) => {
     dispatch(setLanguage(chosen));
     setDialogOpen(false);
   };
 
   return (
-    <View style={styles.page}>
-      <StatusBar barStyle="light-content" backgroundColor={Colors.primaryDark} />
-      {language === null ? <View style={styles.empty} testID="language-pending" /> : <RootStack />}
+    <SafeAreaProvider style={styles.page}>
+      <StatusBarArea />
+      {/* Measures its insets below the painted status bar area, so screens do not pad for it again. */}
+      <SafeAreaProvider style={styles.page}>
+        {language === null ? <View style={styles.empty} testID="language-pending" /> : <RootStack />}
+      </SafeAreaProvider>
       <ShellDialog
         isVisible={dialogOpen}
         timing={100}
@@ -42,7 +51,7 @@ export function LanguageGate() {
         ]}
         testID="language-dialog"
       />
-    </View>
+    </SafeAreaProvider>
   );
 }
 

@@ -12,7 +12,8 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 export function RootStack() {
   return (
-    <NavigationContainer>
+    // The page keeps the app's name as its title rather than the route's.
+    <NavigationContainer documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName="App">
         <Stack.Screen name="App" component={PlainFrame} options={{ headerShown: false }} />
         <Stack.Screen name="Settings" component={PlainFrame} />

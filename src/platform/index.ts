@@ -7,3 +7,4 @@ export type {
 } from './analytics/types';
 export { deviceInfo, versionName } from './device';
 export type { DeviceInfo } from './device/types';
+export { setPageLanguage } from './page';

@@ -10,3 +10,4 @@ export { themeColors, type ThemeColors } from './darkMode';
 export { toast } from './toast';
 export { ToastHost } from './ToastHost';
 export { ShellDialog, type ShellDialogProps, type DialogButton } from './ShellDialog';
+export { StatusBarArea } from './StatusBarArea';
