@@ -70,7 +70,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { output: 'single', bundler: 'metro', favicon: './assets/images/logo.png' },
     plugins,
-    extra: { firebaseConfigured: Boolean(googleServicesFile) },
+    extra: {
+      firebaseConfigured: Boolean(googleServicesFile),
+      // No file-based router is used. Naming its folder keeps the CLI from guessing
+      // one from src/app and announcing a router at every export.
+      router: { root: 'src/app' },
+    },
   };
   return withoutSystemRtl(withMainComponentName(app, MAIN_COMPONENT_NAME));
 };

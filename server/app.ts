@@ -2,11 +2,13 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { join } from 'node:path';
 
 import type { Catalogue, CatalogueTrack } from './catalogue/catalogue';
 import { SEED_TAGS } from './catalogue/seed';
 import { initialState, type ServiceState } from './controls';
+import { registerMedia } from './media/serve';
 
 const API = '/nuvrel-v2';
 const BODY_LIMIT = 256 * 1024;
@@ -30,9 +32,10 @@ function isLoopback(request: FastifyRequest): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
-function baseOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+// A name or an IPv4 or bracketed IPv6 address, with an optional port: nothing that could break out of an address.
+const WELL_FORMED_HOST =
+  /^([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
 
 function uidOf(request: FastifyRequest): string {
   const uid = (request.query as Record<string, unknown>).uid;
@@ -92,10 +95,69 @@ export interface ServiceOptions {
   /** The exported web build, served with cross-origin isolation; none when absent. */
   webRoot?: string;
   state?: ServiceState;
+  /** The address the service is reached at, for the media addresses of its answers; else the request's own host. */
+  publicUrl?: string;
+  /** How long a request may take to arrive whole, headers included. */
+  requestTimeoutMs?: number;
 }
 
-export async function buildService({ catalogue, webRoot, state = initialState() }: ServiceOptions) {
-  const app = Fastify({ bodyLimit: BODY_LIMIT });
+// Bounds that keep slow or oversized clients from holding the service.
+const HEADERS_TIMEOUT_MS = 10_000;
+const KEEP_ALIVE_TIMEOUT_MS = 5_000;
+const IDLE_SOCKET_MS = 30_000;
+const MAX_CONNECTIONS = 1024;
+/** Feedback posts the test controls can read back: the latest only. */
+const KEPT_FEEDBACK = 100;
+
+export async function buildService({
+  catalogue,
+  webRoot,
+  state = initialState(),
+  publicUrl,
+  requestTimeoutMs = 15_000,
+}: ServiceOptions) {
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          requestTimeout: requestTimeoutMs,
+          headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeoutMs),
+          keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+          // How often the two timeouts above are checked.
+          connectionsCheckingInterval: Math.min(1000, requestTimeoutMs),
+        },
+        handler,
+      );
+      server.setTimeout(IDLE_SOCKET_MS);
+      server.maxConnections = MAX_CONNECTIONS;
+      return server;
+    },
+  });
+
+  function baseOf(request: FastifyRequest): string {
+    if (publicUrl) return publicUrl;
+    const host = WELL_FORMED_HOST.test(request.host) ? request.host : `localhost:${request.socket.localPort}`;
+    return `${request.protocol}://${host}`;
+  }
+
+  // A declared body over the bound is refused before a byte of it is read, and
+  // a body of unknown length is not taken: the length bounds the whole form,
+  // preamble and epilogue included.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'POST' && request.method !== 'PUT') return;
+    const declared = request.headers['content-length'];
+    if (declared === undefined) {
+      if (request.headers['transfer-encoding'] === undefined) return;
+      return reply.code(411).header('Connection', 'close').send({ error: 'A body must declare its length' });
+    }
+    if (Number(declared) > BODY_LIMIT) {
+      return reply
+        .code(413)
+        .header('Connection', 'close')
+        .send({ error: `The body is over ${BODY_LIMIT} bytes` });
+    }
+  });
   await app.register(multipart, {
     limits: { fields: 8, fieldSize: FIELD_LIMIT, files: 1, fileSize: FIELD_LIMIT, parts: 8 },
   });
@@ -127,7 +189,9 @@ export async function buildService({ catalogue, webRoot, state = initialState() 
     const uid = uidOf(request);
     const { body } = await formFields(request, ['body']);
     state.received.feedback.push({ uid, body });
-    return state.feedback ?? { post_id: state.received.feedback.length };
+    if (state.received.feedback.length > KEPT_FEEDBACK) state.received.feedback.shift();
+    state.feedbackCount += 1;
+    return state.feedback ?? { post_id: state.feedbackCount };
   });
 
   app.post(`${API}/voice/finder`, async (request) => {
@@ -153,8 +217,9 @@ export async function buildService({ catalogue, webRoot, state = initialState() 
 
   // Loopback-only test controls.
   app.register(async (controls) => {
+    // A loopback peer that names another site is a browser led here by a rebinding name.
     controls.addHook('onRequest', async (request, reply) => {
-      if (!isLoopback(request))
+      if (!isLoopback(request) || !LOOPBACK_HOST.test(request.host))
         return reply.code(403).send({ error: 'Test controls answer on loopback only' });
     });
     controls.put('/__control/version', async (request) => {
@@ -172,17 +237,7 @@ export async function buildService({ catalogue, webRoot, state = initialState() 
     controls.get('/__control/received', async () => state.received);
   });
 
-  // Audio and covers, with byte ranges, readable by a web build on another origin.
-  await app.register(fastifyStatic, {
-    root: catalogue.mediaDir,
-    prefix: '/media/',
-    decorateReply: false,
-    index: false,
-    setHeaders: (reply) => {
-      reply.header('Access-Control-Allow-Origin', '*');
-      reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
-    },
-  });
+  registerMedia(app, catalogue.mediaDir);
 
   const hasWeb = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
   if (hasWeb) {

@@ -1,15 +1,13 @@
-// Runs the service alone: PORT (0 for any free port), DATA_DIR, and WEB_ROOT when a web build should be served.
+// Runs the service alone: PORT (0 for any free port), DATA_DIR, WEB_ROOT when a web build should be served,
+// PUBLIC_URL when it is reached at another address than the requests name, REQUEST_TIMEOUT_MS.
 import { resolve } from 'node:path';
 
-import { startService } from './main';
+import { reportStartFailure, settingsFromEnvironment, startService } from './main';
 
 startService({
-  port: Number(process.env.PORT ?? 8080),
+  ...settingsFromEnvironment(process.env),
   dataDir: resolve(process.env.DATA_DIR ?? 'data'),
   webRoot: process.env.WEB_ROOT ? resolve(process.env.WEB_ROOT) : undefined,
 })
   .then(({ url }) => console.log(`Nuvrel is running at ${url}`))
-  .catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
+  .catch(reportStartFailure);

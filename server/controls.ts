@@ -6,8 +6,11 @@ export interface ServiceState {
   feedback: unknown;
   received: {
     starter: { uid: string; data: unknown; playlist: unknown } | null;
+    /** The latest feedback posts, oldest first. */
     feedback: { uid: string; body: string }[];
   };
+  /** Every feedback post taken since the start, for fresh post ids. */
+  feedbackCount: number;
 }
 
 export function initialState(): ServiceState {
@@ -16,5 +19,6 @@ export function initialState(): ServiceState {
     starter: { ads: true, popup: false },
     feedback: null,
     received: { starter: null, feedback: [] },
+    feedbackCount: 0,
   };
 }

@@ -26,6 +26,8 @@ interface TestServiceOptions {
   app?: boolean;
   /** The fetch that reaches the network (tests under the Expo preset pass Node's own). */
   fetch?: typeof fetch;
+  /** Further settings of the service, as its environment variables. */
+  env?: Record<string, string>;
 }
 
 /** The reference service in a process of its own, on a free loopback port. */
@@ -34,10 +36,11 @@ export async function startTestService({
   webRoot,
   fetch: send = fetch,
   app = false,
+  env = {},
 }: TestServiceOptions = {}) {
   const entry = app ? join(__dirname, '..', 'scripts', 'start.ts') : join(__dirname, 'cli.ts');
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, WEB_ROOT: webRoot ?? '' },
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, WEB_ROOT: webRoot ?? '', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await started(child);

@@ -27,6 +27,9 @@ interface TrackRow {
 }
 
 const SECONDS_PER_TRACK = 5;
+// A query is cut to these bounds before any folding or matching, so that no search holds the service for long.
+const MAX_QUERY_CHARACTERS = 256;
+const MAX_QUERY_WORDS = 12;
 const SHARE_LINK = /^@(\d{1,15})$/;
 
 /** The service's catalogue: tracks in SQLite with a folded full-text index, and their files. */
@@ -40,7 +43,8 @@ export class Catalogue {
     this.mediaDir = join(dataDir, 'media');
   }
 
-  static async open(dataDir: string): Promise<Catalogue> {
+  /** `onGenerate` hears when songs or pictures are missing and are being made (the first start). */
+  static async open(dataDir: string, onGenerate: () => void = () => {}): Promise<Catalogue> {
     mkdirSync(join(dataDir, 'media', 'audio'), { recursive: true });
     mkdirSync(join(dataDir, 'media', 'covers'), { recursive: true });
     const db = new Database(join(dataDir, 'catalogue.db'));
@@ -53,12 +57,12 @@ export class Catalogue {
       CREATE VIRTUAL TABLE IF NOT EXISTS TrackText USING fts5(title, artists, tokenize = 'unicode61 remove_diacritics 2');
     `);
     const catalogue = new Catalogue(db, dataDir);
-    await catalogue.seed();
+    await catalogue.seed(onGenerate);
     return catalogue;
   }
 
   /** Generates what is missing: the records once, and any audio or cover file not on disk. */
-  private async seed(): Promise<void> {
+  private async seed(onGenerate: () => void): Promise<void> {
     const insert = this.db.prepare(
       'INSERT OR IGNORE INTO Track (id, title, artists, release_date, lyric, has_lyric) VALUES (?, ?, ?, ?, ?, ?)',
     );
@@ -77,13 +81,15 @@ export class Catalogue {
         if (added.changes) index.run(id, fold(track.title), fold(track.artists ?? ''));
       });
     })();
-    for (let i = 0; i < SEED_TRACKS.length; i += 1) {
-      const id = FIRST_TRACK_ID + i;
+    const ids = SEED_TRACKS.map((_track, i) => FIRST_TRACK_ID + i);
+    const header = join(this.mediaDir, 'header.jpg');
+    const missing = ids.some((id) => !existsSync(this.audioPath(id)) || !existsSync(this.coverPath(id)));
+    if (missing || !existsSync(header)) onGenerate();
+    for (const id of ids) {
       if (!existsSync(this.audioPath(id)))
         writeWhole(this.audioPath(id), await encodeMp3(melody(id, SECONDS_PER_TRACK)));
       if (!existsSync(this.coverPath(id))) writeWhole(this.coverPath(id), drawCover(id));
     }
-    const header = join(this.mediaDir, 'header.jpg');
     if (!existsSync(header)) writeWhole(header, drawCover(7, 512));
   }
 
@@ -106,7 +112,7 @@ export class Catalogue {
         TrackRow | undefined;
       return row ? [toTrack(row)] : [];
     }
-    const terms = words(query);
+    const terms = words(firstCharacters(query, MAX_QUERY_CHARACTERS)).slice(0, MAX_QUERY_WORDS);
     if (terms.length === 0) return [];
     // Words hold letters and digits only, so quoting them leaves no FTS syntax to inject.
     const match = terms.map((term) => `"${term}"*`).join(' ');
@@ -122,6 +128,13 @@ export class Catalogue {
   close(): void {
     this.db.close();
   }
+}
+
+/** The first `count` characters, never splitting a surrogate pair; only a bounded prefix is looked at. */
+function firstCharacters(text: string, count: number): string {
+  return Array.from(text.slice(0, count * 2))
+    .slice(0, count)
+    .join('');
 }
 
 /** Another service on the same folder never sees half a file. */

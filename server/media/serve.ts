@@ -1,0 +1,90 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createReadStream, realpathSync } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.mp3': 'audio/mpeg',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+};
+
+export type ByteRange = { start: number; end: number } | 'whole' | 'unsatisfiable';
+
+/**
+ * The one byte range a Range header asks of a file of `size` bytes. Anything
+ * this server does not serve as a range (no header, another unit, several
+ * ranges, a malformed one) is the whole file; a suffix longer than the file is
+ * the whole file too.
+ */
+export function byteRange(header: string | undefined, size: number): ByteRange {
+  const match = header === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return 'whole';
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0 || size === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  if (start >= size) return 'unsatisfiable';
+  if (end < start) return 'whole';
+  return { start, end };
+}
+
+/** The file a media address names, or null when it is not a file inside the folder (symlinks resolved). */
+async function mediaFile(root: string, address: string) {
+  let name: string;
+  try {
+    name = decodeURIComponent(address);
+  } catch {
+    return null;
+  }
+  if (name.includes('\0')) return null;
+  const path = resolve(root, name);
+  if (!path.startsWith(root + sep)) return null;
+  try {
+    const real = await realpath(path);
+    if (!real.startsWith(root + sep)) return null;
+    const info = await stat(real);
+    return info.isFile() ? { path: real, size: info.size, modified: info.mtime } : null;
+  } catch {
+    return null;
+  }
+}
+
+const SHARED_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Cross-Origin-Resource-Policy': 'cross-origin',
+  'Accept-Ranges': 'bytes',
+};
+
+/** Audio and covers under `/media/`, with byte ranges, readable by a web build on another origin. */
+export function registerMedia(app: FastifyInstance, mediaDir: string): void {
+  const root = realpathSync(mediaDir);
+
+  async function send(request: FastifyRequest, reply: FastifyReply) {
+    const address = (request.params as { '*': string })['*'];
+    const file = await mediaFile(root, address);
+    if (!file) return reply.code(404).send({ error: `Nothing at ${request.method} /media/${address}` });
+    reply.headers(SHARED_HEADERS);
+    const range = byteRange(request.headers.range, file.size);
+    if (range === 'unsatisfiable') {
+      return reply
+        .code(416)
+        .header('Content-Range', `bytes */${file.size}`)
+        .send({ error: 'Range not satisfiable' });
+    }
+    reply.headers({
+      'Content-Type': TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
+      'Last-Modified': file.modified.toUTCString(),
+    });
+    const { start, end } = range === 'whole' ? { start: 0, end: file.size - 1 } : range;
+    if (range !== 'whole') reply.code(206).header('Content-Range', `bytes ${start}-${end}/${file.size}`);
+    reply.header('Content-Length', String(end - start + 1));
+    if (request.method === 'HEAD' || file.size === 0) return reply.send();
+    return reply.send(createReadStream(file.path, { start, end }));
+  }
+
+  app.get('/media/*', send);
+}
