@@ -18,9 +18,14 @@ test('the library database is created, with its schema, in the browser at start'
                 await walk(handle as FileSystemDirectoryHandle);
                 continue;
               }
-              const text = new TextDecoder('latin1').decode(
-                await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer(),
-              );
+              let bytes: ArrayBuffer;
+              try {
+                bytes = await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer();
+              } catch {
+                // The SQLite worker may be replacing this file right now; the next poll reads it.
+                continue;
+              }
+              const text = new TextDecoder('latin1').decode(bytes);
               if (text.includes('zentooma.db')) found.path = true;
               if (text.includes('CREATE TABLE PlaylistTrack')) found.schema = true;
             }
