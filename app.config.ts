@@ -44,6 +44,11 @@ const withoutSystemRtl: ConfigPlugin = (config) =>
     return mod;
   });
 
+// The same values as src/identity.ts (the config loader reads no app modules); the native check compares them.
+const ANDROID_PACKAGE = 'app.nuvrel.android';
+const TEST_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const LINK_HOST = 'nuvrel.app';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
   const plugins: NonNullable<ExpoConfig['plugins']> = [
@@ -51,6 +56,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     'expo-asset',
     'expo-status-bar',
     ['expo-localization', { supportsRTL: false, forcesRTL: false }],
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: process.env.EXPO_PUBLIC_ADMOB_APP_ID ?? TEST_ADMOB_APP_ID },
+    ],
+    'expo-image',
   ];
   if (googleServicesFile) plugins.push('@react-native-firebase/app');
   const app: ExpoConfig = {
@@ -61,8 +71,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/images/logo.png',
     android: {
-      // The same as ANDROID_PACKAGE of src/identity.ts (the config loader reads no app modules); the native check compares them.
-      package: 'app.nuvrel.android',
+      package: ANDROID_PACKAGE,
+      // Share links open the app: the link prefix, verified for the app's own host.
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: LINK_HOST, pathPrefix: '/' }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
       versionCode: 1,
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: BLOCKED_PERMISSIONS,

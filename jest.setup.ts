@@ -7,3 +7,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The ad network's SDK has no native side under Jest.
+jest.mock('react-native-google-mobile-ads', () => {
+  const initialize = jest.fn(async () => []);
+  return { __esModule: true, default: () => ({ initialize }) };
+});
+
+// Android draws toasts natively, which Jest has not; the texts are recorded instead.
+jest.mock('./src/ui/toast', () => ({ toast: jest.fn() }));

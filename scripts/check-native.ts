@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { ANDROID_PERMISSIONS } from '../app.config';
 import { MAIN_COMPONENT_NAME } from '../src/app/componentName';
-import { ANDROID_PACKAGE } from '../src/identity';
+import { ANDROID_PACKAGE, DEFAULT_LINK_PREFIX, TEST_ADMOB_APP_ID } from '../src/identity';
 import { ROOT } from './webBuild';
 
 // expo@56.0.24 ships the next SDK's template; this is the one made for SDK 56.
@@ -77,6 +77,25 @@ try {
   if (!/<application\b[^>]*android:supportsRtl="false"/.test(manifest)) {
     fail('the application may be mirrored by the system: android:supportsRtl is not "false"');
   }
+  const adsAppId = process.env.EXPO_PUBLIC_ADMOB_APP_ID ?? TEST_ADMOB_APP_ID;
+  if (
+    !new RegExp(
+      `<meta-data android:name="com\\.google\\.android\\.gms\\.ads\\.APPLICATION_ID" android:value="${adsAppId}"`,
+    ).test(manifest)
+  ) {
+    fail(`the manifest does not carry the ad network's application id ${adsAppId}`);
+  }
+  const link = new URL(DEFAULT_LINK_PREFIX);
+  const filters = [...manifest.matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)].map((m) => m[0]);
+  const opensLinks = filters.some(
+    (filter) =>
+      filter.includes('android.intent.action.VIEW') &&
+      filter.includes('android.intent.category.BROWSABLE') &&
+      filter.includes(`android:scheme="${link.protocol.replace(':', '')}"`) &&
+      filter.includes(`android:host="${link.hostname}"`),
+  );
+  if (!opensLinks) fail(`no intent filter opens links of the prefix ${DEFAULT_LINK_PREFIX}`);
+
   const strings = readFileSync(join(main, 'res', 'values', 'strings.xml'), 'utf8');
   if (!/name="ExpoLocalization_supportsRTL"[^>]*>false</.test(strings)) {
     fail('expo-localization is not told that the app does not support a right-to-left layout');

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { ANDROID_PACKAGE, DEFAULT_LINK_PREFIX } from './identity';
+import { ANDROID_PACKAGE, DEFAULT_LINK_PREFIX, TEST_ADMOB_APP_ID } from './identity';
 
 // Build constants. Public values only; ids default to the vendors' test values.
 // Each can be overridden at build time with the EXPO_PUBLIC_ variable named beside it
@@ -21,7 +21,8 @@ export const LINK_PREFIX =
   process.env.EXPO_PUBLIC_LINK_PREFIX ?? (onWeb ? `${ORIGIN}/` : DEFAULT_LINK_PREFIX);
 
 // Google's published test ids for AdMob: no real ad is served and nothing is earned.
-export const ADMOB_APP_ID = process.env.EXPO_PUBLIC_ADMOB_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
+// The application id goes into the Android manifest at prebuild (app.config.ts reads the same variable).
+export const PROJECT_ID = process.env.EXPO_PUBLIC_ADMOB_APP_ID ?? TEST_ADMOB_APP_ID;
 export const BANNER_AD_ID = process.env.EXPO_PUBLIC_BANNER_AD_ID ?? 'ca-app-pub-3940256099942544/6300978111';
 export const INTERSTITIAL_AD_ID =
   process.env.EXPO_PUBLIC_INTERSTITIAL_AD_ID ?? 'ca-app-pub-3940256099942544/1033173712';
@@ -32,6 +33,5 @@ export const INVITE_LINK = process.env.EXPO_PUBLIC_INVITE_LINK ?? `${DEFAULT_LIN
 export const INSTAGRAM_PAGE =
   process.env.EXPO_PUBLIC_INSTAGRAM_PAGE ?? 'https://www.instagram.com/nuvrel.app/';
 
-/** The app's page in the store app, and the same page on the web for devices without it. */
-export const STORE_PAGE = `market://details?id=${ANDROID_PACKAGE}`;
-export const STORE_WEB_PAGE = `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}`;
+/** The app's page on Google Play, opened by the rating row. */
+export const STORE_PAGE = `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}`;

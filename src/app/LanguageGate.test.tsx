@@ -1,35 +1,28 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+/**
+ * @jest-environment ./jest/reactNativeWithFetch.js
+ */
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createAppStore, setLanguage } from '../state';
-import { LanguageGate } from './LanguageGate';
+import { renderShell } from './testing';
 
-function renderGate(prepare?: (store: ReturnType<typeof createAppStore>['store']) => void) {
-  const { store } = createAppStore();
-  prepare?.(store);
-  render(
-    <Provider store={store}>
-      <LanguageGate />
-    </Provider>,
-  );
-  return store;
-}
+// Nothing listens there: the shell's start-up requests fail quietly.
+const NO_SERVICE = 'http://127.0.0.1:9';
 
 describe('language gate', () => {
   it('asks for a language on the first run and shows the app once one is chosen', async () => {
-    const store = renderGate();
+    const { store } = await renderShell({ serviceUrl: NO_SERVICE, language: null });
     expect(screen.getByTestId('language-pending')).toBeTruthy();
     expect(screen.getByText('Language Settings')).toBeTruthy();
     expect(screen.getByText('Please Choose Your Language.')).toBeTruthy();
     fireEvent.press(screen.getByText('فارسی'));
     expect(store.getState().language).toBe('Farsi');
-    expect(await screen.findByTestId('plain-frame')).toBeTruthy();
+    expect(await screen.findByTestId('now-playing-header')).toBeTruthy();
     expect(screen.queryByTestId('language-pending')).toBeNull();
   });
 
   it('shows the app without asking when a language was chosen before', async () => {
-    renderGate((store) => store.dispatch(setLanguage('English')));
-    expect(await screen.findByTestId('plain-frame')).toBeTruthy();
+    await renderShell({ serviceUrl: NO_SERVICE, language: 'English' });
+    expect(await screen.findByTestId('now-playing-header')).toBeTruthy();
     expect(screen.queryByText('Language Settings')).toBeNull();
   });
 });

@@ -6,18 +6,10 @@ import { setPageLanguage } from '../platform';
 
 import { setLanguage, useAppDispatch, useAppSelector } from '../state';
 import { Colors } from '../ui/Colors';
-import { English, Farsi, type Language } from '../ui/language';
-import { ShellDialog } from '../ui/ShellDialog';
+import type { Language } from '../ui/language';
+import { LanguageDialog } from '../ui/LanguageDialog';
 import { StatusBarArea } from '../ui/StatusBarArea';
 import { RootStack } from './RootStack';
-
-// Shown before any language is chosen, so in these forms only.
-const TEXTS = {
-  title: 'Language Settings',
-  subtitle: 'Please Choose Your Language.',
-  english: 'English',
-  farsi: 'فارسی',
-};
 
 export function LanguageGate() {
   const language = useAppSelector((state) => state.language);
@@ -39,18 +31,7 @@ export function LanguageGate() {
       <SafeAreaProvider style={styles.page}>
         {language === null ? <View style={styles.empty} testID="language-pending" /> : <RootStack />}
       </SafeAreaProvider>
-      <ShellDialog
-        isVisible={dialogOpen}
-        timing={100}
-        image={require('../../assets/images/language.png')}
-        title={TEXTS.title}
-        subtitle={TEXTS.subtitle}
-        buttons={[
-          { label: TEXTS.english, onPress: () => choose(English) },
-          { label: TEXTS.farsi, onPress: () => choose(Farsi) },
-        ]}
-        testID="language-dialog"
-      />
+      <LanguageDialog isVisible={dialogOpen} onChoose={choose} testID="language-dialog" />
     </SafeAreaProvider>
   );
 }

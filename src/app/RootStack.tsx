@@ -1,22 +1,40 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useMemo } from 'react';
 
-import { PlainFrame } from './PlainFrame';
-
-export type RootStackParamList = {
-  App: undefined;
-  Settings: undefined;
-};
+import { LINK_PREFIX } from '../config';
+import { useAppServices } from '../services/AppServices';
+import { SettingsScreen } from '../settings/SettingsScreen';
+import { YELLOW_HEADER } from './MusicStack';
+import { linkingFor } from './linking';
+import { MainContainer } from './MainContainer';
+import type { RootStackParamList } from './routes';
+import { createScreenTracker } from './screenTracking';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-export function RootStack() {
+export function RootStack({ linkPrefix = LINK_PREFIX }: { linkPrefix?: string }) {
+  const { analytics } = useAppServices();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const track = useMemo(() => createScreenTracker((name) => analytics.setCurrentScreen(name)), [analytics]);
+  const linking = useMemo(() => linkingFor(linkPrefix), [linkPrefix]);
+
   return (
-    // The page keeps the app's name as its title rather than the route's.
-    <NavigationContainer documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigation}
+      linking={linking}
+      onReady={() => track(navigation.getRootState())}
+      onStateChange={track}
+      // The page keeps the app's name as its title rather than the route's.
+      documentTitle={{ enabled: false }}
+    >
       <Stack.Navigator initialRouteName="App">
-        <Stack.Screen name="App" component={PlainFrame} options={{ headerShown: false }} />
-        <Stack.Screen name="Settings" component={PlainFrame} />
+        <Stack.Screen name="App" component={MainContainer} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="Settings"
+          component={SettingsScreen}
+          options={({ route }) => ({ ...YELLOW_HEADER, title: route.params?.title ?? '' })}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -8,3 +8,9 @@ export type {
 export { deviceInfo, versionName } from './device';
 export type { DeviceInfo } from './device/types';
 export { setPageLanguage } from './page';
+export { connectivity } from './connectivity';
+export type { Connectivity } from './connectivity/types';
+export { initializeAds } from './ads';
+export { shareContent } from './share';
+export type { ShareContent, ShareOutcome } from './share/types';
+export { Picture, type PictureProps } from './picture';

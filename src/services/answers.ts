@@ -34,24 +34,32 @@ export function parseVersionAnswer(body: unknown): VersionAnswer | null {
 
 // ---- start-up report
 
-const PopupSchema = z.union([
-  z.object({
-    type: z.literal('feedback'),
-    image: z.unknown().optional(),
-    title: Bilingual,
-    message: Bilingual,
-    button: z.unknown().optional(),
-  }),
-  z.object({
-    type: z.string(),
-    image: z.object({ type: z.string(), url: z.string().optional() }),
-    title: Bilingual,
-    message: Bilingual,
-    button: z.union([z.literal(false), z.object({ text: Bilingual, url: z.string() })]),
-  }),
-]);
+const FeedbackPopupSchema = z.object({
+  type: z.literal('feedback'),
+  image: z.unknown().optional(),
+  title: Bilingual,
+  message: Bilingual,
+  button: z.unknown().optional(),
+});
 
-export type Popup = z.infer<typeof PopupSchema>;
+const NoticePopupSchema = z.object({
+  type: z.string(),
+  image: z.object({ type: z.string(), url: z.string().optional() }),
+  title: Bilingual,
+  message: Bilingual,
+  button: z.union([z.literal(false), z.object({ text: Bilingual, url: z.string() })]),
+});
+
+// A feedback request is tried first, so a notice never has the type "feedback".
+const PopupSchema = z.union([FeedbackPopupSchema, NoticePopupSchema]);
+
+export type FeedbackPopup = z.infer<typeof FeedbackPopupSchema>;
+export type NoticePopup = z.infer<typeof NoticePopupSchema>;
+export type Popup = FeedbackPopup | NoticePopup;
+
+export function isFeedbackPopup(popup: Popup): popup is FeedbackPopup {
+  return popup.type === 'feedback';
+}
 
 export interface StartupAnswer {
   /** Kept as sent: only its truth is tested. */

@@ -7,8 +7,12 @@ export { updateOffer, type UpdateOffer } from './version';
 export {
   orderedSounds,
   type Popup,
+  type FeedbackPopup,
+  type NoticePopup,
+  isFeedbackPopup,
   type SearchOutcome,
   type StartupAnswer,
   type Tag,
   type VersionAnswer,
 } from './answers';
+export { AppServicesProvider, useAppServices, productionServices, type AppServices } from './AppServices';

@@ -1,3 +1,4 @@
+import type { KeyValueStorage } from './persistence';
 import type { TrackRecord } from './trackRecord';
 
 type CompleteTrack = TrackRecord & { uri: string; header_image_url: string };
@@ -24,5 +25,20 @@ export function seededRandom(seed: number): () => number {
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A key-value storage of a test's own, so that no other store in the process writes over its record. */
+export function createMemoryStorage(): KeyValueStorage & { record: () => string | undefined } {
+  const values = new Map<string, string>();
+  return {
+    getItem: async (key) => values.get(key) ?? null,
+    setItem: async (key, value) => {
+      values.set(key, value);
+    },
+    removeItem: async (key) => {
+      values.delete(key);
+    },
+    record: () => values.get('root'),
   };
 }

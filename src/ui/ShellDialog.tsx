@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import Modal from 'react-native-modal';
 
 import { Colors } from './Colors';
@@ -9,6 +16,11 @@ import { Sizes } from './Sizes';
 export interface DialogButton {
   label: string;
   onPress: () => void;
+  /** The label's colour: dark (the default) or the app's yellow. */
+  tone?: 'dark' | 'yellow';
+  /** A small spinner in place of the label. */
+  busy?: boolean;
+  disabled?: boolean;
 }
 
 export interface ShellDialogProps {
@@ -16,6 +28,8 @@ export interface ShellDialogProps {
   /** Opening and closing time in ms. */
   timing: number;
   image?: ImageSourcePropType;
+  /** Drawn in place of `image` (a picture from an address, say). */
+  picture?: ReactNode;
   title: string;
   subtitle?: string;
   /** Shown under the subtitle, in place of nothing (a text box, say). */
@@ -33,6 +47,7 @@ export function ShellDialog({
   isVisible,
   timing,
   image,
+  picture,
   title,
   subtitle,
   children,
@@ -59,7 +74,8 @@ export function ShellDialog({
     >
       <View style={styles.box} testID={testID}>
         <View style={styles.upper}>
-          {image !== undefined && <Image source={image} style={styles.image} resizeMode="contain" />}
+          {picture ??
+            (image !== undefined && <Image source={image} style={styles.image} resizeMode="contain" />)}
           <MTextBold style={styles.title}>{title}</MTextBold>
           {subtitle !== undefined && <MText style={styles.subtitle}>{subtitle}</MText>}
           {children}
@@ -69,11 +85,20 @@ export function ShellDialog({
             <Pressable
               key={button.label}
               role="button"
+              accessibilityLabel={button.label}
+              accessibilityState={{ disabled: button.disabled, busy: button.busy }}
+              disabled={button.disabled}
               onPress={button.onPress}
               android_ripple={{ color: Colors.ripple }}
               style={styles.button}
             >
-              <MTextBold style={styles.buttonLabel}>{button.label}</MTextBold>
+              {button.busy ? (
+                <ActivityIndicator size="small" color={Colors.primary} />
+              ) : (
+                <MTextBold style={[styles.buttonLabel, button.tone === 'yellow' && styles.yellow]}>
+                  {button.label}
+                </MTextBold>
+              )}
             </Pressable>
           ))}
         </View>
@@ -92,4 +117,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', backgroundColor: '#ffffff' },
   button: { flex: 1, alignItems: 'center', paddingVertical: 14 },
   buttonLabel: { color: Colors.primary, fontSize: Sizes.fontNormal },
+  yellow: { color: Colors.complementary },
 });

@@ -6,7 +6,8 @@ export * from './events';
 export { createAnalytics, type Analytics } from './createAnalytics';
 export { METRIX_APP_ID };
 
-const analytics = createAnalytics(analyticsSinks);
+/** The app's analytics, over the platform's two sinks. */
+export const analytics = createAnalytics(analyticsSinks);
 
 export const { newEvent, setCurrentScreen, setUserId, setUserProperties } = analytics;
 

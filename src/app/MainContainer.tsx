@@ -1,0 +1,64 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { NowPlayingHeader } from '../player/NowPlayingHeader';
+import { Shared } from '../ui/texts';
+import { useToaster } from '../ui/useToaster';
+import { openAddress } from './openAddress';
+import { PopupDialog } from './PopupDialog';
+import type { RootStackParamList } from './routes';
+import { TabNavigator } from './TabNavigator';
+import { UpdateDialog } from './UpdateDialog';
+import { useStartupWork } from './useStartupWork';
+
+/** The frame of the app: header, tabs and, laid over them, the dialogs of its start-up work. */
+export function MainContainer({ navigation }: StackScreenProps<RootStackParamList, 'App'>) {
+  const startup = useStartupWork();
+  const say = useToaster();
+  const [popupOpen, setPopupOpen] = useState(true);
+
+  // A platform that cannot even be asked shows nothing.
+  const open = (address: string) => {
+    void openAddress(address).then((outcome) => {
+      if (outcome === 'cannotOpen') say(Shared.Errors.Linking);
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.column}>
+        <NowPlayingHeader openSettings={() => navigation.navigate('Settings')} />
+        <View style={styles.appArea}>
+          <TabNavigator />
+        </View>
+      </View>
+      <UpdateDialog
+        isVisible={startup.updateOpen}
+        forceUpdate={startup.forceUpdate}
+        onConfirm={() => {
+          startup.closeUpdate();
+          if (startup.updateURL) open(startup.updateURL);
+        }}
+        onCancel={() => {
+          startup.closeUpdate();
+          startup.sendReport();
+        }}
+      />
+      {startup.popup && (
+        <PopupDialog
+          popup={startup.popup}
+          isVisible={popupOpen}
+          onClose={() => setPopupOpen(false)}
+          onOpen={open}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1 },
+  appArea: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Picture } from '../platform/picture';
+import { isFeedbackPopup, type NoticePopup, type Popup } from '../services/answers';
+import { useAppSelector } from '../state';
+import { Colors } from '../ui/Colors';
+import { FeedbackBox } from '../ui/FeedbackBox';
+import { ShellDialog, type DialogButton } from '../ui/ShellDialog';
+import { textOf } from '../ui/texts';
+import { MainTexts } from './texts';
+import { useFeedback } from './useFeedback';
+
+interface PopupDialogProps {
+  popup: Popup;
+  isVisible: boolean;
+  onClose: () => void;
+  /** Opens the notice button's address. */
+  onOpen: (address: string) => void;
+}
+
+const BUILT_IN = {
+  instagram: require('../../assets/images/instagram.png'),
+  notification: require('../../assets/images/notification.png'),
+};
+
+/** A picture from an address, with a spinner in its place until it has loaded. */
+function AddressPicture({ url }: { url: string }) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <View style={styles.picture}>
+      <Picture
+        source={{ uri: url }}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+        onLoadEnd={() => setLoading(false)}
+        accessible={false}
+      />
+      {loading && <ActivityIndicator color={Colors.primary} testID="popup-picture-loading" />}
+    </View>
+  );
+}
+
+function noticePicture({ image }: NoticePopup) {
+  if (image.type === 'url' && image.url) return { picture: <AddressPicture url={image.url} /> };
+  return { image: image.type === 'instagram' ? BUILT_IN.instagram : BUILT_IN.notification };
+}
+
+/** The service's popup: a notice with a picture and maybe a button, or a feedback form. */
+export function PopupDialog({ popup, isVisible, onClose, onOpen }: PopupDialogProps) {
+  const language = useAppSelector((state) => state.language);
+  const { feedback, setFeedback, isLoading, sendFeedback } = useFeedback({
+    delivered: MainTexts.FeedbackModal.Delivered,
+    onDelivered: onClose,
+  });
+  const isFeedback = isFeedbackPopup(popup);
+
+  const close: DialogButton = { label: textOf(MainTexts.PopupModal.Close, language), onPress: onClose };
+  const second: DialogButton[] = [];
+  if (isFeedback) {
+    // Pressable again while a text is on its way: each sending ends with its own toast.
+    second.push({
+      label: textOf(MainTexts.FeedbackModal.Submit, language),
+      tone: 'yellow',
+      busy: isLoading,
+      onPress: () => void sendFeedback(),
+    });
+  } else if (!isFeedbackPopup(popup) && popup.button) {
+    const { text, url } = popup.button;
+    second.push({
+      label: textOf(text, language),
+      tone: 'yellow',
+      onPress: () => {
+        onClose();
+        onOpen(url);
+      },
+    });
+  }
+
+  return (
+    <ShellDialog
+      isVisible={isVisible}
+      timing={200}
+      {...(isFeedbackPopup(popup) ? {} : noticePicture(popup))}
+      title={textOf(popup.title, language)}
+      subtitle={textOf(popup.message, language)}
+      buttons={[close, ...second]}
+      testID="popup-dialog"
+    >
+      {isFeedback && (
+        <FeedbackBox
+          value={feedback}
+          onChangeText={setFeedback}
+          placeholder={textOf(MainTexts.FeedbackModal.Placeholder, language)}
+          language={language}
+          onSend={() => void sendFeedback()}
+        />
+      )}
+    </ShellDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: 96, height: 96, marginBottom: 12, alignItems: 'center', justifyContent: 'center' },
+});

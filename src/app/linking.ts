@@ -1,0 +1,43 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import type { RootStackParamList } from './routes';
+
+/**
+ * Incoming links: the prefix and "searchScreen/" open the search screen; the
+ * prefix and any one other segment open the results for it (a share link is
+ * "@" and a track's id). On the web the screens without a link of their own
+ * get their route's name as their address, so that a reload or the browser's
+ * back button finds them again.
+ */
+export function linkingFor(
+  prefix: string,
+  platform: string = Platform.OS,
+): LinkingOptions<RootStackParamList> {
+  const onWeb = platform === 'web';
+  const music = {
+    path: 'music',
+    screens: {
+      MyMusicScreen: '',
+      PlaylistScreen: 'playlist',
+      FavoritesScreen: 'favorites',
+      DefaultPLScreen: 'list',
+      AllSongsScreen: 'all',
+    },
+  };
+  return {
+    prefixes: [prefix],
+    config: {
+      screens: {
+        App: {
+          path: '',
+          screens: {
+            Search: { path: '', screens: { SearchScreen: 'searchScreen', ResultScreen: ':id' } },
+            ...(onWeb ? { Music: music } : {}),
+          },
+        },
+        ...(onWeb ? { Settings: 'settings' } : {}),
+      },
+    },
+  };
+}

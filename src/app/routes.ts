@@ -1,0 +1,34 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+export type SearchStackParamList = {
+  SearchScreen: undefined;
+  /** From a search: the answer's tracks and the query; from a link: the link's one path segment. */
+  ResultScreen: { tracks?: unknown; query?: string; id?: string };
+};
+
+export type DefaultListType = 'RecentlyAdded' | 'MostPlayed' | 'RecentlyPlayed';
+
+/** `title` is set in the current language when a screen is opened and stays so. */
+export type MusicStackParamList = {
+  MyMusicScreen: undefined;
+  PlaylistScreen: { id: number; name: string; title?: string };
+  FavoritesScreen: { title?: string } | undefined;
+  DefaultPLScreen: { type: DefaultListType; title?: string };
+  AllSongsScreen: { title?: string } | undefined;
+};
+
+export type TabParamList = {
+  Search: NavigatorScreenParams<SearchStackParamList> | undefined;
+  Music: NavigatorScreenParams<MusicStackParamList> | undefined;
+};
+
+export type RootStackParamList = {
+  App: NavigatorScreenParams<TabParamList> | undefined;
+  Settings: { title?: string } | undefined;
+};
+
+/** The screen each tab's stack opens on. */
+export const FIRST_SCREEN: Record<keyof TabParamList, string> = {
+  Search: 'SearchScreen',
+  Music: 'MyMusicScreen',
+};

@@ -1,0 +1,80 @@
+import { render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { getPlaylistData } from '../db/operations';
+import { createFakeConnectivity } from '../platform/connectivity/fake';
+import type { DeviceInfo } from '../platform/device/types';
+import { createRecordingSinks } from '../platform/analytics/recording';
+import { createAnalytics } from '../services/analytics/createAnalytics';
+import { type AppServices, AppServicesProvider } from '../services/AppServices';
+import { createServiceClient } from '../services/client';
+import { createAppStore, setLanguage } from '../state';
+import { createMemoryStorage } from '../state/testing';
+import type { Language } from '../ui/language';
+import { LanguageGate } from './LanguageGate';
+
+let devices = 0;
+
+export interface ShellOptions {
+  /** The reference service the app talks to. */
+  serviceUrl: string;
+  /** None: the first run, which asks for a language. */
+  language?: Language | null;
+  connected?: boolean;
+  versionName?: string;
+}
+
+/**
+ * The app from its language gate down, with the real store, a client of the
+ * given service (through Node's fetch) and a fresh device id per call, so that
+ * what the service received can be told apart per test. Fakes only where the
+ * platform cannot run here: connection, device details, ad network, analytics sinks.
+ */
+export async function renderShell({
+  serviceUrl,
+  language = 'English',
+  connected = true,
+  versionName = '1.0.0',
+}: ShellOptions) {
+  devices += 1;
+  const uid = `shell-test-${process.pid}-${devices}`;
+  const device: DeviceInfo = {
+    uniqueId: () => uid,
+    macAddress: async () => null,
+    ipAddress: async () => null,
+    country: () => 'IR',
+    locale: () => 'fa-IR',
+    timeZone: () => 'Asia/Tehran',
+    deviceName: () => 'Test phone',
+    osName: () => 'Android',
+    versionName: () => versionName,
+  };
+  const sinks = createRecordingSinks();
+  const network = createFakeConnectivity(connected);
+  const initializeAds = jest.fn(async () => {});
+  const services: AppServices = {
+    service: createServiceClient({ baseUrl: serviceUrl, deviceId: uid, fetch: nodeFetch }),
+    analytics: createAnalytics(sinks),
+    connectivity: network.connectivity,
+    device,
+    initializeAds,
+    playlistData: getPlaylistData,
+  };
+  const storage = createMemoryStorage();
+  const { store, persistor } = createAppStore({ storage });
+  // As the app does: the restore first, then the language gate.
+  await new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && (unsubscribe(), resolve());
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+  if (language) store.dispatch(setLanguage(language));
+  const view = render(
+    <Provider store={store}>
+      <AppServicesProvider value={services}>
+        <LanguageGate />
+      </AppServicesProvider>
+    </Provider>,
+  );
+  return { ...view, store, persistor, storage, uid, calls: sinks.calls, network, initializeAds };
+}

@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import type { Popup } from '../services/answers';
+import { useAppServices } from '../services/AppServices';
+import { getUserData } from '../services/userData';
+import { updateOffer } from '../services/version';
+import { setConfigs, setConnectionStatus, useAppDispatch } from '../state';
+import type { RootState } from '../state/createAppStore';
+
+/**
+ * The main container's start-up work, once per run: the connection state and
+ * its changes, the version check with the update offer, the ad network, and
+ * the start-up report whose answer switches ads and may bring a popup.
+ */
+export function useStartupWork() {
+  const services = useAppServices();
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const [updateURL, setUpdateURL] = useState<string | undefined>();
+  const [forceUpdate, setForceUpdate] = useState(false);
+  const [updateOpen, setUpdateOpen] = useState(false);
+  const [popup, setPopup] = useState<Popup | false>(false);
+  const { service, analytics, connectivity, device, playlistData, initializeAds } = services;
+
+  // Only stable things are used here, so the first drawing's copy serves the whole run.
+  async function sendReport() {
+    if (!(await connectivity.isConnected().catch(() => false))) return;
+    const record = await getUserData(store.getState(), device);
+    analytics.setUserId(record.uid);
+    analytics.setUserProperties({ ...record });
+    const answer = await playlistData()
+      .then((library) => service.postUserInfo(record, library))
+      .catch(() => null);
+    if (!answer) return;
+    dispatch(setConfigs(answer.ads));
+    if (answer.popup) setPopup(answer.popup);
+  }
+
+  useEffect(() => {
+    connectivity.isConnected().then(
+      (connected) => dispatch(setConnectionStatus(connected)),
+      () => undefined,
+    );
+    const unsubscribe = connectivity.subscribe((connected) => dispatch(setConnectionStatus(connected)));
+    service.fetchLatestVersion().then(
+      (answer) => {
+        if (!answer) return;
+        const offer = updateOffer(answer, device.versionName());
+        setUpdateURL(offer.url);
+        if (offer.forced) setForceUpdate(true);
+        if (offer.offered) setUpdateOpen(true);
+        else void sendReport();
+      },
+      () => undefined,
+    );
+    initializeAds().catch(() => undefined);
+    return unsubscribe;
+    // Once per run: the container is shown once and stays.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    updateURL,
+    forceUpdate,
+    updateOpen,
+    closeUpdate: () => setUpdateOpen(false),
+    sendReport: () => void sendReport(),
+    popup,
+  };
+}

@@ -1,0 +1,2 @@
+/** The web build requests no ads. */
+export async function initializeAds(): Promise<void> {}

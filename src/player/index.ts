@@ -1,0 +1,1 @@
+export { NowPlayingHeader } from './NowPlayingHeader';

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../ui/Colors';
+import { rowDirection } from '../ui/direction';
+import type { Language } from '../ui/language';
+import { MText } from '../ui/MText';
+import { Sizes } from '../ui/Sizes';
+
+interface SettingsRowProps {
+  text: string;
+  textColor: string;
+  language: Language | null;
+  onPress: () => void;
+  /** Drawn at the row's other end (the dark-mode switch). */
+  end?: ReactNode;
+}
+
+/** One line of the settings list, read from its start side: the right in Farsi. */
+export function SettingsRow({ text, textColor, language, onPress, end }: SettingsRowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      android_ripple={{ color: Colors.ripple }}
+      style={[styles.row, { flexDirection: rowDirection(language) }]}
+    >
+      <MText style={[styles.text, { color: textColor }]} numberOfLines={1}>
+        {text}
+      </MText>
+      {end !== undefined && <View>{end}</View>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 56,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.gray,
+  },
+  text: { fontSize: Sizes.fontNormal, flexShrink: 1 },
+});

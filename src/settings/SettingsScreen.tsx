@@ -1,0 +1,127 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch } from 'react-native';
+
+import { openAddress } from '../app/openAddress';
+import type { RootStackParamList } from '../app/routes';
+import { INSTAGRAM_PAGE, INVITE_LINK, STORE_PAGE } from '../config';
+import { shareContent } from '../platform/share';
+import { INVITE_FRIENDS_EVENT, OPEN_INSTAGRAM_EVENT } from '../services/analytics/events';
+import { useAppServices } from '../services/AppServices';
+import { setLanguage, toggleDarkMode, useAppDispatch, useAppSelector } from '../state';
+import { Colors } from '../ui/Colors';
+import { themeColors } from '../ui/darkMode';
+import type { Language } from '../ui/language';
+import { LanguageDialog } from '../ui/LanguageDialog';
+import { MText } from '../ui/MText';
+import { Sizes } from '../ui/Sizes';
+import { textOf } from '../ui/texts';
+import { useToaster } from '../ui/useToaster';
+import { FeedbackDialog } from './FeedbackDialog';
+import { SettingsRow } from './SettingsRow';
+import { SHARE_SUBJECT, SettingsTexts as T } from './texts';
+
+type Props = StackScreenProps<RootStackParamList, 'Settings'>;
+type RowText = 'LanguageButton' | 'FeedbackButton' | 'RateButton' | 'InviteFriendsButton' | 'InstagramButton';
+
+export function SettingsScreen({ navigation }: Props) {
+  const { analytics, device } = useAppServices();
+  const language = useAppSelector((state) => state.language);
+  const darkMode = useAppSelector((state) => state.darkMode);
+  const dispatch = useAppDispatch();
+  const say = useToaster();
+  const [languageOpen, setLanguageOpen] = useState(false);
+  const [feedbackOpen, setFeedbackOpen] = useState(false);
+  const colors = themeColors(darkMode);
+
+  useEffect(() => {
+    navigation.setParams({ title: textOf(T.ScreenTitle, language) });
+  }, [navigation, language]);
+
+  const flipDarkMode = () => {
+    dispatch(toggleDarkMode());
+  };
+
+  const chooseLanguage = (chosen: Language) => {
+    dispatch(setLanguage(chosen));
+    setLanguageOpen(false);
+  };
+
+  async function openPage(address: string, onOpened?: () => void) {
+    const outcome = await openAddress(address);
+    if (outcome === 'opened') onOpened?.();
+    else if (outcome === 'cannotOpen') say(T.Errors.Linking);
+    else if (outcome === 'askFailed') say(T.Errors.Unknown);
+  }
+
+  async function inviteFriends() {
+    try {
+      const outcome = await shareContent({
+        message: textOf(T.Share.Message, language),
+        url: INVITE_LINK,
+        title: textOf(T.Share.Title, language),
+        subject: SHARE_SUBJECT,
+      });
+      if (outcome === 'shared') analytics.newEvent(INVITE_FRIENDS_EVENT);
+      if (outcome === 'copied') say(T.Copied);
+    } catch {
+      say(T.Errors.Unknown);
+    }
+  }
+
+  const row = (text: RowText, onPress: () => void) => (
+    <SettingsRow
+      text={textOf(T[text], language)}
+      textColor={colors.text}
+      language={language}
+      onPress={onPress}
+    />
+  );
+
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.list}>
+      {row('LanguageButton', () => setLanguageOpen(true))}
+      {row('FeedbackButton', () => setFeedbackOpen(true))}
+      {row('RateButton', () => void openPage(STORE_PAGE))}
+      {row('InviteFriendsButton', () => void inviteFriends())}
+      {row(
+        'InstagramButton',
+        () => void openPage(INSTAGRAM_PAGE, () => analytics.newEvent(OPEN_INSTAGRAM_EVENT)),
+      )}
+      <SettingsRow
+        text={textOf(T.Theme, language)}
+        textColor={colors.text}
+        language={language}
+        onPress={flipDarkMode}
+        end={
+          <Switch
+            value={darkMode}
+            onValueChange={flipDarkMode}
+            trackColor={{ true: Colors.complementary, false: Colors.gray }}
+            thumbColor={Colors.secondary}
+            accessibilityLabel={textOf(T.Theme, language)}
+          />
+        }
+      />
+      {/* Pressing it does nothing but show the ripple. */}
+      <Pressable android_ripple={{ color: Colors.ripple }} style={styles.version} onPress={() => undefined}>
+        <MText style={[styles.versionText, { color: colors.faint }]}>
+          {`${textOf(T.Version, language)} ${device.versionName()}`}
+        </MText>
+      </Pressable>
+      <LanguageDialog
+        isVisible={languageOpen}
+        onChoose={chooseLanguage}
+        onDismiss={() => setLanguageOpen(false)}
+        testID="settings-language-dialog"
+      />
+      <FeedbackDialog isVisible={feedbackOpen} onClose={() => setFeedbackOpen(false)} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 1 },
+  version: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+  versionText: { fontSize: Sizes.fontNormal, textAlign: 'center' },
+});

@@ -1,0 +1,55 @@
+import { StyleSheet, TextInput } from 'react-native';
+
+import { Colors } from './Colors';
+import { paragraphAlign } from './direction';
+import { FontFamilies } from './fonts';
+import type { Language } from './language';
+import { Sizes } from './Sizes';
+
+export const FEEDBACK_MAX_LENGTH = 400;
+
+interface FeedbackBoxProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  language: Language | null;
+  /** The keyboard's send key: it sends rather than starting a new line. */
+  onSend: () => void;
+}
+
+/** The four-line feedback field of the popup and of the settings screen. */
+export function FeedbackBox({ value, onChangeText, placeholder, language, onSend }: FeedbackBoxProps) {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={Colors.primaryLight}
+      accessibilityLabel={placeholder}
+      multiline
+      numberOfLines={4}
+      maxLength={FEEDBACK_MAX_LENGTH}
+      textAlignVertical="top"
+      returnKeyType="send"
+      // Native reads submitBehavior, the web build blurOnSubmit: both make the key send and close the keyboard.
+      submitBehavior="blurAndSubmit"
+      blurOnSubmit
+      onSubmitEditing={onSend}
+      style={[styles.box, { textAlign: paragraphAlign(language) }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    minHeight: 96,
+    marginTop: 12,
+    padding: 8,
+    borderRadius: Sizes.borderRadius,
+    backgroundColor: '#ffffff',
+    color: Colors.primary,
+    fontFamily: FontFamilies.regular,
+    fontSize: Sizes.fontNormal,
+  },
+});

@@ -1,0 +1,12 @@
+import { useStore } from 'react-redux';
+
+import type { RootState } from '../state/createAppStore';
+import type { BilingualText } from './language';
+import { textOf } from './texts';
+import { toast } from './toast';
+
+/** Toasts an entry in the language of the moment it is shown, not of the last drawing. */
+export function useToaster(): (entry: BilingualText) => void {
+  const store = useStore<RootState>();
+  return (entry) => toast(textOf(entry, store.getState().language));
+}
