@@ -31,6 +31,9 @@ function TabLabel({ entry, color }: { entry: keyof typeof MainTexts.Tabs; color:
 }
 
 export function TabNavigator() {
+  const language = useAppSelector((state) => state.language);
+  // The tab's accessible name is its label, not the route's name.
+  const named = (entry: keyof typeof MainTexts.Tabs) => textOf(MainTexts.Tabs[entry], language);
   return (
     <Tabs.Navigator
       initialRouteName="Search"
@@ -49,12 +52,18 @@ export function TabNavigator() {
       <Tabs.Screen
         name="Search"
         component={SearchStack}
-        options={{ tabBarLabel: ({ color }) => <TabLabel entry="SearchTab" color={color} /> }}
+        options={{
+          tabBarLabel: ({ color }) => <TabLabel entry="SearchTab" color={color} />,
+          tabBarAccessibilityLabel: named('SearchTab'),
+        }}
       />
       <Tabs.Screen
         name="Music"
         component={MusicStack}
-        options={{ tabBarLabel: ({ color }) => <TabLabel entry="MusicTab" color={color} /> }}
+        options={{
+          tabBarLabel: ({ color }) => <TabLabel entry="MusicTab" color={color} />,
+          tabBarAccessibilityLabel: named('MusicTab'),
+        }}
       />
     </Tabs.Navigator>
   );

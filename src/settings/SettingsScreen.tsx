@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, type SwitchProps } from 'react-native';
 
 import { openAddress } from '../app/openAddress';
 import type { RootStackParamList } from '../app/routes';
@@ -22,6 +22,9 @@ import { SettingsRow } from './SettingsRow';
 import { SHARE_SUBJECT, SettingsTexts as T } from './texts';
 
 type Props = StackScreenProps<RootStackParamList, 'Settings'>;
+
+// The web's switch takes its thumb colour when on from a prop of its own.
+const WEB_ACTIVE_THUMB = { activeThumbColor: Colors.secondary } as Partial<SwitchProps>;
 type RowText = 'LanguageButton' | 'FeedbackButton' | 'RateButton' | 'InviteFriendsButton' | 'InstagramButton';
 
 export function SettingsScreen({ navigation }: Props) {
@@ -99,6 +102,7 @@ export function SettingsScreen({ navigation }: Props) {
             onValueChange={flipDarkMode}
             trackColor={{ true: Colors.complementary, false: Colors.gray }}
             thumbColor={Colors.secondary}
+            {...WEB_ACTIVE_THUMB}
             accessibilityLabel={textOf(T.Theme, language)}
           />
         }
