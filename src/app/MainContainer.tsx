@@ -33,6 +33,8 @@ export function MainContainer({ navigation }: StackScreenProps<RootStackParamLis
           <TabNavigator />
         </View>
       </View>
+      {/* The player's layer, over the whole column, edge to edge. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="player-layer" />
       <UpdateDialog
         isVisible={startup.updateOpen}
         forceUpdate={startup.forceUpdate}
