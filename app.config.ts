@@ -58,7 +58,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ['expo-localization', { supportsRTL: false, forcesRTL: false }],
     [
       'react-native-google-mobile-ads',
-      { androidAppId: process.env.EXPO_PUBLIC_ADMOB_APP_ID ?? TEST_ADMOB_APP_ID },
+      {
+        androidAppId: process.env.EXPO_PUBLIC_ADMOB_APP_ID ?? TEST_ADMOB_APP_ID,
+        // Google's published iOS test id, so that an iOS build is not blocked.
+        iosAppId: process.env.EXPO_PUBLIC_ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511',
+      },
     ],
     'expo-image',
   ];

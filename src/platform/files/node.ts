@@ -1,0 +1,49 @@
+import { createWriteStream, mkdirSync } from 'node:fs';
+import { stat, unlink } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+
+import { type FileSink, streamedTransfer } from './streamed';
+import type { Files } from './types';
+
+function openSink(path: string): Promise<FileSink> {
+  mkdirSync(dirname(path), { recursive: true });
+  const stream = createWriteStream(path);
+  let failure: Error | null = null;
+  stream.on('error', (error) => {
+    failure = error;
+  });
+  const closed = new Promise<void>((resolve) => stream.once('close', resolve));
+  return Promise.resolve({
+    async write(chunk) {
+      if (failure) throw failure;
+      // Waits only when the stream asks to (or it ended in an error), so a fast disk is not held up per piece.
+      if (!stream.write(chunk))
+        await Promise.race([new Promise<void>((resolve) => stream.once('drain', () => resolve())), closed]);
+      if (failure) throw failure;
+    },
+    async close() {
+      stream.end();
+      await closed;
+      if (failure) throw failure;
+    },
+    // The partly written file is left, as on the device.
+    async abort() {
+      stream.destroy();
+      await closed;
+    },
+  });
+}
+
+/** Files under `documents`, with Node's fetch and fs: tests and benchmarks. */
+export function nodeFiles(documents: string, send: typeof fetch = fetch): Files {
+  return {
+    playlistFolder: () => `${join(documents, 'playlist')}/`,
+    download: (url, path, onProgress) => streamedTransfer(url, path, () => openSink(path), onProgress, send),
+    size: async (path) => (await stat(path)).size,
+    async remove(path) {
+      await unlink(path).catch((error: NodeJS.ErrnoException) => {
+        if (error.code !== 'ENOENT') throw error;
+      });
+    },
+  };
+}

@@ -1,0 +1,354 @@
+/**
+ * @jest-environment ./jest/nodeWithFetch.js
+ */
+import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { database } from '../db/database';
+import { insertNewTrack } from '../db/operations';
+import { openTestLibrary } from '../db/testing';
+import { createRecordingSinks } from '../platform/analytics/recording';
+import { nodeFiles } from '../platform/files/node';
+import type { Files } from '../platform/files/types';
+import { createAnalytics } from '../services/analytics/createAnalytics';
+import type { TrackRecord } from '../state/trackRecord';
+import type { Language } from '../ui/language';
+import { trackFileBase } from './fileNames';
+import { addToAllTracks, download, type DownloadDeps } from './trackDownload';
+
+const AUDIO = Buffer.alloc(3000, 7);
+const COVER = Buffer.alloc(500, 9);
+let server: Server;
+let base: string;
+/** Called when the server is asked for a cover, before it answers. */
+let onCover: () => void = () => {};
+
+function send(response: ServerResponse, status: number, headers: Record<string, string>, body: Buffer) {
+  response.writeHead(status, headers).end(body);
+}
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const path = request.url ?? '';
+    if (path === '/audio.mp3')
+      return send(
+        response,
+        200,
+        { 'Content-Type': 'audio/mpeg', 'Content-Length': String(AUDIO.length) },
+        AUDIO,
+      );
+    if (path === '/charset.mp3')
+      return send(
+        response,
+        200,
+        { 'Content-Type': 'audio/mpeg; charset=utf-8', 'Content-Length': String(AUDIO.length) },
+        AUDIO,
+      );
+    if (path === '/page.html')
+      return send(response, 200, { 'Content-Type': 'text/html', 'Content-Length': '4' }, Buffer.from('<p>x'));
+    if (path === '/unsized.mp3') {
+      // No length: no progress can say what to expect.
+      response.writeHead(200, { 'Content-Type': 'audio/mpeg' });
+      return response.end(AUDIO);
+    }
+    if (path === '/slow.mp3') {
+      response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': String(AUDIO.length) });
+      response.write(AUDIO.subarray(0, 100));
+      return; // the rest never comes
+    }
+    if (path.startsWith('/cover')) onCover();
+    if (path === '/cover.jpg')
+      return send(
+        response,
+        200,
+        { 'Content-Type': 'image/jpeg', 'Content-Length': String(COVER.length) },
+        COVER,
+      );
+    if (path === '/missing.jpg')
+      return send(response, 404, { 'Content-Length': '9' }, Buffer.from('not found'));
+    if (path === '/cover-unsized.jpg') {
+      response.writeHead(200, { 'Content-Type': 'image/jpeg' });
+      return response.end(COVER);
+    }
+    request.socket.destroy();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+let documents: string;
+
+beforeEach(async () => {
+  await openTestLibrary();
+  documents = mkdtempSync(join(tmpdir(), 'nuvrel-documents-'));
+  onCover = () => {};
+});
+
+function setUp(language: Language, files: Files = nodeFiles(documents, nodeFetch)) {
+  const sinks = createRecordingSinks();
+  const toasts: string[] = [];
+  const deps: DownloadDeps = {
+    files,
+    analytics: createAnalytics(sinks),
+    isConnected: () => true,
+    language: () => language,
+    toast: (text) => toasts.push(text),
+  };
+  const events = () =>
+    sinks.calls
+      .filter(([sink, call]) => sink === 'firebase' && call === 'logEvent')
+      .map(([, , name]) => name);
+  return { deps, toasts, events };
+}
+
+const stored = () =>
+  existsSync(join(documents, 'playlist')) ? readdirSync(join(documents, 'playlist')).sort() : [];
+
+/** A found track; an address written "@/path" is on the test server, whose port is known only once it listens. */
+function record(fields: Partial<TrackRecord> = {}): TrackRecord {
+  const onServer = (address: string | null | undefined) =>
+    typeof address === 'string' && address.startsWith('@/') ? `${base}${address.slice(1)}` : address;
+  const track: TrackRecord = {
+    id: 42,
+    title: 'Morning',
+    artists: null,
+    uri: '@/audio.mp3',
+    header_image_url: '@/cover.jpg',
+    release_date: '2024',
+    lyric: 'la',
+    ...fields,
+  };
+  return { ...track, uri: onServer(track.uri), header_image_url: onServer(track.header_image_url) };
+}
+
+function display() {
+  const calls: string[] = [];
+  return {
+    calls,
+    display: {
+      setPercentage: (fraction: number | null) =>
+        calls.push(`pie ${fraction === null ? 'off' : fraction > 0 ? 'part' : 0}`),
+      addToDownloadList: (id: number) => calls.push(`start ${id}`),
+      removeFromDownloadList: (id: number) => calls.push(`end ${id}`),
+      setAdded: () => calls.push('added'),
+    },
+  };
+}
+
+const AUDIO_FILE = `${trackFileBase('Morning', 42, '.mp3')}.mp3`;
+const COVER_FILE = `${trackFileBase('Morning', 42, '.jpg')}.jpg`;
+const ERROR = { English: 'Sorry! This file is corrupted', Farsi: 'متاسفیم، این فایل قابل دانلود نیست' };
+const AGAIN = { English: 'Sorry! Please try again', Farsi: 'متاسفیم، لطفا دوباره تلاش کنید' };
+
+describe('adding a found track', () => {
+  it.each<[Language, string]>([
+    ['English', 'Added to all songs'],
+    ['Farsi', 'به موسیقی های من اضافه شد'],
+  ])('stores the files and the record, and says so in %s', async (language, success) => {
+    const { deps, toasts, events } = setUp(language);
+    const row = display();
+    await addToAllTracks(record(), deps, row.display).done;
+    expect(toasts).toEqual([`Morning\n${success}`]);
+    expect(events()).toEqual(['ADD_TO_ALL_TRACKS_EVENT']);
+    expect(row.calls[0]).toBe('start 42');
+    expect(row.calls.slice(-3)).toEqual(['added', 'pie off', 'end 42']);
+    expect(stored()).toEqual([AUDIO_FILE, COVER_FILE].sort());
+    const track = await database.trackById(42);
+    expect(track).toMatchObject({
+      title: 'Morning',
+      uri: `${base}/audio.mp3`,
+      pathToFile: join(documents, 'playlist', AUDIO_FILE),
+      header_image_url: `file://${join(documents, 'playlist', COVER_FILE)}`,
+      isDownloaded: true,
+      playCount: 0,
+      lyric: 'la',
+    });
+  });
+
+  it.each<[string, Partial<TrackRecord>, typeof ERROR | null, string[], string[]]>([
+    ['no audio address', { uri: null }, ERROR, ['DOWNLOAD_ERROR_EVENT'], []],
+    [
+      'an audio page that is not audio',
+      { uri: '@/page.html' },
+      ERROR,
+      ['DOWNLOAD_ERROR_EVENT'],
+      [AUDIO_FILE],
+    ],
+    ['a transfer that fails', { uri: '@/nothing' }, null, [], []],
+    ['no progress report, so no expected size', { uri: '@/unsized.mp3' }, AGAIN, [], []],
+    ['no cover address', { header_image_url: '' }, ERROR, ['DOWNLOAD_ERROR_EVENT'], [AUDIO_FILE]],
+    [
+      'a cover that is not found',
+      { header_image_url: '@/missing.jpg' },
+      ERROR,
+      ['DOWNLOAD_ERROR_EVENT'],
+      [AUDIO_FILE, COVER_FILE],
+    ],
+    [
+      'a cover without Content-Length',
+      { header_image_url: '@/cover-unsized.jpg' },
+      ERROR,
+      ['DOWNLOAD_ERROR_EVENT'],
+      [AUDIO_FILE, COVER_FILE],
+    ],
+  ])('fails on %s', async (_name, fields, message, expectedEvents, files) => {
+    for (const language of ['English', 'Farsi'] as const) {
+      await openTestLibrary();
+      const { deps, toasts, events } = setUp(language);
+      const row = display();
+      await addToAllTracks(record(fields), deps, row.display).done;
+      expect(toasts).toEqual(message ? [message[language]] : []);
+      expect(events()).toEqual(expectedEvents);
+      expect(row.calls.slice(-2)).toEqual(['pie off', 'end 42']);
+      expect(row.calls).not.toContain('added');
+      expect(stored()).toEqual([...files].sort());
+      expect(await database.trackById(42)).toBeUndefined();
+    }
+  });
+
+  it('passes a content type with parameters', async () => {
+    const { deps, toasts } = setUp('English');
+    await addToAllTracks(record({ uri: '@/charset.mp3' }), deps, display().display).done;
+    expect(toasts).toEqual(['Morning\nAdded to all songs']);
+  });
+
+  it('says to try again when the audio file is gone after the transfer', async () => {
+    const files = nodeFiles(documents, nodeFetch);
+    const { deps, toasts } = setUp('Farsi', { ...files, size: () => Promise.reject(new Error('gone')) });
+    await addToAllTracks(record(), deps, display().display).done;
+    expect(toasts).toEqual([AGAIN.Farsi]);
+    expect(await database.trackById(42)).toBeUndefined();
+  });
+
+  it('keeps the files but shows nothing when the record cannot be stored', async () => {
+    await insertNewTrack({ ...record(), id: 42, uri: 'x', header_image_url: 'y' });
+    const { deps, toasts, events } = setUp('English');
+    await addToAllTracks(record(), deps, display().display).done;
+    expect(toasts).toEqual([]);
+    expect(events()).toEqual([]);
+    expect(stored()).toEqual([AUDIO_FILE, COVER_FILE].sort());
+    expect((await database.trackById(42))?.uri).toBe('x');
+  });
+
+  it('ends silently when cancelled during the transfer', async () => {
+    const { deps, toasts, events } = setUp('English');
+    const row = display();
+    const add = addToAllTracks(record({ uri: '@/slow.mp3' }), deps, row.display);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    add.cancel();
+    await add.done;
+    expect(toasts).toEqual([]);
+    expect(events()).toEqual([]);
+    expect(row.calls.slice(-2)).toEqual(['pie off', 'end 42']);
+    expect(await database.trackById(42)).toBeUndefined();
+  });
+
+  it('changes nothing when cancelled after the audio was checked', async () => {
+    const { deps, toasts } = setUp('English');
+    const add = addToAllTracks(record(), deps, display().display);
+    onCover = () => add.cancel();
+    await add.done;
+    expect(toasts).toEqual(['Morning\nAdded to all songs']);
+    expect(await database.trackById(42)).toBeDefined();
+  });
+
+  it('says there is no connection, and starts nothing', async () => {
+    const { deps, toasts } = setUp('Farsi');
+    const row = display();
+    await addToAllTracks(record(), { ...deps, isConnected: () => false }, row.display).done;
+    expect(toasts).toEqual(['عدم دسترسی به شبکه']);
+    expect(row.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a title that climbs out of the folder', '../../x'],
+    ['a title with a separator', 'AC/DC: Live?'],
+    ['a long Farsi title', 'ش'.repeat(300)],
+  ])('keeps the files of %s in the folder, with a name a card can hold', async (_name, title) => {
+    const { deps, toasts } = setUp('English');
+    await addToAllTracks(record({ title }), deps, display().display).done;
+    expect(toasts).toEqual([`${title}\nAdded to all songs`]);
+    const names = stored();
+    expect(names).toHaveLength(2);
+    for (const name of names) {
+      expect(name).not.toMatch(/[/\\:*?"<>|]/);
+      expect(Buffer.byteLength(name)).toBeLessThanOrEqual(255);
+    }
+    const track = await database.trackById(42);
+    expect(track?.pathToFile).toBe(
+      join(
+        documents,
+        'playlist',
+        names.find((name) => name.endsWith('.mp3'))!,
+      ),
+    );
+  });
+
+  it('gives two tracks of the same title files of their own', async () => {
+    const { deps } = setUp('English');
+    await addToAllTracks(record({ id: 1, title: 'Same' }), deps, display().display).done;
+    await addToAllTracks(record({ id: 2, title: 'Same' }), deps, display().display).done;
+    expect(stored()).toHaveLength(4);
+    const [one, two] = [await database.trackById(1), await database.trackById(2)];
+    expect(one?.pathToFile).not.toBe(two?.pathToFile);
+    expect(one?.header_image_url).not.toBe(two?.header_image_url);
+  });
+});
+
+describe('downloading a stored track again', () => {
+  function actions() {
+    const calls: string[] = [];
+    return {
+      calls,
+      actions: {
+        addToDownloadList: (id: number) => calls.push(`start ${id}`),
+        removeFromDownloadList: (id: number) => calls.push(`end ${id}`),
+        updateDownloadedTrack: async (id: number, path: string) => {
+          calls.push(`update ${id} ${path}`);
+        },
+      },
+    };
+  }
+
+  it('fetches the audio only and updates the record', async () => {
+    const { deps, toasts } = setUp('English');
+    const done = actions();
+    await download(record(), deps, done.actions, display().display);
+    expect(toasts).toEqual([]);
+    expect(done.calls).toEqual([
+      'start 42',
+      `update 42 ${join(documents, 'playlist', AUDIO_FILE)}`,
+      'end 42',
+    ]);
+    expect(stored()).toEqual([AUDIO_FILE]);
+  });
+
+  it.each<[string, Partial<TrackRecord>, Record<Language, string>[], string[]]>([
+    [
+      'a page that is not audio, deleted first',
+      { uri: '@/page.html' },
+      [{ English: ERROR.English, Farsi: 'متاسفانه این فایل قابل دانلود نیست' }],
+      ['DOWNLOAD_ERROR_EVENT'],
+    ],
+    ['no audio address', { uri: null }, [], []],
+    ['no expected size', { uri: '@/unsized.mp3' }, [AGAIN], []],
+  ])('fails on %s', async (_name, fields, messages, expectedEvents) => {
+    for (const language of ['English', 'Farsi'] as const) {
+      const { deps, toasts, events } = setUp(language);
+      const done = actions();
+      await download(record(fields), deps, done.actions, display().display);
+      expect(toasts).toEqual(messages.map((message) => message[language]));
+      expect(events()).toEqual(expectedEvents);
+      expect(done.calls).toEqual(['start 42', 'end 42']);
+      expect(stored()).toEqual([]);
+    }
+  });
+});

@@ -1,0 +1,219 @@
+import { insertNewTrack } from '../db/operations';
+import { headerOf } from '../platform/files/progress';
+import type { Files, TransferResult } from '../platform/files/types';
+import {
+  ADD_TO_ALL_TRACKS_EVENT,
+  type AnalyticsEvent,
+  DOWNLOAD_ERROR_EVENT,
+} from '../services/analytics/events';
+import type { Analytics } from '../services/analytics/createAnalytics';
+import type { TrackRecord } from '../state/trackRecord';
+import type { BilingualText, Language } from '../ui/language';
+import { Shared, textOf } from '../ui/texts';
+import { trackFilePaths } from './fileNames';
+import { RedownloadTexts, ResultRowTexts } from './texts';
+
+/** What a download reaches outside itself; the state is read at the moment it is needed. */
+export interface DownloadDeps {
+  files: Files;
+  analytics: Analytics;
+  isConnected: () => boolean;
+  language: () => Language | null;
+  toast: (text: string) => void;
+}
+
+/** The row's display while its download runs; calls after the row is gone are simply dropped. */
+export interface DownloadDisplay {
+  /** No value: no download runs; 0: started, nothing reported yet; else the fraction received. */
+  setPercentage: (fraction: number | null) => void;
+}
+
+export interface AddDisplay extends DownloadDisplay {
+  addToDownloadList: (trackId: number) => void;
+  removeFromDownloadList: (trackId: number) => void;
+  setAdded: () => void;
+}
+
+/** A step that failed; it has shown and logged what it had to. */
+class StepFailed extends Error {}
+
+function steps(deps: DownloadDeps) {
+  const say = (entry: BilingualText) => deps.toast(textOf(entry, deps.language()));
+  return {
+    say,
+    /** Shows and logs what is given, then ends the chain. */
+    fail(entry?: BilingualText, event?: AnalyticsEvent): never {
+      if (entry) say(entry);
+      if (event) deps.analytics.newEvent(event);
+      throw new StepFailed();
+    },
+    isAudio: (result: TransferResult) => headerOf(result.headers, 'content-type').includes('audio/mpeg'),
+  };
+}
+
+/** The audio transfer with its progress, common to both variants. */
+function fetchAudio(deps: DownloadDeps, uri: string, path: string, display: DownloadDisplay) {
+  let expectedSize = 0;
+  const transfer = deps.files.download(uri, path, (received, expected) => {
+    expectedSize = expected;
+    display.setPercentage(expected > 0 ? received / expected : 0);
+  });
+  return { transfer, expectedSize: () => expectedSize };
+}
+
+/**
+ * Brings a found track into the library: the audio, checked by type and size,
+ * then the cover, checked by status and length, then the record. Each step
+ * that fails shows its own message; the display is restored after all.
+ */
+export function addToAllTracks(record: TrackRecord, deps: DownloadDeps, display: AddDisplay) {
+  const { say, fail, isAudio } = steps(deps);
+  let canceled = false;
+  let cancelTransfer = () => {};
+  const paths = trackFilePaths(deps.files.playlistFolder(), record);
+  const texts = ResultRowTexts;
+
+  async function fetchFile() {
+    canceled = false;
+    if (!record.uri) return fail(texts.AddToAllTracksError, DOWNLOAD_ERROR_EVENT);
+    const audio = fetchAudio(deps, record.uri, paths.audio, display);
+    cancelTransfer = audio.transfer.cancel;
+    // A transfer that fails or is cancelled ends the add without a word.
+    const result = await audio.transfer.done.catch(() => fail());
+    return { result, expectedSize: audio.expectedSize() };
+  }
+
+  function checkCancellation() {
+    if (canceled) fail();
+  }
+
+  function checkFileResponseType(result: TransferResult) {
+    if (!isAudio(result)) fail(texts.AddToAllTracksError, DOWNLOAD_ERROR_EVENT);
+  }
+
+  async function checkFileResponseSize(result: TransferResult, expectedSize: number) {
+    const size = await deps.files.size(result.path).catch(() => fail(texts.AddToAllTracksInterrupted));
+    if (size !== expectedSize) {
+      say(texts.AddToAllTracksInterrupted);
+      await deps.files.remove(result.path).catch(() => undefined);
+      fail();
+    }
+    return result.path;
+  }
+
+  async function fetchImage() {
+    if (!record.header_image_url) return fail(texts.AddToAllTracksError, DOWNLOAD_ERROR_EVENT);
+    return deps.files.download(record.header_image_url, paths.cover, () => {}).done.catch(() => fail());
+  }
+
+  function checkImageResponse(result: TransferResult) {
+    const length = Number(headerOf(result.headers, 'content-length'));
+    if (result.status !== 200 || !(length > 0)) fail(texts.AddToAllTracksError, DOWNLOAD_ERROR_EVENT);
+    return `file://${result.path}`;
+  }
+
+  async function addToDB(pathToFile: string, cover: string) {
+    await insertNewTrack({ ...record, uri: record.uri!, pathToFile, header_image_url: cover }).catch(() =>
+      fail(),
+    );
+  }
+
+  function addSuccess() {
+    display.setAdded();
+    deps.toast(`${record.title}\n${textOf(texts.AddToAllTracksSuccess, deps.language())}`);
+    deps.analytics.newEvent(ADD_TO_ALL_TRACKS_EVENT);
+  }
+
+  function onAddFinished() {
+    display.setPercentage(null);
+    display.removeFromDownloadList(record.id);
+  }
+
+  async function run() {
+    try {
+      const audio = await fetchFile();
+      checkCancellation();
+      checkFileResponseType(audio.result);
+      const pathToFile = await checkFileResponseSize(audio.result, audio.expectedSize);
+      const cover = checkImageResponse(await fetchImage());
+      await addToDB(pathToFile, cover);
+      addSuccess();
+    } catch (error) {
+      if (!(error instanceof StepFailed)) throw error;
+    } finally {
+      onAddFinished();
+    }
+  }
+
+  if (!deps.isConnected()) {
+    say(Shared.Errors.Connection);
+    return { done: Promise.resolve(), cancel: () => {} };
+  }
+  display.addToDownloadList(record.id);
+  display.setPercentage(0);
+  return {
+    done: run(),
+    /** Ends the add at the audio transfer; later it changes nothing. */
+    cancel() {
+      canceled = true;
+      cancelTransfer();
+    },
+  };
+}
+
+export interface RedownloadActions {
+  addToDownloadList: (trackId: number) => void;
+  removeFromDownloadList: (trackId: number) => void;
+  updateDownloadedTrack: (trackId: number, pathToFile: string) => Promise<void>;
+}
+
+/** Fetches the audio of a stored track that has no file, and marks the record downloaded. */
+export async function download(
+  record: TrackRecord,
+  deps: DownloadDeps,
+  actions: RedownloadActions,
+  display: DownloadDisplay,
+): Promise<void> {
+  const { say, fail, isAudio } = steps(deps);
+  if (!deps.isConnected()) return say(Shared.Errors.Connection);
+  const path = trackFilePaths(deps.files.playlistFolder(), record).audio;
+  actions.addToDownloadList(record.id);
+
+  async function fetchFile() {
+    display.setPercentage(0);
+    // No address of its own to check: the transfer of a missing one fails.
+    const audio = fetchAudio(deps, record.uri ?? '', path, display);
+    const result = await audio.transfer.done.catch(() => fail());
+    return { result, expectedSize: audio.expectedSize() };
+  }
+
+  async function checkFileResponseType(result: TransferResult) {
+    if (isAudio(result)) return;
+    await deps.files.remove(result.path).catch(() => undefined);
+    fail(RedownloadTexts.DownloadError, DOWNLOAD_ERROR_EVENT);
+  }
+
+  async function checkFileResponseSize(result: TransferResult, expectedSize: number) {
+    const size = await deps.files.size(result.path).catch(() => fail(RedownloadTexts.DownloadInterrupted));
+    if (size !== expectedSize) {
+      say(RedownloadTexts.DownloadInterrupted);
+      await deps.files.remove(result.path).catch(() => undefined);
+      fail();
+    }
+    return result.path;
+  }
+
+  try {
+    const audio = await fetchFile();
+    await checkFileResponseType(audio.result);
+    await actions.updateDownloadedTrack(
+      record.id,
+      await checkFileResponseSize(audio.result, audio.expectedSize),
+    );
+  } catch (error) {
+    if (!(error instanceof StepFailed)) throw error;
+  } finally {
+    actions.removeFromDownloadList(record.id);
+    display.setPercentage(null);
+  }
+}
