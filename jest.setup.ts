@@ -11,7 +11,12 @@ jest.mock(
 // The ad network's SDK has no native side under Jest.
 jest.mock('react-native-google-mobile-ads', () => {
   const initialize = jest.fn(async () => []);
-  return { __esModule: true, default: () => ({ initialize }) };
+  return {
+    __esModule: true,
+    default: () => ({ initialize }),
+    AdEventType: { LOADED: 'loaded', ERROR: 'error', CLICKED: 'clicked' },
+    InterstitialAd: { createForAdRequest: jest.fn() },
+  };
 });
 
 // Android draws toasts natively, which Jest has not; the texts are recorded instead.

@@ -46,7 +46,7 @@ test('first run: splash, then a language dialog that only a choice closes; the c
 
   await dialog.getByText('فارسی').click();
   await expect(dialog).toBeHidden();
-  await expect(page.getByTestId('plain-frame')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'عنوان موسیقی، نام خواننده و ...' })).toBeVisible();
   await expect(page.getByTestId('language-pending')).toHaveCount(0);
   const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('root') ?? '{}'));
   expect(stored.language).toBe('Farsi');
@@ -55,7 +55,7 @@ test('first run: splash, then a language dialog that only a choice closes; the c
   await expect(page).toHaveTitle('Nuvrel');
 
   await page.reload();
-  await expect(page.getByTestId('plain-frame')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'عنوان موسیقی، نام خواننده و ...' })).toBeVisible();
   const afterReload = await seen(page);
   expect(afterReload.splash).toBe(true);
   expect(afterReload.dialog).toBe(false);

@@ -1,6 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { PlainFrame } from './PlainFrame';
+import { ResultScreen } from '../search/ResultScreen';
+import { SearchScreen } from '../search/SearchScreen';
+import { FontFamilies } from '../ui/fonts';
 import type { SearchStackParamList } from './routes';
 
 const Stack = createStackNavigator<SearchStackParamList>();
@@ -8,8 +10,18 @@ const Stack = createStackNavigator<SearchStackParamList>();
 export function SearchStack() {
   return (
     <Stack.Navigator initialRouteName="SearchScreen">
-      <Stack.Screen name="SearchScreen" component={PlainFrame} options={{ headerShown: false }} />
-      <Stack.Screen name="ResultScreen" component={PlainFrame} options={{ headerShown: false }} />
+      <Stack.Screen name="SearchScreen" component={SearchScreen} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="ResultScreen"
+        component={ResultScreen}
+        options={({ route }) => ({
+          title: route.params?.title ?? '',
+          headerTitleAlign: 'center',
+          headerTitleStyle: { fontFamily: FontFamilies.bold, fontWeight: 'normal' },
+          headerStyle: { backgroundColor: route.params?.backgroundColor, shadowOpacity: 0, elevation: 0 },
+          headerTintColor: route.params?.headerTintColor,
+        })}
+      />
     </Stack.Navigator>
   );
 }

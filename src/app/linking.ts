@@ -32,7 +32,12 @@ export function linkingFor(
         App: {
           path: '',
           screens: {
-            Search: { path: '', screens: { SearchScreen: 'searchScreen', ResultScreen: ':id' } },
+            // A link's results sit over the search screen, so going back leads there.
+            Search: {
+              path: '',
+              initialRouteName: 'SearchScreen',
+              screens: { SearchScreen: 'searchScreen', ResultScreen: ':id' },
+            },
             ...(onWeb ? { Music: music } : {}),
           },
         },

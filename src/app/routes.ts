@@ -3,7 +3,15 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 export type SearchStackParamList = {
   SearchScreen: undefined;
   /** From a search: the answer's tracks and the query; from a link: the link's one path segment. */
-  ResultScreen: { tracks?: unknown; query?: string; id?: string };
+  ResultScreen: {
+    tracks?: unknown;
+    query?: string;
+    id?: string;
+    /** Set by the screen for its own header. */
+    title?: string;
+    backgroundColor?: string;
+    headerTintColor?: string;
+  };
 };
 
 export type DefaultListType = 'RecentlyAdded' | 'MostPlayed' | 'RecentlyPlayed';

@@ -1,15 +1,20 @@
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { getPlaylistData } from '../db/operations';
 import { createFakeConnectivity } from '../platform/connectivity/fake';
+import { nodeFiles } from '../platform/files/node';
 import type { DeviceInfo } from '../platform/device/types';
 import { createRecordingSinks } from '../platform/analytics/recording';
 import { createAnalytics } from '../services/analytics/createAnalytics';
 import { type AppServices, AppServicesProvider } from '../services/AppServices';
 import { createServiceClient } from '../services/client';
-import { createAppStore, setLanguage } from '../state';
-import { createMemoryStorage } from '../state/testing';
+import { setLanguage } from '../state';
+import { restoredTestStore } from '../state/testing';
 import type { Language } from '../ui/language';
 import { LanguageGate } from './LanguageGate';
 
@@ -52,22 +57,19 @@ export async function renderShell({
   const sinks = createRecordingSinks();
   const network = createFakeConnectivity(connected);
   const initializeAds = jest.fn(async () => {});
+  const showInterstitial = jest.fn();
   const services: AppServices = {
     service: createServiceClient({ baseUrl: serviceUrl, deviceId: uid, fetch: nodeFetch }),
     analytics: createAnalytics(sinks),
     connectivity: network.connectivity,
     device,
     initializeAds,
+    showInterstitial,
     playlistData: getPlaylistData,
+    files: nodeFiles(mkdtempSync(join(tmpdir(), 'nuvrel-documents-')), nodeFetch),
   };
-  const storage = createMemoryStorage();
-  const { store, persistor } = createAppStore({ storage });
   // As the app does: the restore first, then the language gate.
-  await new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && (unsubscribe(), resolve());
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
+  const { store, persistor, storage } = await restoredTestStore();
   if (language) store.dispatch(setLanguage(language));
   const view = render(
     <Provider store={store}>
@@ -76,5 +78,16 @@ export async function renderShell({
       </AppServicesProvider>
     </Provider>,
   );
-  return { ...view, store, persistor, storage, uid, calls: sinks.calls, network, initializeAds };
+  return {
+    ...view,
+    store,
+    persistor,
+    storage,
+    uid,
+    calls: sinks.calls,
+    network,
+    initializeAds,
+    showInterstitial,
+    services,
+  };
 }

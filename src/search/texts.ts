@@ -9,6 +9,8 @@ export const ResultTexts = withShared({
   Placeholder: PLACEHOLDER,
   DownloadMessage: { Farsi: 'در حال دانلود', English: 'Downloading' },
   File: { Farsi: 'فایل', English: 'file(s)' },
+  // The header's back arrow, for screen readers.
+  Back: { Farsi: 'بازگشت', English: 'Back' },
 });
 
 export const ResultRowTexts = withShared({

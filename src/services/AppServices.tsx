@@ -3,7 +3,9 @@ import { createContext, useContext } from 'react';
 import { getPlaylistData, type PlaylistData } from '../db/operations';
 import { connectivity } from '../platform/connectivity';
 import type { Connectivity } from '../platform/connectivity/types';
-import { initializeAds } from '../platform/ads';
+import { initializeAds, showInterstitial } from '../platform/ads';
+import { files } from '../platform/files';
+import type { Files } from '../platform/files/types';
 import { deviceInfo } from '../platform/device';
 import type { DeviceInfo } from '../platform/device/types';
 import { analytics } from './analytics';
@@ -13,7 +15,7 @@ import { webService } from './webService';
 
 /**
  * What the screens reach outside the app through: the web service, analytics,
- * the connection, the device, the ad network and the library summary. Handed
+ * the connection, the device, the ad network, the library summary and files. Handed
  * down by context, so that tests give a client of a loopback service and
  * fakes at the platform's seams.
  */
@@ -23,7 +25,10 @@ export interface AppServices {
   connectivity: Connectivity;
   device: DeviceInfo;
   initializeAds: () => Promise<void>;
+  /** One interstitial, shown when it has loaded; the callback hears the user leave the app through it. */
+  showInterstitial: (onLeftApp: () => void) => void;
   playlistData: () => Promise<PlaylistData>;
+  files: Files;
 }
 
 export const productionServices: AppServices = {
@@ -32,7 +37,9 @@ export const productionServices: AppServices = {
   connectivity,
   device: deviceInfo,
   initializeAds,
+  showInterstitial,
   playlistData: getPlaylistData,
+  files,
 };
 
 const AppServicesContext = createContext<AppServices>(productionServices);

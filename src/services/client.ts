@@ -87,9 +87,11 @@ export function createServiceClient({ baseUrl, deviceId, fetch: send = fetch }: 
       return tags;
     },
 
-    /** The picture's address, or null when the answer names none. */
+    /** The picture's address, or null when the answer names none; an answer without a value fails. */
     async getHeaderImage(): Promise<string | null> {
-      return headerImageOf(await json(endpoints.SEARCH_VIEW_IMAGE_URL));
+      const answer = await json(endpoints.SEARCH_VIEW_IMAGE_URL);
+      if (!answer) throw new ServiceError('The header image answer has no value');
+      return headerImageOf(answer);
     },
   };
 }

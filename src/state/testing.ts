@@ -1,3 +1,4 @@
+import { createAppStore } from './createAppStore';
 import type { KeyValueStorage } from './persistence';
 import type { TrackRecord } from './trackRecord';
 
@@ -41,4 +42,19 @@ export function createMemoryStorage(): KeyValueStorage & { record: () => string 
     },
     record: () => values.get('root'),
   };
+}
+
+/** A store of its own storage, once its restore has finished, as the app's screens first see it. */
+export async function restoredTestStore(storage = createMemoryStorage()) {
+  const app = createAppStore({ storage });
+  await new Promise<void>((resolve) => {
+    const check = () => {
+      if (!app.persistor.getState().bootstrapped) return;
+      unsubscribe();
+      resolve();
+    };
+    const unsubscribe = app.persistor.subscribe(check);
+    check();
+  });
+  return { ...app, storage };
 }

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '../state/createAppStore';
@@ -8,5 +9,5 @@ import { toast } from './toast';
 /** Toasts an entry in the language of the moment it is shown, not of the last drawing. */
 export function useToaster(): (entry: BilingualText) => void {
   const store = useStore<RootState>();
-  return (entry) => toast(textOf(entry, store.getState().language));
+  return useCallback((entry) => toast(textOf(entry, store.getState().language)), [store]);
 }

@@ -1,6 +1,20 @@
-import mobileAds from 'react-native-google-mobile-ads';
+import mobileAds, { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
+
+import { INTERSTITIAL_AD_ID } from '../../config';
 
 /** Starts the ad network; its application id is in the Android manifest. */
 export async function initializeAds(): Promise<void> {
   await mobileAds().initialize();
+}
+
+/**
+ * Asks for one interstitial and shows it once loaded; a failed load shows
+ * nothing. `onLeftApp` hears when the user leaves the app through it.
+ */
+export function showInterstitial(onLeftApp: () => void): void {
+  const ad = InterstitialAd.createForAdRequest(INTERSTITIAL_AD_ID);
+  ad.addAdEventListener(AdEventType.LOADED, () => void ad.show().catch(() => undefined));
+  ad.addAdEventListener(AdEventType.CLICKED, onLeftApp);
+  ad.addAdEventListener(AdEventType.ERROR, () => undefined);
+  ad.load();
 }

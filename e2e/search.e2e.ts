@@ -1,0 +1,83 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const BASE_URL = () => process.env.E2E_BASE_URL!;
+
+async function openApp(page: Page, path = '/') {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
+  });
+  await page.goto(BASE_URL() + path);
+}
+
+const searchBox = (page: Page) => page.getByRole('textbox', { name: 'Artist, Song Title, ...' }).first();
+
+async function search(page: Page, text: string) {
+  await searchBox(page).fill(text);
+  await searchBox(page).press('Enter');
+}
+
+test('searching by text and by a tag lists the found songs', async ({ page }) => {
+  await openApp(page);
+  await search(page, 'golden');
+  await expect(page.getByText('Top Results')).toBeVisible();
+  await expect(page.getByText('Golden Hour')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Search' })).toBeHidden();
+
+  await page.goBack();
+  await expect(searchBox(page)).toHaveValue('');
+  await page.getByRole('button', { name: 'Nora Vale' }).click();
+  await expect(page.getByText('City of Lanterns')).toBeVisible();
+  await expect(page.getByText('Golden Hour')).toBeVisible();
+});
+
+test('a search for nothing, and one offline, say so', async ({ page, context }) => {
+  await openApp(page);
+  await search(page, 'zzzz no such song');
+  await expect(page.getByText('Oops! Not Found :(')).toBeVisible();
+  await context.setOffline(true);
+  await search(page, 'rain');
+  await expect(page.getByText('No Internet Connection')).toBeVisible();
+  await expect(searchBox(page)).toHaveValue('rain');
+  await context.setOffline(false);
+});
+
+test('a shared track link finds that track', async ({ page }) => {
+  await openApp(page, '/@1002');
+  await expect(page.getByText('Morning River')).toBeVisible();
+  await expect(searchBox(page)).toHaveValue('@1002');
+});
+
+test('adding a song shows its progress, then the check mark and the two-line toast, which a reload keeps', async ({
+  page,
+}) => {
+  // The audio arrives late, so that the progress can be seen.
+  await page.route('**/media/audio/1004.mp3', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  await openApp(page, '/@1004');
+  await expect(page.getByText('City of Lanterns')).toBeVisible();
+  await page.getByRole('button', { name: 'Download' }).click();
+  await expect(page.getByTestId('progress-pie')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancel download' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'In library' })).toBeVisible();
+  await expect(page.getByText('City of Lanterns\nAdded to all songs')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText('City of Lanterns')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'In library' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Download' })).toHaveCount(0);
+});
+
+test('an add cancelled midway brings the add button back', async ({ page }) => {
+  await page.route('**/media/audio/1009.mp3', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await route.continue().catch(() => undefined);
+  });
+  await openApp(page, '/@1009');
+  await page.getByRole('button', { name: 'Download' }).click();
+  await page.getByRole('button', { name: 'Cancel download' }).click();
+  await expect(page.getByRole('button', { name: 'Download' })).toBeVisible();
+  await expect(page.getByTestId('progress-pie')).toHaveCount(0);
+  await expect(page.getByRole('img', { name: 'In library' })).toHaveCount(0);
+});

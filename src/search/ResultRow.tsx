@@ -1,0 +1,92 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { database } from '../db/database';
+import { useAppServices } from '../services/AppServices';
+import { useAppSelector } from '../state';
+import type { RootState } from '../state/createAppStore';
+import type { TrackRecord } from '../state/trackRecord';
+import { Shared } from '../ui/texts';
+import { toast } from '../ui/toast';
+import { useToaster } from '../ui/useToaster';
+import { ResultRowView } from './ResultRowView';
+import { addToAllTracks, type DownloadDeps } from './trackDownload';
+
+export interface ResultRowProps {
+  data: TrackRecord;
+  index: number;
+  setNowPlaying: (track: TrackRecord) => void;
+  addToDownloadList: (trackId: number) => void;
+  removeFromDownloadList: (trackId: number) => void;
+}
+
+/** One found track: plays it, adds it to the library with progress and cancel, marks a stored one. */
+export const ResultRow = memo(function ResultRow({
+  data,
+  setNowPlaying,
+  addToDownloadList,
+  removeFromDownloadList,
+}: ResultRowProps) {
+  const { files, analytics } = useAppServices();
+  const store = useStore<RootState>();
+  const darkMode = useAppSelector((state) => state.darkMode);
+  const language = useAppSelector((state) => state.language);
+  const isNowPlaying = useAppSelector(
+    (state) => state.nowPlaying !== null && state.nowPlaying.id === data.id,
+  );
+  const say = useToaster();
+  const [addedToAllTracks, setAddedToAllTracks] = useState(false);
+  const [downloadPercentage, setDownloadPercentage] = useState<number | null>(null);
+  const cancelAdd = useRef<() => void>(() => {});
+
+  // Looked up once, when the row is created.
+  useEffect(() => {
+    let live = true;
+    database.trackById(Number.parseInt(String(data.id), 10)).then(
+      (track) => live && track !== undefined && setAddedToAllTracks(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [data.id]);
+
+  const play = useCallback(() => {
+    if (store.getState().isConnected) setNowPlaying(data);
+    else say(Shared.Errors.Connection);
+  }, [store, setNowPlaying, data, say]);
+
+  const add = useCallback(() => {
+    const deps: DownloadDeps = {
+      files,
+      analytics,
+      isConnected: () => store.getState().isConnected,
+      language: () => store.getState().language,
+      toast,
+    };
+    const running = addToAllTracks(data, deps, {
+      setPercentage: setDownloadPercentage,
+      addToDownloadList,
+      removeFromDownloadList,
+      setAdded: () => setAddedToAllTracks(true),
+    });
+    cancelAdd.current = running.cancel;
+  }, [files, analytics, store, data, addToDownloadList, removeFromDownloadList]);
+
+  const cancel = useCallback(() => cancelAdd.current(), []);
+
+  return (
+    <ResultRowView
+      darkMode={darkMode}
+      isNowPlaying={isNowPlaying}
+      setNowPlaying={play}
+      downloadPercentage={downloadPercentage}
+      title={data.title}
+      image={data.header_image_url}
+      onCancel={cancel}
+      addedToAllTracks={addedToAllTracks}
+      onAdd={add}
+      language={language}
+    />
+  );
+});

@@ -1,0 +1,147 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { SearchStackParamList } from '../app/routes';
+import { orderedSounds } from '../services/answers';
+import { useAppServices } from '../services/AppServices';
+import { interstitialAdClick, updatePlayQueue, useAppDispatch, useAppSelector } from '../state';
+import { readableTracks, type TrackRecord } from '../state/trackRecord';
+import { Colors } from '../ui/Colors';
+import { MText } from '../ui/MText';
+import { SearchBox } from '../ui/SearchBox';
+import { Sizes } from '../ui/Sizes';
+import { textOf } from '../ui/texts';
+import { toast } from '../ui/toast';
+import { ResultRow } from './ResultRow';
+import { RESULT_ROW_HEIGHT } from './ResultRowView';
+import { ResultTexts } from './texts';
+import { useTextSearch } from './useTextSearch';
+
+type Props = StackScreenProps<SearchStackParamList, 'ResultScreen'>;
+
+/** The header's colours follow dark mode, unlike the other bars. */
+export function resultHeaderColors(darkMode: boolean) {
+  return darkMode
+    ? { backgroundColor: Colors.primary, headerTintColor: Colors.secondary }
+    : { backgroundColor: Colors.secondary, headerTintColor: Colors.primary };
+}
+
+const layout = (_data: unknown, index: number) => ({
+  length: RESULT_ROW_HEIGHT,
+  offset: RESULT_ROW_HEIGHT * index,
+  index,
+});
+
+/** The found tracks, a query box to search again, and the downloads started from here. */
+export function ResultScreen({ navigation, route }: Props) {
+  const { showInterstitial } = useAppServices();
+  const dispatch = useAppDispatch();
+  const isConnected = useAppSelector((state) => state.isConnected);
+  const language = useAppSelector((state) => state.language);
+  const darkMode = useAppSelector((state) => state.darkMode);
+  const showAds = useAppSelector((state) => state.showAds);
+  // An app link's text goes into the box at once.
+  const [query, setQuery] = useState(route.params?.query ?? route.params?.id ?? '');
+  const [tracks, setTracks] = useState<TrackRecord[]>(() =>
+    readableTracks(orderedSounds(route.params?.tracks)),
+  );
+  const deepLinkingParam = useRef<string | null>(route.params?.id ?? null);
+  const downloads = useRef<number[]>([]);
+  const list = useRef<FlatList<TrackRecord>>(null);
+
+  const { isLoading, search } = useTextSearch((found) => {
+    setTracks(found);
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+  });
+
+  // Created: the title once, in the language of that moment.
+  useEffect(() => {
+    navigation.setParams({ title: textOf(ResultTexts.ScreenTitle, language) });
+    if (showAds) showInterstitial(() => dispatch(interstitialAdClick()));
+    return () => {
+      const running = downloads.current.length;
+      if (running === 0) return;
+      // Leaving does not stop the downloads; each still ends with its own message.
+      const texts = ResultTexts;
+      const now = (entry: { Farsi: string; English: string }) => textOf(entry, language);
+      toast(`${now(texts.DownloadMessage)} ${running} ${now(texts.File)}`);
+    };
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    navigation.setParams(resultHeaderColors(darkMode));
+  }, [navigation, darkMode]);
+
+  useEffect(() => {
+    navigation.setOptions({ headerBackAccessibilityLabel: textOf(ResultTexts.Back, language) });
+  }, [navigation, language]);
+
+  // An app link's query is searched once, as soon as the app is online.
+  useEffect(() => {
+    const linked = deepLinkingParam.current;
+    if (linked === null || !isConnected) return;
+    // Searched once; the parameter itself stays, so that the web page's address still names the link.
+    deepLinkingParam.current = null;
+    void search(linked);
+  }, [isConnected, navigation, search]);
+
+  const setNowPlaying = useCallback(
+    (track: TrackRecord) => dispatch(updatePlayQueue(tracks, track)),
+    [dispatch, tracks],
+  );
+  const addToDownloadList = useCallback((id: number) => {
+    downloads.current = [...downloads.current, id];
+  }, []);
+  const removeFromDownloadList = useCallback((id: number) => {
+    downloads.current = downloads.current.filter((running) => running !== id);
+  }, []);
+
+  const background = darkMode ? Colors.primary : Colors.secondary;
+  const text = darkMode ? Colors.secondary : Colors.primary;
+  return (
+    <View style={[styles.page, { backgroundColor: background }]}>
+      <View style={styles.bar}>
+        <SearchBox
+          darkMode={darkMode}
+          isLoading={isLoading}
+          value={query}
+          onChangeText={setQuery}
+          onSubmitEditing={() => void search(query)}
+          placeholder={textOf(ResultTexts.Placeholder, language)}
+        />
+      </View>
+      <FlatList
+        ref={list}
+        data={tracks}
+        keyExtractor={(track) => String(track.id)}
+        getItemLayout={layout}
+        renderItem={({ item, index }) => (
+          <ResultRow
+            data={item}
+            index={index}
+            setNowPlaying={setNowPlaying}
+            addToDownloadList={addToDownloadList}
+            removeFromDownloadList={removeFromDownloadList}
+          />
+        )}
+        ListEmptyComponent={
+          <MText style={[styles.empty, { color: text }]}>{textOf(ResultTexts.Errors.Empty, language)}</MText>
+        }
+        contentContainerStyle={tracks.length === 0 && styles.emptyList}
+        style={styles.list}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.gray },
+  list: { flex: 1, marginBottom: 55 },
+  emptyList: { flexGrow: 1, justifyContent: 'center' },
+  empty: { textAlign: 'center', fontSize: Sizes.fontNormal },
+});

@@ -1,0 +1,109 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { SearchStackParamList } from '../app/routes';
+import { Picture } from '../platform/picture';
+import { TAG_PRESS_EVENT } from '../services/analytics/events';
+import type { Tag } from '../services/answers';
+import { useAppServices } from '../services/AppServices';
+import { useAppSelector } from '../state';
+import { themeColors } from '../ui/darkMode';
+import { Screen } from '../ui/Screen';
+import { SearchBox } from '../ui/SearchBox';
+import { textOf } from '../ui/texts';
+import { TagChip } from './TagChip';
+import { SearchTexts } from './texts';
+import { useTextSearch } from './useTextSearch';
+
+type Props = StackScreenProps<SearchStackParamList, 'SearchScreen'>;
+
+const TAGS_APPEAR = {
+  duration: 100,
+  create: { type: LayoutAnimation.Types.easeInEaseOut, property: LayoutAnimation.Properties.scaleXY },
+  update: { type: LayoutAnimation.Types.easeInEaseOut },
+};
+
+/** The first screen of the search tab: the service's picture, the query box and the tags. */
+export function SearchScreen({ navigation }: Props) {
+  const { service, analytics } = useAppServices();
+  const isConnected = useAppSelector((state) => state.isConnected);
+  const language = useAppSelector((state) => state.language);
+  const darkMode = useAppSelector((state) => state.darkMode);
+  const [query, setQuery] = useState('');
+  const [tags, setTags] = useState<Tag[]>([]);
+  const [headerImage, setHeaderImage] = useState<string | null>(null);
+  const wasConnected = useRef<boolean | null>(null);
+
+  const { isLoading, search } = useTextSearch((tracks, searched) => {
+    navigation.navigate('ResultScreen', { tracks, query: searched });
+    setQuery('');
+  });
+
+  // On the first showing, and each time the connection comes back.
+  useEffect(() => {
+    const first = wasConnected.current === null;
+    const returned = wasConnected.current === false && isConnected;
+    wasConnected.current = isConnected;
+    if (!first && !returned) return;
+    service.getHeaderImage().then(
+      (address) => {
+        LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
+        setHeaderImage(address);
+      },
+      () => undefined,
+    );
+    service.getTags().then(
+      (answer) => {
+        LayoutAnimation.configureNext(TAGS_APPEAR);
+        setTags(answer.filter((tag, i) => answer.findIndex((other) => other.tag === tag.tag) === i));
+      },
+      () => undefined,
+    );
+  }, [isConnected, service]);
+
+  const pressTag = (tag: string) => {
+    analytics.newEvent(TAG_PRESS_EVENT);
+    setQuery(tag);
+    void search(tag);
+  };
+
+  const colors = themeColors(darkMode);
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} keyboardShouldPersistTaps="handled">
+      {headerImage !== null && (
+        <Picture
+          source={{ uri: headerImage }}
+          style={styles.header}
+          contentFit="contain"
+          accessible={false}
+          testID="search-header-image"
+        />
+      )}
+      <SearchBox
+        darkMode={darkMode}
+        isLoading={isLoading}
+        value={query}
+        onChangeText={setQuery}
+        onSubmitEditing={() => void search(query)}
+        placeholder={textOf(SearchTexts.Placeholder, language)}
+      />
+      <View style={styles.tags}>
+        {tags.map((tag) => (
+          <TagChip
+            key={tag.tag}
+            title={tag.tag}
+            backgroundColor={tag.color_back}
+            textColor={tag.color_text}
+            onPress={() => pressTag(tag.tag)}
+          />
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { width: Screen.width, height: 150 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, paddingBottom: 24 },
+});

@@ -1,0 +1,74 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+
+import { Colors } from './Colors';
+import { FontFamilies } from './fonts';
+import { Sizes } from './Sizes';
+
+export interface SearchBoxProps {
+  darkMode: boolean;
+  isLoading: boolean;
+  onChangeText: (text: string) => void;
+  onSubmitEditing: () => void;
+  value: string;
+  placeholder: string;
+}
+
+/** The one-line query box of the search and results screens. */
+export function SearchBox({
+  darkMode,
+  isLoading,
+  onChangeText,
+  onSubmitEditing,
+  value,
+  placeholder,
+}: SearchBoxProps) {
+  const faint = darkMode ? Colors.secondaryLight : Colors.primaryLight;
+  return (
+    <View style={[styles.box, { backgroundColor: darkMode ? Colors.primary : Colors.secondary }]}>
+      <View style={styles.icon}>
+        {isLoading ? (
+          <ActivityIndicator size="small" color={faint} testID="search-busy" />
+        ) : (
+          <MaterialCommunityIcons name="magnify" size={24} color={faint} />
+        )}
+      </View>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
+        placeholder={placeholder}
+        placeholderTextColor={faint}
+        accessibilityLabel={placeholder}
+        returnKeyType="search"
+        submitBehavior="blurAndSubmit"
+        selectTextOnFocus
+        style={[styles.input, { color: darkMode ? Colors.secondary : Colors.primary }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    margin: 12,
+    paddingHorizontal: 8,
+    borderRadius: Sizes.borderRadius,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  icon: { width: 32, alignItems: 'center' },
+  input: {
+    flex: 1,
+    fontFamily: FontFamilies.regular,
+    fontSize: Sizes.fontNormal,
+    paddingHorizontal: 8,
+    height: 48,
+  },
+});
