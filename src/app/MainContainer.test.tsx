@@ -3,6 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import Modal from 'react-native-modal';
 
 import { startTestService, type TestService } from '../../server/testing';
 import { insertNewTrack } from '../db/operations';
@@ -29,6 +30,11 @@ beforeEach(async () => {
   await service.setStarterAnswer({ ads: true, popup: false });
   await service.setFeedbackAnswer(null);
 });
+
+const visiblePopups = () =>
+  screen
+    .UNSAFE_getAllByType(Modal)
+    .filter((modal) => modal.props.isVisible && modal.props.children.props.testID === 'popup-dialog');
 
 const latestReport = async () => (await service.received()).starter;
 
@@ -266,7 +272,8 @@ describe('feedback from the popup', () => {
     fireEvent(box, 'submitEditing');
     await waitFor(() => expect(toasts()).toEqual(['Feedback Sent, Thanks']));
     expect(await sentBy(shell.uid)).toEqual([{ uid: shell.uid, body: '   ' }]);
-    await waitFor(() => expect(screen.queryByDisplayValue('   ')).toBeNull());
+    await waitFor(() => expect(visiblePopups()).toEqual([]));
+    expect(screen.queryByPlaceholderText('Write Here...')?.props.value ?? '').toBe('');
   });
 
   it('keeps the text after a refusal and sends it again', async () => {

@@ -30,11 +30,7 @@ export function RootStack({ linkPrefix = LINK_PREFIX }: { linkPrefix?: string })
     >
       <Stack.Navigator initialRouteName="App">
         <Stack.Screen name="App" component={MainContainer} options={{ headerShown: false }} />
-        <Stack.Screen
-          name="Settings"
-          component={SettingsScreen}
-          options={({ route }) => ({ ...YELLOW_HEADER, title: route.params?.title ?? '' })}
-        />
+        <Stack.Screen name="Settings" component={SettingsScreen} options={{ ...YELLOW_HEADER, title: '' }} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -14,13 +14,12 @@ export function SearchStack() {
       <Stack.Screen
         name="ResultScreen"
         component={ResultScreen}
-        options={({ route }) => ({
-          title: route.params?.title ?? '',
+        // Title and colours are set by the screen itself.
+        options={{
+          title: '',
           headerTitleAlign: 'center',
           headerTitleStyle: { fontFamily: FontFamilies.bold, fontWeight: 'normal' },
-          headerStyle: { backgroundColor: route.params?.backgroundColor, shadowOpacity: 0, elevation: 0 },
-          headerTintColor: route.params?.headerTintColor,
-        })}
+        }}
       />
     </Stack.Navigator>
   );

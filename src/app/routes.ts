@@ -7,10 +7,6 @@ export type SearchStackParamList = {
     tracks?: unknown;
     query?: string;
     id?: string;
-    /** Set by the screen for its own header. */
-    title?: string;
-    backgroundColor?: string;
-    headerTintColor?: string;
   };
 };
 
@@ -32,7 +28,7 @@ export type TabParamList = {
 
 export type RootStackParamList = {
   App: NavigatorScreenParams<TabParamList> | undefined;
-  Settings: { title?: string } | undefined;
+  Settings: undefined;
 };
 
 /** The screen each tab's stack opens on. */

@@ -57,7 +57,7 @@ export function ResultScreen({ navigation, route }: Props) {
 
   // Created: the title once, in the language of that moment.
   useEffect(() => {
-    navigation.setParams({ title: textOf(ResultTexts.ScreenTitle, language) });
+    navigation.setOptions({ title: textOf(ResultTexts.ScreenTitle, language) });
     if (showAds) showInterstitial(() => dispatch(interstitialAdClick()));
     return () => {
       const running = downloads.current.length;
@@ -71,8 +71,13 @@ export function ResultScreen({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Set as options rather than route parameters, which the web build would write into the page's address.
   useEffect(() => {
-    navigation.setParams(resultHeaderColors(darkMode));
+    const { backgroundColor, headerTintColor } = resultHeaderColors(darkMode);
+    navigation.setOptions({
+      headerStyle: { backgroundColor, shadowOpacity: 0, elevation: 0 },
+      headerTintColor,
+    });
   }, [navigation, darkMode]);
 
   useEffect(() => {

@@ -38,7 +38,7 @@ export function SettingsScreen({ navigation }: Props) {
   const colors = themeColors(darkMode);
 
   useEffect(() => {
-    navigation.setParams({ title: textOf(T.ScreenTitle, language) });
+    navigation.setOptions({ title: textOf(T.ScreenTitle, language) });
   }, [navigation, language]);
 
   const flipDarkMode = () => {

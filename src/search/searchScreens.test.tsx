@@ -1,0 +1,269 @@
+/**
+ * @jest-environment ./jest/reactNativeWithFetch.js
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Linking, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+
+import { renderShell } from '../app/testing';
+import { insertNewTrack } from '../db/operations';
+import { openTestLibrary } from '../db/testing';
+import { makeTrack } from '../state/testing';
+import { toast } from '../ui/toast';
+
+/** What the fake service answers to a search, as the raw body; `null` drops the connection. */
+let searchAnswer: string | null = '{"status": 404}';
+let searches: string[] = [];
+let server: Server;
+let url: string;
+
+const track = (id: number, title: string) => ({
+  id,
+  title,
+  uri: `http://127.0.0.1:9/${id}.mp3`,
+  header_image_url: `http://127.0.0.1:9/${id}.jpg`,
+});
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const path = request.url ?? '';
+    if (path.startsWith('/nuvrel-v2/tagstar'))
+      return response.end(JSON.stringify([{ tag: 'Nora Vale' }, { tag: 'سفر' }]));
+    if (path.startsWith('/nuvrel-v2/imageheader'))
+      return response.end('{"img_src": "http://127.0.0.1:9/h.jpg"}');
+    if (path.startsWith('/nuvrel-v2/version')) return response.end('{}');
+    if (path.startsWith('/nuvrel-v2/voice/finder')) {
+      let body = '';
+      request.on('data', (chunk) => (body += chunk));
+      request.on('end', () => {
+        searches.push(/name="q"\r\n\r\n([^\r]*)/.exec(body)?.[1] ?? '');
+        if (searchAnswer === null) return request.socket.destroy();
+        response.end(searchAnswer);
+      });
+      return;
+    }
+    request.socket.destroy();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(async () => {
+  await openTestLibrary();
+  (toast as jest.Mock).mockClear();
+  (Linking.getInitialURL as jest.Mock).mockResolvedValue(null);
+  searches = [];
+  searchAnswer = '{"status": 404}';
+});
+
+const toasts = () => (toast as jest.Mock).mock.calls.map(([text]) => text);
+const events = (calls: unknown[][]) =>
+  calls.filter(([sink, call]) => sink === 'firebase' && call === 'logEvent').map(([, , name]) => name);
+const BOX = 'Artist, Song Title, ...';
+
+async function searchFor(text: string) {
+  const box = (await screen.findAllByLabelText(BOX)).at(-1)!;
+  fireEvent.changeText(box, text);
+  fireEvent(box, 'submitEditing');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+}
+
+describe('search screen', () => {
+  it('shows the header picture and the tags with their default colours', async () => {
+    await renderShell({ serviceUrl: url });
+    expect(await screen.findByTestId('search-header-image')).toBeTruthy();
+    const chip = await screen.findByText('Nora Vale');
+    expect(chip.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#2b2d32' })]));
+  });
+
+  it.each<[string, string | null, string[], string[]]>([
+    ['404', '{"status": 404}', ['Oops! Not Found :('], ['SEARCH_BY_TEXT_EVENT', 'NO_TEXT_RESULT_EVENT']],
+    [
+      'another status',
+      '{"status": 500, "sounds": []}',
+      ['Error while receiving response'],
+      ['SEARCH_BY_TEXT_EVENT', 'TEXT_SERVER_BAD_RESPONSE_EVENT'],
+    ],
+    [
+      'a body that is not JSON',
+      '<html>',
+      ['Error while receiving response'],
+      ['SEARCH_BY_TEXT_EVENT', 'TEXT_SERVER_BAD_RESPONSE_EVENT'],
+    ],
+    [
+      'a dropped connection',
+      null,
+      ['Error while receiving response'],
+      ['SEARCH_BY_TEXT_EVENT', 'TEXT_SERVER_BAD_RESPONSE_EVENT'],
+    ],
+  ])(
+    'answers a search with %s by its toast and events, keeping the query',
+    async (_name, answer, expectedToasts, expectedEvents) => {
+      searchAnswer = answer;
+      const shell = await renderShell({ serviceUrl: url });
+      await searchFor('rain');
+      await waitFor(() => expect(toasts()).toEqual(expectedToasts));
+      expect(events(shell.calls)).toEqual(expectedEvents);
+      expect(screen.getByDisplayValue('rain')).toBeTruthy();
+      expect(searches).toEqual(['rain']);
+    },
+  );
+
+  it('sends nothing for an empty query, and only says so offline', async () => {
+    const shell = await renderShell({ serviceUrl: url });
+    await searchFor('');
+    expect(toasts()).toEqual([]);
+    act(() => shell.network.set(false));
+    await searchFor('rain');
+    expect(toasts()).toEqual(['No Internet Connection']);
+    expect(searches).toEqual([]);
+    expect(events(shell.calls)).toEqual([]);
+  });
+
+  it('opens the results for an answer with tracks and empties its box', async () => {
+    searchAnswer = JSON.stringify({ status: 200, sounds: [track(1, 'Golden Hour'), track(2, 'Gold Rush')] });
+    const shell = await renderShell({ serviceUrl: url });
+    await searchFor('gold');
+    expect(await screen.findByText('Golden Hour')).toBeTruthy();
+    expect(screen.getByText('Top Results')).toBeTruthy();
+    expect(events(shell.calls)).toEqual(['SEARCH_BY_TEXT_EVENT']);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByText('Top Results')).toBeNull());
+    expect(screen.getByLabelText(BOX).props.value).toBe('');
+  });
+
+  it('opens the results even for an answer without tracks, which shows its empty text', async () => {
+    searchAnswer = '{"status": 200, "sounds": {}}';
+    await renderShell({ serviceUrl: url });
+    await searchFor('gold');
+    expect(await screen.findByText('Nothing Here')).toBeTruthy();
+  });
+
+  it('a tag press searches its text; offline it logs only the press and keeps the text', async () => {
+    const shell = await renderShell({ serviceUrl: url, language: 'Farsi' });
+    fireEvent.press(await screen.findByText('سفر'));
+    expect(events(shell.calls)).toEqual(['TAG_PRESS_EVENT', 'SEARCH_BY_TEXT_EVENT']);
+    await waitFor(() => expect(searches).toEqual(['سفر']));
+    act(() => shell.network.set(false));
+    fireEvent.press(screen.getByText('Nora Vale'));
+    expect(events(shell.calls)).toEqual([
+      'TAG_PRESS_EVENT',
+      'SEARCH_BY_TEXT_EVENT',
+      'NO_TEXT_RESULT_EVENT',
+      'TAG_PRESS_EVENT',
+    ]);
+    expect(toasts()).toContain('عدم دسترسی به شبکه');
+    expect(screen.getByDisplayValue('Nora Vale')).toBeTruthy();
+  });
+});
+
+describe('result rows', () => {
+  const fontOf = (title: string) =>
+    StyleSheet.flatten(screen.getByText(title).props.style as StyleProp<TextStyle>).fontFamily;
+
+  it('mark a stored track found by a decimal-text id, and bold the playing title', async () => {
+    await insertNewTrack(makeTrack({ id: 42, title: 'Stored' }));
+    searchAnswer = JSON.stringify({
+      status: 200,
+      sounds: [{ ...track(42, 'Stored'), id: '42' }, track(7, 'Other')],
+    });
+    const shell = await renderShell({ serviceUrl: url });
+    await searchFor('s');
+    expect(await screen.findByLabelText('In library')).toBeTruthy();
+    expect(screen.getAllByLabelText('Download')).toHaveLength(1);
+    expect(fontOf('Stored')).toBe('IRANYekanRegular');
+    fireEvent.press(screen.getByText('Stored'));
+    expect(fontOf('Stored')).toBe('IRANYekanBold');
+    fireEvent.press(screen.getByText('Other'));
+    expect([fontOf('Stored'), fontOf('Other')]).toEqual(['IRANYekanRegular', 'IRANYekanBold']);
+    expect(shell.store.getState().nowPlaying).toMatchObject({ id: 7 });
+  });
+
+  it('say offline that they can neither play nor add', async () => {
+    searchAnswer = JSON.stringify({ status: 200, sounds: [track(1, 'One')] });
+    const shell = await renderShell({ serviceUrl: url, language: 'Farsi' });
+    const box = (await screen.findAllByLabelText('عنوان موسیقی، نام خواننده و ...')).at(-1)!;
+    fireEvent.changeText(box, 'one');
+    fireEvent(box, 'submitEditing');
+    await screen.findByText('One');
+    act(() => shell.network.set(false));
+    fireEvent.press(screen.getByText('One'));
+    fireEvent.press(screen.getByLabelText('دانلود'));
+    expect(toasts()).toEqual(['عدم دسترسی به شبکه', 'عدم دسترسی به شبکه']);
+    expect(shell.store.getState().nowPlaying).toBeNull();
+  });
+});
+
+describe('results screen', () => {
+  it('orders an object answer by its numbered members, and plays the pressed row with the whole list', async () => {
+    searchAnswer = JSON.stringify({
+      status: 200,
+      sounds: { a: track(3, 'Third'), 10: track(2, 'Second'), 2: track(1, 'First') },
+    });
+    const shell = await renderShell({ serviceUrl: url });
+    await searchFor('x');
+    await screen.findByText('First');
+    const titles = screen.getAllByText(/^(First|Second|Third)$/).map((node) => node.props.children);
+    expect(titles).toEqual(['First', 'Second', 'Third']);
+    fireEvent.press(screen.getByText('Second'));
+    const { playQueue, nowPlaying } = shell.store.getState();
+    expect(playQueue.map((entry) => entry.id)).toEqual([1, 2, 3]);
+    expect(nowPlaying).toMatchObject({ id: 2, title: 'Second' });
+  });
+
+  it('searches an app link once, when the connection comes back', async () => {
+    (Linking.getInitialURL as jest.Mock).mockResolvedValue('https://nuvrel.app/rain');
+    const shell = await renderShell({ serviceUrl: url, connected: false });
+    expect(await screen.findByDisplayValue('rain')).toBeTruthy();
+    expect(screen.getByText('Nothing Here')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(searches).toEqual([]);
+    searchAnswer = JSON.stringify({ status: 200, sounds: [track(5, 'Summer Rain')] });
+    act(() => shell.network.set(true));
+    expect(await screen.findByText('Summer Rain')).toBeTruthy();
+    act(() => shell.network.set(false));
+    act(() => shell.network.set(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(searches).toEqual(['rain']);
+  });
+
+  it('asks for an interstitial only when ads are on, and counts a click on it', async () => {
+    searchAnswer = JSON.stringify({ status: 200, sounds: [track(1, 'One')] });
+    const shell = await renderShell({ serviceUrl: url });
+    await searchFor('one');
+    await screen.findByText('One');
+    expect(shell.showInterstitial).toHaveBeenCalledTimes(1);
+    act(() => shell.showInterstitial.mock.calls[0][0]());
+    expect(shell.store.getState().interstitialAdClickCount).toBe(1);
+    await searchFor('one');
+    expect(shell.showInterstitial).toHaveBeenCalledTimes(1);
+  });
+
+  it('says how many downloads run when left', async () => {
+    searchAnswer = JSON.stringify({
+      status: 200,
+      sounds: [track(1, 'One'), track(2, 'Two'), track(3, 'Three')],
+    });
+    const hanging = createServer(() => {});
+    await new Promise<void>((resolve) => hanging.listen(0, '127.0.0.1', resolve));
+    const slow = `http://127.0.0.1:${(hanging.address() as AddressInfo).port}`;
+    searchAnswer = JSON.stringify({
+      status: 200,
+      sounds: [1, 2, 3].map((id) => ({ ...track(id, `Song ${id}`), uri: `${slow}/${id}.mp3` })),
+    });
+    await renderShell({ serviceUrl: url });
+    await searchFor('song');
+    await screen.findByText('Song 1');
+    const adds = screen.getAllByLabelText('Download');
+    fireEvent.press(adds[0]);
+    fireEvent.press(adds[1]);
+    expect(screen.getAllByLabelText('Cancel download')).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(toasts()).toEqual(['Downloading 2 file(s)']));
+    hanging.closeAllConnections();
+    hanging.close();
+  });
+});
