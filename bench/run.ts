@@ -1,4 +1,5 @@
 import { run as db } from './db';
+import { run as download } from './download';
 import { run as service } from './service';
 import { run as startup } from './startup';
 
@@ -9,6 +10,12 @@ async function main() {
   await db();
   console.log('\n# service');
   await service();
+  console.log('\n# download');
+  const missed = (await download()).filter((figure) => !figure.met);
+  if (missed.length > 0) {
+    console.log(`\nMissed: ${missed.map((figure) => figure.name).join('; ')}`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error: unknown) => {

@@ -1,0 +1,158 @@
+// A track download through the app's add procedure (Node file seam) next to a
+// plain streamed copy of the same response to disk, in interleaved rounds; and
+// the peak memory of the procedure for a 20 MB and a 200 MB file.
+import { spawnSync } from 'node:child_process';
+import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { ReadableStream as WebReadableStream } from 'node:stream/web';
+
+import { openTestLibrary } from '../src/db/testing';
+import { createRecordingSinks } from '../src/platform/analytics/recording';
+import { nodeFiles } from '../src/platform/files/node';
+import { createAnalytics } from '../src/services/analytics/createAnalytics';
+import { addToAllTracks } from '../src/search/trackDownload';
+
+const MB = 1024 * 1024;
+const PIECE = Buffer.alloc(64 * 1024, 0x55);
+const ROUNDS = 7;
+
+/** Serves /audio/<bytes> as audio of that many bytes, and a small cover, from memory. */
+export async function fileServer(): Promise<{ server: Server; base: string }> {
+  const server = createServer((request, response) => {
+    const audio = /^\/audio\/(\d+)$/.exec(request.url ?? '');
+    if (!audio) {
+      response.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': '1024' });
+      return response.end(Buffer.alloc(1024));
+    }
+    let left = Number(audio[1]);
+    response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': String(left) });
+    const more = () => {
+      while (left > 0) {
+        const piece = left >= PIECE.length ? PIECE : PIECE.subarray(0, left);
+        left -= piece.length;
+        if (!response.write(piece)) return void response.once('drain', more);
+      }
+      response.end();
+    };
+    more();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+}
+
+let nextId = 1;
+
+/** One add of a file of `bytes` through the app's procedure; resolves once it has ended. */
+export async function appDownload(base: string, documents: string, bytes: number): Promise<void> {
+  const id = nextId++;
+  const toasts: string[] = [];
+  await addToAllTracks(
+    { id, title: `Bench ${id}`, uri: `${base}/audio/${bytes}`, header_image_url: `${base}/cover` },
+    {
+      files: nodeFiles(documents),
+      analytics: createAnalytics(createRecordingSinks()),
+      isConnected: () => true,
+      language: () => 'English',
+      toast: (text) => toasts.push(text),
+    },
+    {
+      setPercentage: () => {},
+      addToDownloadList: () => {},
+      removeFromDownloadList: () => {},
+      setAdded: () => {},
+    },
+  ).done;
+  if (!toasts[0]?.endsWith('Added to all songs')) throw new Error(`the add failed: ${toasts.join(' / ')}`);
+}
+
+async function plainCopy(base: string, documents: string, bytes: number): Promise<void> {
+  const response = await fetch(`${base}/audio/${bytes}`);
+  await pipeline(
+    Readable.fromWeb(response.body as WebReadableStream<Uint8Array>),
+    createWriteStream(join(documents, `plain-${nextId++}.mp3`)),
+  );
+}
+
+async function timed(task: () => Promise<void>): Promise<number> {
+  const start = performance.now();
+  await task();
+  return performance.now() - start;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+export interface BenchFigure {
+  name: string;
+  ratio: number;
+  spread: [number, number];
+  target: string;
+  met: boolean;
+}
+
+function peakMemory(bytes: number): number {
+  const child = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(__dirname, 'downloadMemory.ts'), String(bytes)],
+    {
+      encoding: 'utf8',
+    },
+  );
+  const peak = /peak (\d+)/.exec(child.stdout)?.[1];
+  if (!peak) throw new Error(`the memory run failed: ${child.stderr}`);
+  return Number(peak);
+}
+
+export async function run(): Promise<BenchFigure[]> {
+  const { server, base } = await fileServer();
+  const documents = mkdtempSync(join(tmpdir(), 'nuvrel-bench-download-'));
+  await openTestLibrary();
+  const bytes = 50 * MB;
+  const ratios: number[] = [];
+  try {
+    for (let round = 0; round <= ROUNDS; round += 1) {
+      // Alternating order; the first round warms up and is not counted.
+      const appFirst = round % 2 === 0;
+      const first = await timed(() => (appFirst ? appDownload : plainCopy)(base, documents, bytes));
+      const second = await timed(() => (appFirst ? plainCopy : appDownload)(base, documents, bytes));
+      const [app, plain] = appFirst ? [first, second] : [second, first];
+      if (round > 0) ratios.push(plain / app);
+    }
+  } finally {
+    server.close();
+    rmSync(documents, { recursive: true, force: true });
+  }
+  const throughput = median(ratios);
+  const small = peakMemory(20 * MB);
+  const large = peakMemory(200 * MB);
+  const figures: BenchFigure[] = [
+    {
+      name: 'download 50 MB: throughput vs plain streamed copy',
+      ratio: throughput,
+      spread: [Math.min(...ratios), Math.max(...ratios)],
+      target: '≥ 0.9',
+      met: throughput >= 0.9,
+    },
+    {
+      name: 'download peak memory: 200 MB file vs 20 MB file',
+      ratio: large / small,
+      spread: [large / small, large / small],
+      target: '≤ 1.2 (flat)',
+      met: large / small <= 1.2,
+    },
+  ];
+  for (const figure of figures) {
+    console.log(
+      `${figure.name}: ${figure.ratio.toFixed(2)} (spread ${figure.spread.map((v) => v.toFixed(2)).join('–')}), target ${figure.target}${figure.met ? '' : '  MISSED'}`,
+    );
+  }
+  console.log(
+    `  peak RSS: ${(small / MB).toFixed(0)} MiB for 20 MB, ${(large / MB).toFixed(0)} MiB for 200 MB`,
+  );
+  return figures;
+}
