@@ -26,6 +26,10 @@ const ROUNDS = 7;
 export async function fileServer(): Promise<{ server: Server; base: string }> {
   const server = createServer((request, response) => {
     const audio = /^\/audio\/(\d+)$/.exec(request.url ?? '');
+    if (request.url === '/') {
+      response.writeHead(200, { 'Content-Type': 'text/html' });
+      return response.end('<!doctype html><title>bench</title>');
+    }
     if (!audio) {
       response.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': '1024' });
       return response.end(Buffer.alloc(1024));
@@ -108,6 +112,53 @@ function peakMemory(bytes: number): number {
   return Number(peak);
 }
 
+/** The web build's own file seam, bundled for a page, so the browser runs exactly the app's code. */
+async function webFilesScript(): Promise<string> {
+  const { build } = await import('esbuild');
+  const result = await build({
+    entryPoints: [join(__dirname, '..', 'src', 'platform', 'files', 'index.web.ts')],
+    bundle: true,
+    format: 'iife',
+    globalName: 'appFiles',
+    write: false,
+  });
+  return result.outputFiles[0].text;
+}
+
+/** The same download in Chromium: the app's streamed write into the private file system against a bare fetch and write. */
+async function webRatios(base: string, bytes: number): Promise<number[]> {
+  const { chromium } = await import('@playwright/test');
+  const { CHROMIUM_ARGS, chromiumPath } = await import('../e2e/chromium');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const ratios: number[] = [];
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${base}/`);
+    await page.addScriptTag({ content: await webFilesScript() });
+    const url = `${base}/audio/${bytes}`;
+    // Written out as text: the page runs it as it stands, with nothing of the bench's own build.
+    const ours = `(async () => { const t = performance.now();
+      await appFiles.files.download(${JSON.stringify(url)}, '/playlist/ours.mp3', () => {}).done;
+      return performance.now() - t; })()`;
+    const bare = `(async () => { const t = performance.now();
+      const root = await navigator.storage.getDirectory();
+      const file = await root.getFileHandle('bare.mp3', { create: true });
+      const response = await fetch(${JSON.stringify(url)});
+      await response.body.pipeTo(await file.createWritable());
+      return performance.now() - t; })()`;
+    for (let round = 0; round <= ROUNDS; round += 1) {
+      const appFirst = round % 2 === 0;
+      const first = (await page.evaluate(appFirst ? ours : bare)) as number;
+      const second = (await page.evaluate(appFirst ? bare : ours)) as number;
+      const [app, plain] = appFirst ? [first, second] : [second, first];
+      if (round > 0) ratios.push(plain / app);
+    }
+  } finally {
+    await browser.close();
+  }
+  return ratios;
+}
+
 export async function run(): Promise<BenchFigure[]> {
   const { server, base } = await fileServer();
   const documents = mkdtempSync(join(tmpdir(), 'nuvrel-bench-download-'));
@@ -124,10 +175,11 @@ export async function run(): Promise<BenchFigure[]> {
       if (round > 0) ratios.push(plain / app);
     }
   } finally {
-    server.close();
     rmSync(documents, { recursive: true, force: true });
   }
+  const web = await webRatios(base, bytes).finally(() => server.close());
   const throughput = median(ratios);
+  const webThroughput = median(web);
   const small = peakMemory(20 * MB);
   const large = peakMemory(200 * MB);
   const figures: BenchFigure[] = [
@@ -137,6 +189,13 @@ export async function run(): Promise<BenchFigure[]> {
       spread: [Math.min(...ratios), Math.max(...ratios)],
       target: '≥ 0.9',
       met: throughput >= 0.9,
+    },
+    {
+      name: 'web download 50 MB into the private file system: throughput vs bare fetch and write',
+      ratio: webThroughput,
+      spread: [Math.min(...web), Math.max(...web)],
+      target: '≥ 0.9',
+      met: webThroughput >= 0.9,
     },
     {
       name: 'download peak memory: 200 MB file vs 20 MB file',

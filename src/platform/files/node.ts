@@ -7,7 +7,8 @@ import type { Files } from './types';
 
 function openSink(path: string): Promise<FileSink> {
   mkdirSync(dirname(path), { recursive: true });
-  const stream = createWriteStream(path);
+  // Room for a few pieces, so that reading the response and writing the disk overlap.
+  const stream = createWriteStream(path, { highWaterMark: 1024 * 1024 });
   let failure: Error | null = null;
   stream.on('error', (error) => {
     failure = error;
