@@ -1,0 +1,337 @@
+import { database } from '../db/database';
+import { insertNewTrack, updatePlayHistory } from '../db/operations';
+import { openTestLibrary } from '../db/testing';
+import { createRecordingSinks } from '../platform/analytics/recording';
+import type { MediaEvents, MediaSource } from '../platform/media/types';
+import type { NotificationControls } from '../platform/notification/types';
+import { createAnalytics } from '../services/analytics/createAnalytics';
+import { pause, setConnectionStatus, updatePlayQueue, updateTrackReferences } from '../state/actions';
+import { makeTrack, restoredTestStore } from '../state/testing';
+import type { TrackRecord } from '../state/trackRecord';
+import { PlayerEngine } from './PlayerEngine';
+import { secondsToMinutesAndSeconds } from './time';
+
+/** A media player that records what it is told, and lets the test emit its events. */
+function fakePlayer() {
+  const calls: string[] = [];
+  let events: MediaEvents | undefined;
+  return {
+    calls,
+    emit: () => events!,
+    create: (handlers: MediaEvents) => {
+      events = handlers;
+      return {
+        setSource: (source: MediaSource) =>
+          calls.push(`source ${'file' in source ? `file ${source.file}` : source.uri}`),
+        setPaused: (paused: boolean) => calls.push(paused ? 'paused' : 'playing'),
+        setLoop: (loop: boolean) => calls.push(`loop ${loop}`),
+        seekTo: (seconds: number) => calls.push(`seek ${seconds}`),
+      };
+    },
+  };
+}
+
+function fakeNotification() {
+  const shown: string[] = [];
+  let controls: NotificationControls | undefined;
+  return {
+    shown,
+    controls: () => controls!,
+    notification: {
+      configure: (given: NotificationControls) => {
+        controls = given;
+      },
+      show: (details: { title: string; artwork: string }) =>
+        shown.push(`${details.title} @ ${details.artwork}`),
+      setPlayback: (state: string, elapsed: number) => shown.push(`${state} ${elapsed}`),
+    },
+  };
+}
+
+async function setUp({ connected = true }: { connected?: boolean } = {}) {
+  const { store } = await restoredTestStore();
+  store.dispatch(setConnectionStatus(connected));
+  const player = fakePlayer();
+  const note = fakeNotification();
+  const sinks = createRecordingSinks();
+  const toasts: string[] = [];
+  const lyricsToTop = jest.fn();
+  const engine = new PlayerEngine({
+    store,
+    createPlayer: player.create,
+    notification: note.notification,
+    analytics: createAnalytics(sinks),
+    toast: (text) => toasts.push(text),
+    updatePlayHistory,
+    logo: 'logo.png',
+    onTrackChange: lyricsToTop,
+  });
+  const stop = engine.start();
+  const events = () =>
+    sinks.calls
+      .filter(([sink, call]) => sink === 'firebase' && call === 'logEvent')
+      .map(([, , name]) => name);
+  return { store, engine, player, note, toasts, events, lyricsToTop, stop };
+}
+
+const playCount = async (id: number) => (await database.trackById(id))?.playCount;
+// The history update is not awaited by the engine.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+const [a, b, c] = [
+  makeTrack({ id: 1, title: 'A' }),
+  makeTrack({ id: 2, title: 'B' }),
+  makeTrack({ id: 3, title: 'C' }),
+];
+
+beforeEach(async () => {
+  await openTestLibrary();
+  for (const track of [a, b, c]) await insertNewTrack(track);
+});
+
+describe('a change of track', () => {
+  it('starts the first track without an event or a recorded play', async () => {
+    const { store, player, note, events, lyricsToTop } = await setUp();
+    store.dispatch(updatePlayQueue([a, b], a));
+    expect(store.getState().isPlaying).toBe(true);
+    expect(player.calls).toEqual([`source ${a.uri}`, 'playing']);
+    expect(note.shown).toEqual(['playing 0', `A @ ${a.header_image_url}`]);
+    expect(events()).toEqual([]);
+    expect(lyricsToTop).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(await playCount(1)).toBe(0);
+  });
+
+  it('stops the track it leaves, logs the play and records it for that track', async () => {
+    const { store, engine, player, events } = await setUp();
+    store.dispatch(updatePlayQueue([a, b], a));
+    player.emit().progress(12);
+    player.calls.length = 0;
+    engine.next();
+    expect(store.getState().nowPlaying).toMatchObject({ id: 2 });
+    expect(player.calls).toEqual(['seek 0', 'paused', `source ${b.uri}`, 'playing']);
+    expect(engine.state.currentTime).toBe(0);
+    expect(events()).toEqual(['PLAY_MUSIC_EVENT']);
+    await settle();
+    expect([await playCount(1), await playCount(2)]).toEqual([1, 0]);
+  });
+
+  it.each<[string, (engine: PlayerEngine, emit: () => MediaEvents) => void]>([
+    ['next', (engine) => engine.next()],
+    ['the end of the track', (_engine, emit) => emit().ended()],
+    ['prev under five seconds', (engine) => engine.prev()],
+  ])('restarts a one-track queue with %s, recording one play', async (_name, step) => {
+    const { store, engine, player, events } = await setUp();
+    store.dispatch(updatePlayQueue([a], a));
+    const first = store.getState().nowPlaying;
+    player.emit().progress(3);
+    step(engine, player.emit);
+    expect(store.getState().nowPlaying).not.toBe(first);
+    expect(store.getState().nowPlaying).toEqual(first);
+    expect(engine.state.currentTime).toBe(0);
+    expect(store.getState().isPlaying).toBe(true);
+    expect(events()).toEqual(['PLAY_MUSIC_EVENT']);
+    await settle();
+    expect(await playCount(1)).toBe(1);
+  });
+
+  it('changes nothing when the record already playing is installed again', async () => {
+    const { store, player, events } = await setUp();
+    store.dispatch(updatePlayQueue([a, b], a));
+    store.dispatch(pause());
+    player.calls.length = 0;
+    store.dispatch(updatePlayQueue([a, b], store.getState().nowPlaying!));
+    expect(player.calls).toEqual([]);
+    expect(store.getState().isPlaying).toBe(false);
+    expect(events()).toEqual([]);
+  });
+
+  it('restarts from the local file when the playing track was just downloaded', async () => {
+    const { store, player, events } = await setUp();
+    store.dispatch(updatePlayQueue([a], a));
+    const downloaded: TrackRecord = { ...a, isDownloaded: true, pathToFile: '/docs/playlist/A (1).mp3' };
+    store.dispatch(updateTrackReferences(downloaded));
+    expect(player.calls).toContain('source file /docs/playlist/A (1).mp3');
+    expect(events()).toEqual(['PLAY_MUSIC_EVENT']);
+    await settle();
+    expect(await playCount(1)).toBe(1);
+  });
+
+  it('fills the notification with a restored track, which waits paused', async () => {
+    const { store } = await restoredTestStore();
+    store.dispatch(updatePlayQueue([a], { ...a, header_image_url: '' }));
+    const player = fakePlayer();
+    const note = fakeNotification();
+    new PlayerEngine({
+      store,
+      createPlayer: player.create,
+      notification: note.notification,
+      analytics: createAnalytics(createRecordingSinks()),
+      toast: () => {},
+      updatePlayHistory,
+      logo: 'logo.png',
+    }).start();
+    expect(note.shown).toEqual(['A @ logo.png']);
+    expect(player.calls).toEqual([`source ${a.uri}`, 'paused']);
+  });
+});
+
+describe('stepping', () => {
+  it.each<[number, number]>([
+    [4.9, 1],
+    [5.0, 2],
+  ])('prev at %d seconds on the second track ends on track %d', async (position, expectedId) => {
+    const { store, engine, player } = await setUp();
+    store.dispatch(updatePlayQueue([a, b], b));
+    const current = store.getState().nowPlaying;
+    player.emit().loaded(100);
+    player.emit().progress(position);
+    engine.prev();
+    expect(store.getState().nowPlaying?.id).toBe(expectedId);
+    if (expectedId === 2) {
+      expect(store.getState().nowPlaying).toBe(current);
+      expect(player.calls.at(-1)).toBe('seek 0');
+      expect(engine.state).toMatchObject({ currentTime: 0, progress: 0 });
+    }
+  });
+
+  it('picks a random entry with shuffle on, for next and a quick prev', async () => {
+    const { store, engine } = await setUp();
+    store.dispatch(updatePlayQueue([a, b, c], a));
+    engine.toggleShuffle();
+    const seen = new Set<number>();
+    for (let i = 0; i < 40; i += 1) {
+      if (i % 2) engine.next();
+      else engine.prev();
+      seen.add(store.getState().nowPlaying!.id);
+    }
+    expect(seen.size).toBeGreaterThan(1);
+  });
+
+  it('loops with repeat on: the end changes nothing and records nothing', async () => {
+    const { store, engine, player, events, note } = await setUp();
+    store.dispatch(updatePlayQueue([a, b], a));
+    engine.toggleRepeat();
+    expect(player.calls.at(-1)).toBe('loop true');
+    const shown = note.shown.length;
+    player.emit().ended();
+    expect(store.getState().nowPlaying?.id).toBe(1);
+    expect(events()).toEqual([]);
+    expect(note.shown).toHaveLength(shown);
+  });
+});
+
+describe('connection', () => {
+  it.each<[string, Partial<TrackRecord>, boolean]>([
+    ['pauses a streamed track', {}, false],
+    ['leaves a downloaded track playing', { isDownloaded: true, pathToFile: '/f.mp3' }, true],
+  ])('lost: %s', async (_name, fields, stillPlaying) => {
+    const { store } = await setUp();
+    const track = { ...a, ...fields };
+    store.dispatch(updatePlayQueue([track], track));
+    store.dispatch(setConnectionStatus(false));
+    expect(store.getState().isPlaying).toBe(stillPlaying);
+    store.dispatch(setConnectionStatus(true));
+    expect(store.getState().isPlaying).toBe(stillPlaying);
+  });
+
+  it('offline, play says so for a streamed track and plays a downloaded one', async () => {
+    const { store, engine, toasts } = await setUp({ connected: false });
+    store.dispatch(updatePlayQueue([a], a));
+    expect(store.getState().isPlaying).toBe(false);
+    engine.play();
+    expect(toasts).toEqual(['No Internet Connection', 'No Internet Connection']);
+    const downloaded = { ...b, isDownloaded: true, pathToFile: '/b.mp3' };
+    store.dispatch(updatePlayQueue([downloaded], downloaded));
+    expect(store.getState().isPlaying).toBe(true);
+  });
+});
+
+describe('media events', () => {
+  it('keeps the buffering mark until the next progress report', async () => {
+    const { store, engine, player } = await setUp();
+    store.dispatch(updatePlayQueue([a], a));
+    player.emit().buffering();
+    player.emit().loaded(200);
+    expect(engine.state.isBuffering).toBe(true);
+    player.emit().progress(10);
+    expect(engine.state).toMatchObject({ isBuffering: false, currentTime: 10, progress: 0.05 });
+  });
+
+  it('pauses on an error, says so and keeps the track', async () => {
+    const { store, engine, player, toasts, events } = await setUp();
+    store.dispatch(updatePlayQueue([a, b], a));
+    player.emit().buffering();
+    player.emit().error();
+    expect(engine.state.isBuffering).toBe(false);
+    expect(store.getState()).toMatchObject({ isPlaying: false, nowPlaying: { id: 1 } });
+    expect(toasts).toEqual(['Unable To Play']);
+    expect(events()).toEqual(['UNABLE_TO_PLAY_EVENT']);
+  });
+
+  it('pauses when the output becomes noisy', async () => {
+    const { store, player } = await setUp();
+    store.dispatch(updatePlayQueue([a], a));
+    player.emit().noisy();
+    expect(store.getState().isPlaying).toBe(false);
+  });
+
+  it('answers the notification controls', async () => {
+    const { store, note } = await setUp();
+    store.dispatch(updatePlayQueue([a, b], a));
+    note.controls().pause();
+    expect(store.getState().isPlaying).toBe(false);
+    note.controls().play();
+    expect(store.getState().isPlaying).toBe(true);
+    note.controls().next();
+    expect(store.getState().nowPlaying?.id).toBe(2);
+    note.controls().previous();
+    expect(store.getState().nowPlaying?.id).toBe(1);
+    note.controls().close();
+    expect(store.getState().isPlaying).toBe(false);
+    expect(note.shown.at(-1)).toBe('paused 0');
+  });
+});
+
+describe('seeking', () => {
+  it('holds the slider for 70 ms after it is let go', async () => {
+    jest.useFakeTimers();
+    const { store, engine, player } = await setUp();
+    store.dispatch(updatePlayQueue([a], a));
+    player.emit().loaded(100);
+    engine.onSlidingStart();
+    engine.onValueChange(0.5);
+    player.emit().progress(3);
+    expect(engine.state).toMatchObject({ currentTime: 50, progress: 0.5 });
+    engine.onSlidingComplete();
+    expect(player.calls.at(-1)).toBe('seek 50');
+    jest.advanceTimersByTime(69);
+    player.emit().progress(51);
+    expect(engine.state.currentTime).toBe(50);
+    jest.advanceTimersByTime(1);
+    player.emit().progress(52);
+    expect(engine.state.currentTime).toBe(52);
+    jest.useRealTimers();
+  });
+
+  it('seeks to 0 while the duration is still 0', async () => {
+    const { store, engine, player } = await setUp();
+    store.dispatch(updatePlayQueue([a], a));
+    engine.onSlidingStart();
+    engine.onValueChange(0.8);
+    expect(engine.state).toMatchObject({ currentTime: 0, progress: 0 });
+    engine.onSlidingComplete();
+    expect(player.calls.at(-1)).toBe('seek 0');
+  });
+});
+
+it.each([
+  [0, '0:00'],
+  [5.4, '0:05'],
+  [65, '1:05'],
+  [119.6, '2:00'],
+  [3725, '62:05'],
+  [59.5, '1:00'],
+])('shows %d seconds as %s', (seconds, text) => {
+  expect(secondsToMinutesAndSeconds(seconds)).toBe(text);
+});

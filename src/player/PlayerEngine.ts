@@ -1,0 +1,264 @@
+import type { CreateMediaPlayer, MediaPlayer, MediaSource } from '../platform/media/types';
+import type { MediaNotification } from '../platform/notification/types';
+import { PLAY_MUSIC_EVENT, UNABLE_TO_PLAY_EVENT } from '../services/analytics/events';
+import type { Analytics } from '../services/analytics/createAnalytics';
+import * as actions from '../state/actions';
+import type { TrackRecord } from '../state/trackRecord';
+import type { Language } from '../ui/language';
+import { Shared, textOf } from '../ui/texts';
+
+export const PlayerTexts = {
+  PlayError: { Farsi: 'متاسفانه این فایل قابل پخش نیست', English: 'Unable To Play' },
+};
+
+/** What the engine draws on and changes of the app state. */
+export interface EngineStore {
+  getState(): {
+    nowPlaying: TrackRecord | null;
+    isPlaying: boolean;
+    isConnected: boolean;
+    language: Language | null;
+  };
+  dispatch(action: actions.AppAction): unknown;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface EngineDeps {
+  store: EngineStore;
+  createPlayer: CreateMediaPlayer;
+  notification: MediaNotification;
+  analytics: Analytics;
+  toast: (text: string) => void;
+  updatePlayHistory: (trackId: number) => Promise<void>;
+  /** The artwork of a track without a cover. */
+  logo: string;
+  /** At every change of track: the lyrics go back to their top. */
+  onTrackChange?: () => void;
+}
+
+export interface EngineState {
+  currentTime: number;
+  duration: number;
+  progress: number;
+  isBuffering: boolean;
+  dragging: boolean;
+  repeat: boolean;
+  shuffle: boolean;
+}
+
+const INITIAL: EngineState = {
+  currentTime: 0,
+  duration: 0,
+  progress: 0,
+  isBuffering: false,
+  dragging: false,
+  repeat: false,
+  shuffle: false,
+};
+
+const REWIND_AFTER_SECONDS = 5;
+const DRAG_HOLD_MS = 70;
+
+/** A downloaded track plays from its file, any other is streamed. */
+export function mediaSourceOf(track: TrackRecord): MediaSource {
+  return track.isDownloaded === true && track.pathToFile
+    ? { file: track.pathToFile }
+    : { uri: track.uri ?? '' };
+}
+
+/**
+ * Turns the store's now-playing track into sound: one media player, stepping
+ * through the store's queue actions, repeat and shuffle, seeking, buffering,
+ * errors, play history and the media notification. Kept apart from any media
+ * library, so it runs with fakes of the two seams.
+ */
+export class PlayerEngine {
+  state: EngineState = INITIAL;
+  private player: MediaPlayer | null = null;
+  private track: TrackRecord | null = null;
+  private connected = false;
+  private listeners = new Set<(state: EngineState) => void>();
+  private dragTimer: ReturnType<typeof setTimeout> | undefined;
+  /** What the media player was last told, so it hears only of changes. */
+  private paused: boolean | null = null;
+
+  constructor(private readonly deps: EngineDeps) {}
+
+  /** Sets up the notification and follows the store; returns the function that stops following. */
+  start(): () => void {
+    const { store, notification } = this.deps;
+    notification.configure({
+      play: () => this.play(),
+      pause: () => this.pause(),
+      next: () => this.next(),
+      previous: () => this.prev(),
+      close: () => this.stop(),
+    });
+    const { nowPlaying, isConnected } = store.getState();
+    this.connected = isConnected;
+    // A restored track waits, paused, with its notification filled in.
+    if (nowPlaying) {
+      this.track = nowPlaying;
+      this.mediaPlayer().setSource(mediaSourceOf(nowPlaying));
+      this.musicControlInit(nowPlaying);
+    }
+    this.followStore();
+    const unsubscribe = store.subscribe(() => this.followStore());
+    return () => {
+      unsubscribe();
+      clearTimeout(this.dragTimer);
+    };
+  }
+
+  subscribe(listener: (state: EngineState) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private set(changes: Partial<EngineState>): void {
+    this.state = { ...this.state, ...changes };
+    for (const listener of [...this.listeners]) listener(this.state);
+  }
+
+  private mediaPlayer(): MediaPlayer {
+    this.player ??= this.deps.createPlayer({
+      loaded: (duration) => this.set({ duration }),
+      progress: (position) => this.onProgress(position),
+      buffering: () => this.set({ isBuffering: true }),
+      ended: () => {
+        // With repeat on, the media player loops by itself.
+        if (!this.state.repeat) this.next();
+      },
+      error: () => this.onError(),
+      noisy: () => this.pause(),
+    });
+    return this.player;
+  }
+
+  private followStore(): void {
+    const { nowPlaying, isConnected } = this.deps.store.getState();
+    const wasConnected = this.connected;
+    this.connected = isConnected;
+    // Compared by identity: a fresh copy of the same track is a new start.
+    if (nowPlaying !== this.track) this.changeTrack(this.track, nowPlaying);
+    const current = this.deps.store.getState().nowPlaying;
+    if (wasConnected && !isConnected && current && current.isDownloaded !== true) this.pause();
+    // Read again: the steps above may have played or paused.
+    const paused = !this.deps.store.getState().isPlaying;
+    if (this.player && paused !== this.paused) {
+      this.paused = paused;
+      this.player.setPaused(paused);
+    }
+  }
+
+  private changeTrack(previous: TrackRecord | null, next: TrackRecord | null): void {
+    this.track = next;
+    // A track taken away again leaves the last one in the notification and nothing to play.
+    if (!next) return;
+    if (previous) {
+      this.stop();
+      this.deps.analytics.newEvent(PLAY_MUSIC_EVENT);
+      this.updateTrackPlayHistory(previous.id);
+    }
+    this.mediaPlayer().setSource(mediaSourceOf(next));
+    this.play();
+    this.musicControlInit(next);
+    this.deps.onTrackChange?.();
+  }
+
+  private musicControlInit(track: TrackRecord): void {
+    this.deps.notification.show({
+      title: track.title,
+      artwork: track.header_image_url || this.deps.logo,
+      date: track.release_date ?? null,
+      durationSeconds: this.state.duration,
+    });
+  }
+
+  private onProgress(position: number): void {
+    if (!this.state.dragging) {
+      const { duration } = this.state;
+      this.set({ currentTime: position, progress: duration > 0 ? position / duration : 0 });
+    }
+    if (this.state.isBuffering) this.set({ isBuffering: false });
+  }
+
+  private onError(): void {
+    if (this.state.isBuffering) this.set({ isBuffering: false });
+    this.pause();
+    this.say(PlayerTexts.PlayError);
+    this.deps.analytics.newEvent(UNABLE_TO_PLAY_EVENT);
+  }
+
+  private say(entry: { Farsi: string; English: string }): void {
+    this.deps.toast(textOf(entry, this.deps.store.getState().language));
+  }
+
+  play(): void {
+    const { isConnected, nowPlaying } = this.deps.store.getState();
+    if (!isConnected && nowPlaying?.isDownloaded !== true) return this.say(Shared.Errors.Connection);
+    this.deps.store.dispatch(actions.play());
+    this.deps.notification.setPlayback('playing', this.state.currentTime);
+  }
+
+  pause(): void {
+    this.deps.store.dispatch(actions.pause());
+    this.deps.notification.setPlayback('paused', this.state.currentTime);
+  }
+
+  stop(): void {
+    this.set({ progress: 0 });
+    this.player?.seekTo(0);
+    this.pause();
+    this.set({ currentTime: 0 });
+    this.deps.notification.setPlayback('paused', 0);
+  }
+
+  next(): void {
+    this.deps.store.dispatch(this.state.shuffle ? actions.shuffle() : actions.next());
+  }
+
+  /** Under five seconds in, the track before (or a random one); later, the same track from its start. */
+  prev(): void {
+    if (this.state.currentTime < REWIND_AFTER_SECONDS) {
+      this.deps.store.dispatch(this.state.shuffle ? actions.shuffle() : actions.previous());
+      return;
+    }
+    this.player?.seekTo(0);
+    this.set({ progress: 0, currentTime: 0 });
+  }
+
+  toggleShuffle(): void {
+    this.set({ shuffle: !this.state.shuffle });
+  }
+
+  toggleRepeat(): void {
+    this.set({ repeat: !this.state.repeat });
+    this.player?.setLoop(this.state.repeat);
+  }
+
+  onSlidingStart(): void {
+    clearTimeout(this.dragTimer);
+    this.set({ dragging: true });
+  }
+
+  onValueChange(value: number): void {
+    const { duration } = this.state;
+    const currentTime = value * duration;
+    this.set({ currentTime, progress: duration > 0 ? currentTime / duration : 0 });
+  }
+
+  /** Seeks, and lets progress reports move the slider again a moment later. */
+  onSlidingComplete(): void {
+    this.player?.seekTo(this.state.currentTime);
+    clearTimeout(this.dragTimer);
+    this.dragTimer = setTimeout(() => this.set({ dragging: false }), DRAG_HOLD_MS);
+  }
+
+  updateTrackPlayHistory(trackId: number): void {
+    // A streamed search result is not in the library: its play is simply not recorded.
+    this.deps.updatePlayHistory(trackId).catch(() => undefined);
+  }
+}
