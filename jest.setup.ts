@@ -16,8 +16,13 @@ jest.mock('react-native-google-mobile-ads', () => {
     default: () => ({ initialize }),
     AdEventType: { LOADED: 'loaded', ERROR: 'error', CLICKED: 'clicked' },
     InterstitialAd: { createForAdRequest: jest.fn() },
+    BannerAdSize: { BANNER: 'BANNER' },
+    BannerAd: () => null,
   };
 });
 
 // Android draws toasts natively, which Jest has not; the texts are recorded instead.
 jest.mock('./src/ui/toast', () => ({ toast: jest.fn() }));
+
+// expo-audio needs its native module; screen tests hand the engine a fake media player instead.
+jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn(), setAudioModeAsync: jest.fn(async () => {}) }));

@@ -96,6 +96,10 @@ try {
   );
   if (!opensLinks) fail(`no intent filter opens links of the prefix ${DEFAULT_LINK_PREFIX}`);
 
+  if (!/<service\b[^>]*android:foregroundServiceType="mediaPlayback"/.test(manifest)) {
+    fail('no media playback service keeps the music going in the background');
+  }
+
   const strings = readFileSync(join(main, 'res', 'values', 'strings.xml'), 'utf8');
   if (!/name="ExpoLocalization_supportsRTL"[^>]*>false</.test(strings)) {
     fail('expo-localization is not told that the app does not support a right-to-left layout');

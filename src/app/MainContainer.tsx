@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NowPlayingHeader } from '../player/NowPlayingHeader';
+import { Player } from '../player/Player';
 import { Shared } from '../ui/texts';
 import { useToaster } from '../ui/useToaster';
 import { openAddress } from './openAddress';
@@ -33,8 +34,10 @@ export function MainContainer({ navigation }: StackScreenProps<RootStackParamLis
           <TabNavigator />
         </View>
       </View>
-      {/* The player's layer, over the whole column, edge to edge. */}
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="player-layer" />
+      {/* The player's layer, over the whole column, edge to edge; touches outside the sheet go through. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="player-layer">
+        <Player />
+      </View>
       <UpdateDialog
         isVisible={startup.updateOpen}
         forceUpdate={startup.forceUpdate}

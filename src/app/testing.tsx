@@ -8,6 +8,8 @@ import { join } from 'node:path';
 import { getPlaylistData } from '../db/operations';
 import { createFakeConnectivity } from '../platform/connectivity/fake';
 import { nodeFiles } from '../platform/files/node';
+import { createFakeMediaPlayer } from '../platform/media/fake';
+import { createFakeNotification } from '../platform/notification/fake';
 import type { DeviceInfo } from '../platform/device/types';
 import { createRecordingSinks } from '../platform/analytics/recording';
 import { createAnalytics } from '../services/analytics/createAnalytics';
@@ -58,6 +60,8 @@ export async function renderShell({
   const network = createFakeConnectivity(connected);
   const initializeAds = jest.fn(async () => {});
   const showInterstitial = jest.fn();
+  const media = createFakeMediaPlayer();
+  const mediaNotification = createFakeNotification();
   const services: AppServices = {
     service: createServiceClient({ baseUrl: serviceUrl, deviceId: uid, fetch: nodeFetch }),
     analytics: createAnalytics(sinks),
@@ -67,6 +71,8 @@ export async function renderShell({
     showInterstitial,
     playlistData: getPlaylistData,
     files: nodeFiles(mkdtempSync(join(tmpdir(), 'nuvrel-documents-')), nodeFetch),
+    createMediaPlayer: media.create,
+    notification: mediaNotification.notification,
   };
   // As the app does: the restore first, then the language gate.
   const { store, persistor, storage } = await restoredTestStore();

@@ -16,3 +16,6 @@ export type { ShareContent, ShareOutcome } from './share/types';
 export { Picture, type PictureProps } from './picture';
 export { files } from './files';
 export type { Files, Transfer, TransferResult } from './files/types';
+export { Banner } from './ads/Banner';
+export { createMediaPlayer } from './media';
+export { notification } from './notification';

@@ -2,8 +2,9 @@ import { database } from '../db/database';
 import { insertNewTrack, updatePlayHistory } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
 import { createRecordingSinks } from '../platform/analytics/recording';
-import type { MediaEvents, MediaSource } from '../platform/media/types';
-import type { NotificationControls } from '../platform/notification/types';
+import { createFakeMediaPlayer } from '../platform/media/fake';
+import type { MediaEvents } from '../platform/media/types';
+import { createFakeNotification } from '../platform/notification/fake';
 import { createAnalytics } from '../services/analytics/createAnalytics';
 import { pause, setConnectionStatus, updatePlayQueue, updateTrackReferences } from '../state/actions';
 import { makeTrack, restoredTestStore } from '../state/testing';
@@ -11,51 +12,13 @@ import type { TrackRecord } from '../state/trackRecord';
 import { PlayerEngine } from './PlayerEngine';
 import { secondsToMinutesAndSeconds } from './time';
 
-/** A media player that records what it is told, and lets the test emit its events. */
-function fakePlayer() {
-  const calls: string[] = [];
-  let events: MediaEvents | undefined;
-  return {
-    calls,
-    emit: () => events!,
-    create: (handlers: MediaEvents) => {
-      events = handlers;
-      return {
-        setSource: (source: MediaSource) =>
-          calls.push(`source ${'file' in source ? `file ${source.file}` : source.uri}`),
-        setPaused: (paused: boolean) => calls.push(paused ? 'paused' : 'playing'),
-        setLoop: (loop: boolean) => calls.push(`loop ${loop}`),
-        seekTo: (seconds: number) => calls.push(`seek ${seconds}`),
-      };
-    },
-  };
-}
-
-function fakeNotification() {
-  const shown: string[] = [];
-  let controls: NotificationControls | undefined;
-  return {
-    shown,
-    controls: () => controls!,
-    notification: {
-      configure: (given: NotificationControls) => {
-        controls = given;
-      },
-      show: (details: { title: string; artwork: string }) =>
-        shown.push(`${details.title} @ ${details.artwork}`),
-      setPlayback: (state: string, elapsed: number) => shown.push(`${state} ${elapsed}`),
-    },
-  };
-}
-
 async function setUp({ connected = true }: { connected?: boolean } = {}) {
   const { store } = await restoredTestStore();
   store.dispatch(setConnectionStatus(connected));
-  const player = fakePlayer();
-  const note = fakeNotification();
+  const player = createFakeMediaPlayer();
+  const note = createFakeNotification();
   const sinks = createRecordingSinks();
   const toasts: string[] = [];
-  const lyricsToTop = jest.fn();
   const engine = new PlayerEngine({
     store,
     createPlayer: player.create,
@@ -64,14 +27,13 @@ async function setUp({ connected = true }: { connected?: boolean } = {}) {
     toast: (text) => toasts.push(text),
     updatePlayHistory,
     logo: 'logo.png',
-    onTrackChange: lyricsToTop,
   });
   const stop = engine.start();
   const events = () =>
     sinks.calls
       .filter(([sink, call]) => sink === 'firebase' && call === 'logEvent')
       .map(([, , name]) => name);
-  return { store, engine, player, note, toasts, events, lyricsToTop, stop };
+  return { store, engine, player, note, toasts, events, stop };
 }
 
 const playCount = async (id: number) => (await database.trackById(id))?.playCount;
@@ -91,13 +53,12 @@ beforeEach(async () => {
 
 describe('a change of track', () => {
   it('starts the first track without an event or a recorded play', async () => {
-    const { store, player, note, events, lyricsToTop } = await setUp();
+    const { store, player, note, events } = await setUp();
     store.dispatch(updatePlayQueue([a, b], a));
     expect(store.getState().isPlaying).toBe(true);
     expect(player.calls).toEqual([`source ${a.uri}`, 'playing']);
     expect(note.shown).toEqual(['playing 0', `A @ ${a.header_image_url}`]);
     expect(events()).toEqual([]);
-    expect(lyricsToTop).toHaveBeenCalledTimes(1);
     await settle();
     expect(await playCount(1)).toBe(0);
   });
@@ -160,8 +121,8 @@ describe('a change of track', () => {
   it('fills the notification with a restored track, which waits paused', async () => {
     const { store } = await restoredTestStore();
     store.dispatch(updatePlayQueue([a], { ...a, header_image_url: '' }));
-    const player = fakePlayer();
-    const note = fakeNotification();
+    const player = createFakeMediaPlayer();
+    const note = createFakeNotification();
     new PlayerEngine({
       store,
       createPlayer: player.create,

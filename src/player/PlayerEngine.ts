@@ -32,8 +32,6 @@ export interface EngineDeps {
   updatePlayHistory: (trackId: number) => Promise<void>;
   /** The artwork of a track without a cover. */
   logo: string;
-  /** At every change of track: the lyrics go back to their top. */
-  onTrackChange?: () => void;
 }
 
 export interface EngineState {
@@ -165,7 +163,6 @@ export class PlayerEngine {
     this.mediaPlayer().setSource(mediaSourceOf(next));
     this.play();
     this.musicControlInit(next);
-    this.deps.onTrackChange?.();
   }
 
   private musicControlInit(track: TrackRecord): void {

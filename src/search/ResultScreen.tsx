@@ -138,6 +138,7 @@ export function ResultScreen({ navigation, route }: Props) {
         contentContainerStyle={tracks.length === 0 && styles.emptyList}
         style={styles.list}
         keyboardShouldPersistTaps="handled"
+        testID="result-list"
       />
     </View>
   );

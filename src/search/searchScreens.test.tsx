@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./jest/reactNativeWithFetch.js
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Linking, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
@@ -162,7 +162,9 @@ describe('search screen', () => {
 
 describe('result rows', () => {
   const fontOf = (title: string) =>
-    StyleSheet.flatten(screen.getByText(title).props.style as StyleProp<TextStyle>).fontFamily;
+    StyleSheet.flatten(
+      within(screen.getByTestId('result-list')).getByText(title).props.style as StyleProp<TextStyle>,
+    ).fontFamily;
 
   it('mark a stored track found by a decimal-text id, and bold the playing title', async () => {
     await insertNewTrack(makeTrack({ id: 42, title: 'Stored' }));
@@ -175,9 +177,9 @@ describe('result rows', () => {
     expect(await screen.findByLabelText('In library')).toBeTruthy();
     expect(screen.getAllByLabelText('Download')).toHaveLength(1);
     expect(fontOf('Stored')).toBe('IRANYekanRegular');
-    fireEvent.press(screen.getByText('Stored'));
+    fireEvent.press(within(screen.getByTestId('result-list')).getByText('Stored'));
     expect(fontOf('Stored')).toBe('IRANYekanBold');
-    fireEvent.press(screen.getByText('Other'));
+    fireEvent.press(within(screen.getByTestId('result-list')).getByText('Other'));
     expect([fontOf('Stored'), fontOf('Other')]).toEqual(['IRANYekanRegular', 'IRANYekanBold']);
     expect(shell.store.getState().nowPlaying).toMatchObject({ id: 7 });
   });

@@ -5,6 +5,10 @@ import { connectivity } from '../platform/connectivity';
 import type { Connectivity } from '../platform/connectivity/types';
 import { initializeAds, showInterstitial } from '../platform/ads';
 import { files } from '../platform/files';
+import { createMediaPlayer } from '../platform/media';
+import type { CreateMediaPlayer } from '../platform/media/types';
+import { notification } from '../platform/notification';
+import type { MediaNotification } from '../platform/notification/types';
 import type { Files } from '../platform/files/types';
 import { deviceInfo } from '../platform/device';
 import type { DeviceInfo } from '../platform/device/types';
@@ -29,6 +33,8 @@ export interface AppServices {
   showInterstitial: (onLeftApp: () => void) => void;
   playlistData: () => Promise<PlaylistData>;
   files: Files;
+  createMediaPlayer: CreateMediaPlayer;
+  notification: MediaNotification;
 }
 
 export const productionServices: AppServices = {
@@ -40,6 +46,8 @@ export const productionServices: AppServices = {
   showInterstitial,
   playlistData: getPlaylistData,
   files,
+  createMediaPlayer,
+  notification,
 };
 
 const AppServicesContext = createContext<AppServices>(productionServices);

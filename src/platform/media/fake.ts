@@ -1,0 +1,25 @@
+import type { MediaEvents, MediaSource } from './types';
+
+/** A media player for tests: it records what it is told, and the test emits its events. */
+export function createFakeMediaPlayer() {
+  const calls: string[] = [];
+  let events: MediaEvents | undefined;
+  return {
+    calls,
+    /** The engine's handlers, once it has made its player. */
+    emit: () => {
+      if (!events) throw new Error('No media player was made yet');
+      return events;
+    },
+    create: (handlers: MediaEvents) => {
+      events = handlers;
+      return {
+        setSource: (source: MediaSource) =>
+          void calls.push(`source ${'file' in source ? `file ${source.file}` : source.uri}`),
+        setPaused: (paused: boolean) => void calls.push(paused ? 'paused' : 'playing'),
+        setLoop: (loop: boolean) => void calls.push(`loop ${loop}`),
+        seekTo: (seconds: number) => void calls.push(`seek ${seconds}`),
+      };
+    },
+  };
+}

@@ -1,0 +1,72 @@
+import { type AudioStatus, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+
+import { remote } from './remote';
+import { playableSource } from './source';
+import type { CreateMediaPlayer } from './types';
+
+const PROGRESS_INTERVAL_MS = 1000;
+
+/** The media player over expo-audio, on Android and in the browser. */
+export const createMediaPlayer: CreateMediaPlayer = (events) => {
+  // Playback goes on in the background and with the ringer off.
+  void setAudioModeAsync({
+    playsInSilentMode: true,
+    shouldPlayInBackground: true,
+    interruptionMode: 'doNotMix',
+    allowsRecording: false,
+    shouldRouteThroughEarpiece: false,
+  }).catch(() => undefined);
+  const player = createAudioPlayer(null, { updateInterval: PROGRESS_INTERVAL_MS });
+  player.volume = 1;
+  player.muted = false;
+  remote.player = player;
+  let paused = true;
+  let loadedReported = false;
+  let release = () => {};
+  let pending = 0;
+
+  player.addListener('playbackStatusUpdate', (status: AudioStatus & { error?: string }) => {
+    if (status.error) return events.error();
+    if (status.isLoaded && !loadedReported && status.duration > 0) {
+      loadedReported = true;
+      events.loaded(status.duration);
+    }
+    if (status.isBuffering) events.buffering();
+    else if (status.isLoaded) events.progress(status.currentTime);
+    if (status.didJustFinish) events.ended();
+    // A lock-screen control played or paused the media itself: the engine decides through the store.
+    if (status.isLoaded && !status.isBuffering && status.playing === paused) {
+      if (status.playing) remote.controls?.play();
+      else if (!status.didJustFinish) remote.controls?.pause();
+    }
+  });
+
+  return {
+    setSource(source) {
+      loadedReported = false;
+      const turn = ++pending;
+      void playableSource(source).then(
+        (playable) => {
+          // A later track was chosen while this one was being opened.
+          if (turn !== pending) return playable.release();
+          release();
+          release = playable.release;
+          player.replace({ uri: playable.uri });
+          if (!paused) player.play();
+        },
+        () => events.error(),
+      );
+    },
+    setPaused(next) {
+      paused = next;
+      if (next) player.pause();
+      else player.play();
+    },
+    setLoop(loop) {
+      player.loop = loop;
+    },
+    seekTo(seconds) {
+      void player.seekTo(seconds).catch(() => undefined);
+    },
+  };
+};

@@ -1,0 +1,6 @@
+import type { MediaSource } from './types';
+
+/** The address the media library plays: the file with its scheme, or the stream's own. */
+export async function playableSource(source: MediaSource): Promise<{ uri: string; release: () => void }> {
+  return { uri: 'file' in source ? `file://${source.file}` : source.uri, release: () => {} };
+}

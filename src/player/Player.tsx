@@ -1,0 +1,37 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useStore } from 'react-redux';
+
+import { updatePlayHistory } from '../db/operations';
+import { useAppServices } from '../services/AppServices';
+import type { RootState } from '../state/createAppStore';
+import { toast } from '../ui/toast';
+import { PlayerEngine } from './PlayerEngine';
+import { PlayerScreen } from './PlayerScreen';
+
+// The notification's artwork for a track without a cover.
+const LOGO = Asset.fromModule(require('../../assets/images/logo.png')).uri;
+
+/** The engine and its screen, created once with the main screen. */
+export function Player() {
+  const { analytics, createMediaPlayer, notification } = useAppServices();
+  const store = useStore<RootState>();
+  const [engine] = useState(
+    () =>
+      new PlayerEngine({
+        store,
+        createPlayer: createMediaPlayer,
+        notification,
+        analytics,
+        toast,
+        updatePlayHistory,
+        logo: LOGO,
+      }),
+  );
+  useEffect(() => engine.start(), [engine]);
+  const state = useSyncExternalStore(
+    (listener) => engine.subscribe(listener),
+    () => engine.state,
+  );
+  return <PlayerScreen engine={engine} state={state} />;
+}

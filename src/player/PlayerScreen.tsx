@@ -1,0 +1,379 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import Slider from '@react-native-community/slider';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { LYRICS_BUTTON_PRESS_EVENT } from '../services/analytics/events';
+import { useAppServices } from '../services/AppServices';
+import { Banner } from '../platform/ads/Banner';
+import { Picture } from '../platform/picture';
+import { bannerAdClick, useAppDispatch, useAppSelector } from '../state';
+import { Colors } from '../ui/Colors';
+import { MText } from '../ui/MText';
+import { Screen } from '../ui/Screen';
+import { Sizes } from '../ui/Sizes';
+import { textOf } from '../ui/texts';
+import type { EngineState, PlayerEngine } from './PlayerEngine';
+import { PlayerTexts as T } from './texts';
+import { secondsToMinutesAndSeconds } from './time';
+
+const { width: W, height: H } = Screen;
+const STRIP = 80;
+const D = H - STRIP;
+const TOP = 4;
+const SPRING = { damping: 20, stiffness: 180, mass: 0.6 };
+
+/** The palette of the sheet, by dark mode. */
+function playerColors(darkMode: boolean) {
+  return darkMode
+    ? {
+        background: Colors.primaryDark,
+        veil: Colors.primaryLight,
+        handle: Colors.secondaryLight,
+        text: Colors.secondaryLight,
+        time: Colors.secondaryExtraLight,
+        played: Colors.secondaryLight,
+        remaining: Colors.primaryExtraLight,
+        thumb: Colors.secondary,
+      }
+    : {
+        background: Colors.secondary,
+        veil: Colors.secondaryLight,
+        handle: Colors.primaryExtraLight,
+        text: Colors.primaryLight,
+        time: Colors.primaryExtraLight,
+        played: Colors.primaryLight,
+        remaining: Colors.secondaryExtraLight,
+        thumb: Colors.primary,
+      };
+}
+
+interface IconButtonProps {
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  size: number;
+  color: string;
+  label: string;
+  onPress: () => void;
+  opacity?: number;
+}
+
+function IconButton({ icon, size, color, label, onPress, opacity = 1 }: IconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: Colors.ripple, borderless: true, radius: size }}
+      style={[
+        styles.iconButton,
+        { width: size + 20, height: size + 20, borderRadius: (size + 20) / 2, opacity },
+      ]}
+    >
+      <MaterialCommunityIcons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+/** The sheet over the main screen: a strip at the bottom that drags open into the full player. */
+export function PlayerScreen({ engine, state }: { engine: PlayerEngine; state: EngineState }) {
+  const { analytics } = useAppServices();
+  const dispatch = useAppDispatch();
+  const track = useAppSelector((s) => s.nowPlaying);
+  const isPlaying = useAppSelector((s) => s.isPlaying);
+  const language = useAppSelector((s) => s.language);
+  const showAds = useAppSelector((s) => s.showAds);
+  const darkMode = useAppSelector((s) => s.darkMode);
+  const [flip, setFlip] = useState(false);
+  const [panelIsOpen, setPanelIsOpen] = useState(false);
+  const y = useSharedValue(D);
+  const start = useSharedValue(D);
+  const turn = useSharedValue(0);
+  const lyrics = useRef<ScrollView>(null);
+
+  // Every change of track brings the lyrics back to their top.
+  useEffect(() => {
+    lyrics.current?.scrollTo({ y: 0, animated: true });
+  }, [track]);
+
+  useEffect(() => {
+    turn.set(withTiming(flip ? 180 : 0, { duration: 300 }));
+  }, [flip, turn]);
+
+  const settle = useCallback(
+    (open: boolean) => {
+      y.set(withSpring(open ? TOP : D, SPRING));
+      setPanelIsOpen(open);
+    },
+    [y],
+  );
+  const openPanel = () => settle(true);
+  const closePanel = useCallback(() => settle(false), [settle]);
+  const unflip = () => setFlip(false);
+
+  // The back key turns the card back and collapses an open sheet; otherwise it goes on as usual.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!panelIsOpen) return false;
+      setFlip(false);
+      closePanel();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [panelIsOpen, closePanel]);
+
+  // Only a vertical move of some length drags the sheet, so that a tap still reaches its buttons.
+  const pan = Gesture.Pan()
+    .activeOffsetY([-10, 10])
+    .onStart(() => {
+      start.set(y.get());
+      runOnJS(unflip)();
+    })
+    .onUpdate((event) => {
+      y.set(Math.max(TOP, start.get() + event.translationY));
+    })
+    .onEnd((event) => {
+      const open = event.velocityY < -500 || (event.velocityY < 500 && y.get() < D / 2);
+      y.set(withSpring(open ? TOP : D, SPRING));
+      runOnJS(setPanelIsOpen)(open);
+      runOnJS(unflip)();
+    });
+
+  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: y.value }] }));
+  const coverStyle = useAnimatedStyle(() => {
+    const side = interpolate(y.value, [0, D], [240, 40], Extrapolation.CLAMP);
+    return {
+      width: side,
+      height: side,
+      marginLeft: interpolate(y.value, [0, D], [(W - 240) / 2, 8], Extrapolation.CLAMP),
+      marginTop: interpolate(y.value, [0, D], [(H - 550) / 2, 0], Extrapolation.CLAMP),
+    };
+  });
+  const collapsedStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(y.value, [0, D / 2, D], [0, 0, 1], Extrapolation.CLAMP),
+  }));
+  const controlsStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(y.value, [0, D / 2, D], [1, 0, 0], Extrapolation.CLAMP),
+  }));
+  const frontStyle = useAnimatedStyle(() => ({
+    transform: [{ perspective: 800 }, { rotateY: `${turn.value}deg` }],
+  }));
+  const backStyle = useAnimatedStyle(() => ({
+    transform: [{ perspective: 800 }, { rotateY: `${turn.value + 180}deg` }],
+  }));
+
+  if (!track) return null;
+  const colors = playerColors(darkMode);
+  const playPause = () => (isPlaying ? engine.pause() : engine.play());
+  const playLabel = textOf(isPlaying ? T.Pause : T.Play, language);
+  const showLyrics = () => {
+    setFlip((shown) => !shown);
+    analytics.newEvent(LYRICS_BUTTON_PRESS_EVENT);
+  };
+  const cover = track.header_image_url ?? undefined;
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <GestureDetector gesture={pan}>
+        <Animated.View
+          style={[styles.sheet, { backgroundColor: colors.background }, sheetStyle]}
+          testID="player-sheet"
+        >
+          {cover && (
+            <Picture
+              source={{ uri: cover }}
+              blurRadius={10}
+              style={StyleSheet.absoluteFill}
+              accessible={false}
+            />
+          )}
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.veil }]} />
+          <View style={[styles.handle, { backgroundColor: colors.handle }]} />
+          <View style={styles.header}>
+            <Animated.View style={coverStyle}>
+              <Animated.View style={[styles.face, frontStyle]}>
+                {cover && (
+                  <Picture
+                    source={{ uri: cover }}
+                    style={styles.fill}
+                    contentFit="cover"
+                    accessible={false}
+                  />
+                )}
+              </Animated.View>
+              <Animated.View style={[styles.face, styles.back, backStyle]}>
+                {track.lyric === null || track.lyric === undefined ? (
+                  <MText style={styles.noLyrics}>{textOf(T.NoLyrics, language)}</MText>
+                ) : (
+                  <ScrollView ref={lyrics} contentContainerStyle={styles.lyrics}>
+                    <MText style={[styles.lyricText, { color: colors.text }]}>{track.lyric}</MText>
+                  </ScrollView>
+                )}
+              </Animated.View>
+            </Animated.View>
+            <Animated.View style={[styles.collapsed, collapsedStyle]}>
+              <Pressable onPress={openPanel} style={styles.collapsedTitle} role="button">
+                <MText numberOfLines={1} style={[styles.title, { color: colors.text }]}>
+                  {track.title}
+                </MText>
+              </Pressable>
+              <IconButton
+                icon={isPlaying ? 'pause' : 'play'}
+                size={30}
+                color={colors.text}
+                label={playLabel}
+                onPress={playPause}
+              />
+            </Animated.View>
+          </View>
+          <Animated.View style={[styles.controls, controlsStyle]}>
+            <View style={styles.lyricsRow}>
+              <IconButton
+                icon="text"
+                size={30}
+                color={colors.text}
+                label={textOf(T.Lyrics, language)}
+                onPress={showLyrics}
+              />
+            </View>
+            <MText numberOfLines={1} style={[styles.title, styles.centred, { color: colors.text }]}>
+              {track.title}
+            </MText>
+            <Slider
+              style={styles.slider}
+              value={state.progress}
+              minimumValue={0}
+              maximumValue={1}
+              minimumTrackTintColor={colors.played}
+              maximumTrackTintColor={colors.remaining}
+              thumbTintColor={colors.thumb}
+              onSlidingStart={() => engine.onSlidingStart()}
+              onValueChange={(value) => engine.onValueChange(value)}
+              onSlidingComplete={() => engine.onSlidingComplete()}
+              accessibilityLabel={textOf(T.Seek, language)}
+            />
+            <View style={styles.times}>
+              <MText style={[styles.time, { color: colors.time }]}>
+                {secondsToMinutesAndSeconds(state.currentTime)}
+              </MText>
+              {state.isBuffering ? (
+                <ActivityIndicator size="small" color={colors.text} testID="player-buffering" />
+              ) : (
+                <View />
+              )}
+              <MText style={[styles.time, { color: colors.time }]}>
+                {secondsToMinutesAndSeconds(state.duration)}
+              </MText>
+            </View>
+            <View style={styles.buttons}>
+              <IconButton
+                icon="shuffle"
+                size={30}
+                color={colors.text}
+                label={textOf(T.Shuffle, language)}
+                opacity={state.shuffle ? 1 : 0.3}
+                onPress={() => engine.toggleShuffle()}
+              />
+              <IconButton
+                icon="skip-previous"
+                size={30}
+                color={colors.text}
+                label={textOf(T.Previous, language)}
+                onPress={() => engine.prev()}
+              />
+              <IconButton
+                icon={isPlaying ? 'pause' : 'play'}
+                size={45}
+                color={colors.text}
+                label={playLabel}
+                onPress={playPause}
+              />
+              <IconButton
+                icon="skip-next"
+                size={30}
+                color={colors.text}
+                label={textOf(T.Next, language)}
+                onPress={() => engine.next()}
+              />
+              <IconButton
+                icon="repeat"
+                size={30}
+                color={colors.text}
+                label={textOf(T.Repeat, language)}
+                opacity={state.repeat ? 1 : 0.3}
+                onPress={() => engine.toggleRepeat()}
+              />
+            </View>
+            <View style={styles.banner} testID="player-banner">
+              {Boolean(showAds) && <Banner onLeftApp={() => dispatch(bannerAdClick())} />}
+            </View>
+          </Animated.View>
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: W,
+    height: H,
+    borderRadius: Sizes.borderRadius,
+    overflow: 'hidden',
+  },
+  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: Sizes.borderRadius, marginTop: 6 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 60, paddingTop: 10 },
+  face: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backfaceVisibility: 'hidden',
+    borderRadius: Sizes.borderRadius,
+    overflow: 'hidden',
+  },
+  back: { backgroundColor: 'rgba(255,255,255,0.85)', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
+  noLyrics: { textAlign: 'center' },
+  lyrics: { padding: 12 },
+  lyricText: { textAlign: 'center', fontSize: Sizes.fontNormal },
+  collapsed: {
+    position: 'absolute',
+    left: 56,
+    right: 0,
+    top: 10,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  collapsedTitle: { flex: 1, justifyContent: 'center', height: 40 },
+  title: { fontSize: Sizes.fontLarge },
+  centred: { textAlign: 'center', marginTop: 12 },
+  controls: { position: 'absolute', left: 0, right: 0, top: (H - 550) / 2 + 300, alignItems: 'center' },
+  lyricsRow: { flexDirection: 'row', justifyContent: 'center' },
+  slider: { width: W - 32, height: 40, marginTop: 8 },
+  times: { width: W - 48, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  time: { fontSize: Sizes.fontSmall },
+  buttons: {
+    width: W,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    marginTop: 12,
+  },
+  iconButton: { alignItems: 'center', justifyContent: 'center' },
+  banner: { width: W, height: 50, marginTop: 16 },
+});

@@ -1,0 +1,16 @@
+import { withShared } from '../ui/texts';
+import { PlayerTexts as EngineTexts } from './PlayerEngine';
+
+export const PlayerTexts = withShared({
+  ...EngineTexts,
+  NoLyrics: { Farsi: 'متن موجود نیست', English: 'Lyrics Unavailable' },
+  // The icon buttons' names for screen readers.
+  Play: { Farsi: 'پخش', English: 'Play' },
+  Pause: { Farsi: 'توقف', English: 'Pause' },
+  Next: { Farsi: 'بعدی', English: 'Next' },
+  Previous: { Farsi: 'قبلی', English: 'Previous' },
+  Shuffle: { Farsi: 'پخش تصادفی', English: 'Shuffle' },
+  Repeat: { Farsi: 'تکرار', English: 'Repeat' },
+  Lyrics: { Farsi: 'متن آهنگ', English: 'Lyrics' },
+  Seek: { Farsi: 'جابجایی در آهنگ', English: 'Seek' },
+});
