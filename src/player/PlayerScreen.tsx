@@ -134,6 +134,7 @@ export function PlayerScreen({ engine, state }: { engine: PlayerEngine; state: E
   // Only a vertical move of some length drags the sheet, so that a tap still reaches its buttons.
   const pan = Gesture.Pan()
     .activeOffsetY([-10, 10])
+    .withTestId('player-sheet-drag')
     .onStart(() => {
       start.set(y.get());
       runOnJS(unflip)();
@@ -200,7 +201,8 @@ export function PlayerScreen({ engine, state }: { engine: PlayerEngine; state: E
           <View style={[styles.handle, { backgroundColor: colors.handle }]} />
           <View style={styles.header}>
             <Animated.View style={coverStyle}>
-              <Animated.View style={[styles.face, frontStyle]}>
+              {/* Only the side in view is read out. */}
+              <Animated.View style={[styles.face, frontStyle]} aria-hidden={flip}>
                 {cover && (
                   <Picture
                     source={{ uri: cover }}
@@ -210,7 +212,11 @@ export function PlayerScreen({ engine, state }: { engine: PlayerEngine; state: E
                   />
                 )}
               </Animated.View>
-              <Animated.View style={[styles.face, styles.back, backStyle]}>
+              <Animated.View
+                style={[styles.face, styles.back, backStyle]}
+                aria-hidden={!flip}
+                testID="player-lyrics"
+              >
                 {track.lyric === null || track.lyric === undefined ? (
                   <MText style={styles.noLyrics}>{textOf(T.NoLyrics, language)}</MText>
                 ) : (
@@ -221,7 +227,13 @@ export function PlayerScreen({ engine, state }: { engine: PlayerEngine; state: E
               </Animated.View>
             </Animated.View>
             <Animated.View style={[styles.collapsed, collapsedStyle]}>
-              <Pressable onPress={openPanel} style={styles.collapsedTitle} role="button">
+              <Pressable
+                onPress={openPanel}
+                style={styles.collapsedTitle}
+                role="button"
+                accessibilityState={{ expanded: panelIsOpen }}
+                testID="player-strip-title"
+              >
                 <MText numberOfLines={1} style={[styles.title, { color: colors.text }]}>
                   {track.title}
                 </MText>

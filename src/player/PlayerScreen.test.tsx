@@ -1,0 +1,117 @@
+/**
+ * @jest-environment ./jest/reactNativeWithFetch.js
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { State } from 'react-native-gesture-handler';
+
+import { renderShell } from '../app/testing';
+import { openTestLibrary } from '../db/testing';
+import { setConfigs, updatePlayQueue } from '../state';
+import { makeTrack } from '../state/testing';
+
+const NO_SERVICE = 'http://127.0.0.1:9';
+let backHandlers: (() => boolean | null | undefined)[] = [];
+
+beforeEach(async () => {
+  await openTestLibrary();
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((known) => known !== handler)) };
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** The system back key: true when the player took it. */
+function pressBack(): boolean {
+  let taken = false;
+  act(() => {
+    taken = backHandlers.some((handler) => handler() === true);
+  });
+  return taken;
+}
+const stripOpen = () => screen.getByTestId('player-strip-title').props.accessibilityState.expanded;
+const lyricsShown = () =>
+  screen.getByTestId('player-lyrics', { includeHiddenElements: true }).props['aria-hidden'] === false;
+
+async function shellWithTrack(fields: Parameters<typeof makeTrack>[0] = { id: 1, title: 'Golden Hour' }) {
+  const shell = await renderShell({ serviceUrl: NO_SERVICE });
+  await screen.findByTestId('now-playing-header');
+  expect(screen.queryByTestId('player-sheet')).toBeNull();
+  const track = makeTrack(fields);
+  act(() => {
+    shell.store.dispatch(updatePlayQueue([track], track));
+  });
+  return shell;
+}
+
+const lyricEvents = (calls: unknown[][]) =>
+  calls.filter(([, , name]) => name === 'LYRICS_BUTTON_PRESS_EVENT');
+
+describe('player screen', () => {
+  it('draws the collapsed strip with the first track, and a title tap opens the sheet', async () => {
+    await shellWithTrack();
+    expect(screen.getByTestId('player-sheet')).toBeTruthy();
+    expect(stripOpen()).toBe(false);
+    expect(pressBack()).toBe(false);
+    fireEvent.press(screen.getByTestId('player-strip-title'));
+    expect(stripOpen()).toBe(true);
+  });
+
+  it('turns the card back and collapses the sheet on one back press, then leaves the key alone', async () => {
+    const shell = await shellWithTrack({ id: 2, title: 'Paper Boats', lyric: null });
+    fireEvent.press(screen.getByTestId('player-strip-title'));
+    fireEvent.press(screen.getByLabelText('Lyrics'));
+    expect(lyricsShown()).toBe(true);
+    expect(screen.getByText('Lyrics Unavailable')).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    expect(lyricsShown()).toBe(false);
+    expect(stripOpen()).toBe(false);
+    expect(pressBack()).toBe(false);
+    expect(lyricEvents(shell.calls)).toHaveLength(1);
+  });
+
+  it('logs every press of the lyrics button, either way', async () => {
+    const shell = await shellWithTrack({ id: 3, title: 'Song', lyric: 'la la' });
+    fireEvent.press(screen.getByLabelText('Lyrics'));
+    expect(screen.getByText('la la')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Lyrics'));
+    expect(lyricsShown()).toBe(false);
+    expect(screen.queryByText('la la')).toBeNull();
+    expect(lyricEvents(shell.calls)).toHaveLength(2);
+  });
+
+  it('turns the card back when a drag starts', async () => {
+    await shellWithTrack({ id: 4, title: 'Song', lyric: '' });
+    fireEvent.press(screen.getByLabelText('Lyrics'));
+    expect(lyricsShown()).toBe(true);
+    act(() => {
+      fireGestureHandler(getByGestureTestId('player-sheet-drag'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: -40 },
+      ]);
+    });
+    // The gesture runs as a worklet and reaches the screen on the next frame.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(lyricsShown()).toBe(false);
+    expect(screen.queryByText('Lyrics Unavailable')).toBeNull();
+  });
+
+  it('names its controls and keeps the banner area in place with ads off', async () => {
+    const shell = await shellWithTrack();
+    for (const name of ['Pause', 'Next', 'Previous', 'Shuffle', 'Repeat', 'Lyrics']) {
+      expect(screen.getAllByLabelText(name).length).toBeGreaterThan(0);
+    }
+    act(() => {
+      shell.store.dispatch(setConfigs(false));
+    });
+    expect(screen.getByTestId('player-banner').props.style).toMatchObject({ height: 50 });
+    expect(screen.getByTestId('player-banner').props.children).toBe(false);
+    fireEvent.press(screen.getAllByLabelText('Pause')[0]);
+    expect(screen.getAllByLabelText('Play').length).toBeGreaterThan(0);
+    expect(shell.store.getState().isPlaying).toBe(false);
+  });
+});
