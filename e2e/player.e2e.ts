@@ -1,0 +1,102 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const BASE_URL = () => process.env.E2E_BASE_URL!;
+
+// The media session keeps no list of its handlers; this one records them, as the system would call them.
+async function openApp(page: Page, path: string) {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
+    const handlers: Record<string, () => void> = {};
+    (window as unknown as { mediaHandlers: typeof handlers }).mediaHandlers = handlers;
+    const session = navigator.mediaSession;
+    const original = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      if (handler) handlers[action] = handler as () => void;
+      original(action, handler);
+    };
+  });
+  await page.goto(BASE_URL() + path);
+}
+
+const mediaAction = (page: Page, action: string) =>
+  page.evaluate(
+    (name) => (window as unknown as { mediaHandlers: Record<string, () => void> }).mediaHandlers[name](),
+    action,
+  );
+const session = (page: Page) =>
+  page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title,
+    state: navigator.mediaSession.playbackState,
+  }));
+const strip = (page: Page) => page.getByTestId('player-strip-title');
+
+test('a found song streams, its time runs, and the media session follows and steers it', async ({ page }) => {
+  await openApp(page, '/nora');
+  const list = page.getByTestId('result-list');
+  await list.getByText('Golden Hour', { exact: true }).click();
+  await expect(strip(page)).toHaveText('Golden Hour');
+  await strip(page).click();
+  await expect(page.getByText('0:02')).toBeVisible({ timeout: 8000 });
+  await expect.poll(() => session(page)).toEqual({ title: 'Golden Hour', state: 'playing' });
+
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(strip(page)).toHaveText('Childhood Song');
+  await page.getByRole('button', { name: 'Previous' }).click();
+  await expect(strip(page)).toHaveText('Golden Hour');
+
+  await mediaAction(page, 'pause');
+  await expect.poll(() => session(page)).toEqual({ title: 'Golden Hour', state: 'paused' });
+  await expect(page.getByRole('button', { name: 'Play' }).first()).toBeVisible();
+  await mediaAction(page, 'play');
+  await expect.poll(() => session(page)).toMatchObject({ state: 'playing' });
+  await mediaAction(page, 'nexttrack');
+  await expect.poll(() => session(page)).toMatchObject({ title: 'Childhood Song' });
+  await mediaAction(page, 'previoustrack');
+  await expect.poll(() => session(page)).toMatchObject({ title: 'Golden Hour' });
+});
+
+test('offline, a streamed song pauses and will not play', async ({ page, context }) => {
+  await openApp(page, '/@1010');
+  await page.getByTestId('result-list').getByRole('button').first().click();
+  await expect.poll(() => session(page)).toMatchObject({ state: 'playing' });
+  await context.setOffline(true);
+  await expect.poll(() => session(page)).toMatchObject({ state: 'paused' });
+  await page.getByRole('button', { name: 'Play' }).first().click();
+  await expect(page.getByText('No Internet Connection')).toBeVisible();
+  await context.setOffline(false);
+});
+
+test('a downloaded song plays from its file with the browser offline', async ({ page, context }) => {
+  await openApp(page, '/@1003');
+  const list = page.getByTestId('result-list');
+  await list.getByRole('button', { name: 'Download' }).click();
+  await expect(list.getByRole('img', { name: 'In library' })).toBeVisible();
+  // The stored record names its file; the app kept it as the current track, as after playing it from the library.
+  const file = await page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('playlist');
+    for await (const [name] of folder as unknown as AsyncIterable<[string]>)
+      if (name.endsWith('.mp3')) return name;
+    return null;
+  });
+  expect(file).not.toBeNull();
+  await page.evaluate((name) => {
+    const record = JSON.parse(localStorage.getItem('root') ?? '{}');
+    const track = {
+      id: 1003,
+      title: 'Downloaded',
+      uri: 'http://127.0.0.1:9/none.mp3',
+      isDownloaded: true,
+      pathToFile: `/playlist/${name}`,
+    };
+    localStorage.setItem('root', JSON.stringify({ ...record, nowPlaying: track, playQueue: [track] }));
+  }, file);
+  await page.reload();
+  await expect(strip(page)).toHaveText('Downloaded');
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Play' }).first().click();
+  await expect.poll(() => session(page)).toMatchObject({ state: 'playing' });
+  await strip(page).click();
+  await expect(page.getByText('0:02')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('No Internet Connection')).toHaveCount(0);
+  await context.setOffline(false);
+});
