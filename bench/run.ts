@@ -1,5 +1,6 @@
 import { run as db } from './db';
 import { run as download } from './download';
+import { run as player } from './player';
 import { run as service } from './service';
 import { run as startup } from './startup';
 
@@ -11,7 +12,10 @@ async function main() {
   console.log('\n# service');
   await service();
   console.log('\n# download');
-  const missed = (await download()).filter((figure) => !figure.met);
+  const figures = await download();
+  console.log('\n# player');
+  figures.push(...(await player()));
+  const missed = figures.filter((figure) => !figure.met);
   if (missed.length > 0) {
     console.log(`\nMissed: ${missed.map((figure) => figure.name).join('; ')}`);
     process.exitCode = 1;

@@ -1,0 +1,120 @@
+// From a press of Play to the audio element's `playing` event for a downloaded
+// song, next to a bare <audio> element playing the same file in the same page,
+// in interleaved rounds; and the JavaScript work done before play() is called.
+import { chromium, type Page } from '@playwright/test';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { startTestService } from '../server/testing';
+import type { BenchFigure } from './download';
+
+const ROUNDS = 7;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+// Marks the press, the play() call and the first `playing` of any media element.
+const MARKS = `(() => {
+  if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
+  const marks = (window.benchMarks = { press: 0, play: 0, playing: 0 });
+  document.addEventListener('click', () => { marks.press = performance.now(); }, true);
+  const play = HTMLMediaElement.prototype.play;
+  // The app's audio element is not in the document, so its events are heard on the element itself.
+  HTMLMediaElement.prototype.play = function () {
+    if (!marks.play && marks.press) {
+      marks.play = performance.now();
+      this.addEventListener('playing', () => { if (!marks.playing) marks.playing = performance.now(); }, { once: true });
+    }
+    return play.call(this);
+  };
+})();`;
+
+async function downloadedTrack(page: Page, base: string): Promise<string> {
+  await page.goto(`${base}/@1005`);
+  await page.getByTestId('result-list').getByRole('button', { name: 'Download' }).click();
+  await page.getByTestId('result-list').getByRole('img', { name: 'In library' }).waitFor();
+  const file = (await page.evaluate(`(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('playlist');
+    for await (const [name] of folder) if (name.endsWith('.mp3')) return name;
+  })()`)) as string;
+  await page.evaluate(`(() => {
+    const track = { id: 1005, title: 'Bench', uri: 'http://127.0.0.1:9/none.mp3', isDownloaded: true, pathToFile: '/playlist/${file}' };
+    localStorage.setItem('root', JSON.stringify({ language: 'English', nowPlaying: track, playQueue: [track] }));
+  })()`);
+  return file;
+}
+
+async function appRound(page: Page, base: string) {
+  await page.goto(`${base}/`);
+  await page.getByTestId('player-strip-title').waitFor();
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: 'Play' }).first().click();
+  await page.waitForFunction('window.benchMarks.playing > 0');
+  const marks = (await page.evaluate('window.benchMarks')) as {
+    press: number;
+    play: number;
+    playing: number;
+  };
+  return { total: marks.playing - marks.press, beforePlay: marks.play - marks.press };
+}
+
+async function bareRound(page: Page, base: string, file: string) {
+  await page.goto(`${base}/`);
+  await page.getByTestId('player-strip-title').waitFor();
+  return (await page.evaluate(`(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('playlist');
+    const audio = new Audio(URL.createObjectURL(await (await folder.getFileHandle(${JSON.stringify(file)})).getFile()));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const start = performance.now();
+    const playing = new Promise((resolve) => audio.addEventListener('playing', resolve, { once: true }));
+    await audio.play();
+    await playing;
+    audio.pause();
+    return performance.now() - start;
+  })()`)) as number;
+}
+
+export async function run(): Promise<BenchFigure[]> {
+  const service = await startTestService({ app: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
+  });
+  const ratios: number[] = [];
+  const beforePlay: number[] = [];
+  const totals: { app: number[]; bare: number[] } = { app: [], bare: [] };
+  try {
+    const page = await browser.newPage();
+    await page.addInitScript(MARKS);
+    const file = await downloadedTrack(page, service.url);
+    for (let round = 0; round <= ROUNDS; round += 1) {
+      const appFirst = round % 2 === 0;
+      const first = appFirst ? await appRound(page, service.url) : await bareRound(page, service.url, file);
+      const second = appFirst ? await bareRound(page, service.url, file) : await appRound(page, service.url);
+      const [app, bare] = (appFirst ? [first, second] : [second, first]) as [
+        { total: number; beforePlay: number },
+        number,
+      ];
+      if (round === 0) continue;
+      ratios.push(app.total / bare);
+      beforePlay.push(app.beforePlay);
+      totals.app.push(app.total);
+      totals.bare.push(bare);
+    }
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+  const ratio = median(ratios);
+  const figure: BenchFigure = {
+    name: 'play a downloaded song: press to playing vs a bare <audio> element',
+    ratio,
+    spread: [Math.min(...ratios), Math.max(...ratios)],
+    target: '≤ 1.5',
+    met: ratio <= 1.5,
+  };
+  console.log(
+    `${figure.name}: ${ratio.toFixed(2)} (spread ${figure.spread.map((v) => v.toFixed(2)).join('–')}), target ${figure.target}${figure.met ? '' : '  MISSED'}`,
+  );
+  console.log(
+    `  medians: app ${median(totals.app).toFixed(1)} ms, bare ${median(totals.bare).toFixed(1)} ms; JavaScript work from the press to play(): ${median(beforePlay).toFixed(1)} ms`,
+  );
+  return [figure];
+}
