@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Picture } from '../platform/picture';
 import { Colors } from '../ui/Colors';
-import type { Language } from '../ui/language';
+import type { BilingualText, Language } from '../ui/language';
 import { MText, MTextBold } from '../ui/MText';
 import { ProgressPie } from '../ui/ProgressPie';
 import { Sizes } from '../ui/Sizes';
@@ -35,38 +35,26 @@ export const ResultRowView = memo(function ResultRowView(props: ResultRowViewPro
   const Title = isNowPlaying ? MTextBold : MText;
   const downloading = downloadPercentage !== null;
 
-  let action;
-  if (downloading) {
-    action = (
-      <Pressable
-        onPress={props.onCancel}
-        role="button"
-        accessibilityLabel={textOf(ResultRowTexts.CancelDownload, language)}
-        android_ripple={{ color: Colors.ripple, borderless: true }}
-        style={styles.action}
-      >
-        <MaterialCommunityIcons name="close" size={24} color={faint} />
-      </Pressable>
-    );
-  } else if (addedToAllTracks) {
-    action = (
-      <View style={styles.action} role="img" accessibilityLabel={textOf(ResultRowTexts.InLibrary, language)}>
-        <MaterialCommunityIcons name="playlist-check" size={24} color={Colors.complementary} />
-      </View>
-    );
-  } else {
-    action = (
-      <Pressable
-        onPress={props.onAdd}
-        role="button"
-        accessibilityLabel={textOf(ResultRowTexts.Download, language)}
-        android_ripple={{ color: Colors.ripple, borderless: true }}
-        style={styles.action}
-      >
-        <MaterialCommunityIcons name="playlist-plus" size={24} color={faint} />
-      </Pressable>
-    );
-  }
+  const button = (icon: 'close' | 'playlist-plus', label: BilingualText, onPress: () => void) => (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      accessibilityLabel={textOf(label, language)}
+      android_ripple={{ color: Colors.ripple, borderless: true }}
+      style={styles.action}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={faint} />
+    </Pressable>
+  );
+  const action = downloading ? (
+    button('close', ResultRowTexts.CancelDownload, props.onCancel)
+  ) : addedToAllTracks ? (
+    <View style={styles.action} role="img" accessibilityLabel={textOf(ResultRowTexts.InLibrary, language)}>
+      <MaterialCommunityIcons name="playlist-check" size={24} color={Colors.complementary} />
+    </View>
+  ) : (
+    button('playlist-plus', ResultRowTexts.Download, props.onAdd)
+  );
 
   return (
     <View style={styles.row}>

@@ -131,7 +131,8 @@ describe('search screen', () => {
     expect(screen.getByText('Top Results')).toBeTruthy();
     expect(events(shell.calls)).toEqual(['SEARCH_BY_TEXT_EVENT']);
     fireEvent.press(screen.getByLabelText('Back'));
-    await waitFor(() => expect(screen.queryByText('Top Results')).toBeNull());
+    // The stack's closing animation runs first.
+    await waitFor(() => expect(screen.queryByText('Top Results')).toBeNull(), { timeout: 4000 });
     expect(screen.getByLabelText(BOX).props.value).toBe('');
   });
 

@@ -39,15 +39,26 @@ class StepFailed extends Error {}
 
 function steps(deps: DownloadDeps) {
   const say = (entry: BilingualText) => deps.toast(textOf(entry, deps.language()));
+  /** Shows and logs what is given, then ends the chain. */
+  const fail = (entry?: BilingualText, event?: AnalyticsEvent): never => {
+    if (entry) say(entry);
+    if (event) deps.analytics.newEvent(event);
+    throw new StepFailed();
+  };
   return {
     say,
-    /** Shows and logs what is given, then ends the chain. */
-    fail(entry?: BilingualText, event?: AnalyticsEvent): never {
-      if (entry) say(entry);
-      if (event) deps.analytics.newEvent(event);
-      throw new StepFailed();
-    },
+    fail,
     isAudio: (result: TransferResult) => headerOf(result.headers, 'content-type').includes('audio/mpeg'),
+    /** The written file must hold what the last progress report expected; else it goes, with `interrupted`. */
+    async checkFileResponseSize(result: TransferResult, expectedSize: number, interrupted: BilingualText) {
+      const size = await deps.files.size(result.path).catch(() => fail(interrupted));
+      if (size !== expectedSize) {
+        say(interrupted);
+        await deps.files.remove(result.path).catch(() => undefined);
+        fail();
+      }
+      return result.path;
+    },
   };
 }
 
@@ -67,7 +78,7 @@ function fetchAudio(deps: DownloadDeps, uri: string, path: string, display: Down
  * that fails shows its own message; the display is restored after all.
  */
 export function addToAllTracks(record: TrackRecord, deps: DownloadDeps, display: AddDisplay) {
-  const { say, fail, isAudio } = steps(deps);
+  const { say, fail, isAudio, checkFileResponseSize } = steps(deps);
   let canceled = false;
   let cancelTransfer = () => {};
   const paths = trackFilePaths(deps.files.playlistFolder(), record);
@@ -89,16 +100,6 @@ export function addToAllTracks(record: TrackRecord, deps: DownloadDeps, display:
 
   function checkFileResponseType(result: TransferResult) {
     if (!isAudio(result)) fail(texts.AddToAllTracksError, DOWNLOAD_ERROR_EVENT);
-  }
-
-  async function checkFileResponseSize(result: TransferResult, expectedSize: number) {
-    const size = await deps.files.size(result.path).catch(() => fail(texts.AddToAllTracksInterrupted));
-    if (size !== expectedSize) {
-      say(texts.AddToAllTracksInterrupted);
-      await deps.files.remove(result.path).catch(() => undefined);
-      fail();
-    }
-    return result.path;
   }
 
   async function fetchImage() {
@@ -134,7 +135,11 @@ export function addToAllTracks(record: TrackRecord, deps: DownloadDeps, display:
       const audio = await fetchFile();
       checkCancellation();
       checkFileResponseType(audio.result);
-      const pathToFile = await checkFileResponseSize(audio.result, audio.expectedSize);
+      const pathToFile = await checkFileResponseSize(
+        audio.result,
+        audio.expectedSize,
+        texts.AddToAllTracksInterrupted,
+      );
       const cover = checkImageResponse(await fetchImage());
       await addToDB(pathToFile, cover);
       addSuccess();
@@ -174,7 +179,7 @@ export async function download(
   actions: RedownloadActions,
   display: DownloadDisplay,
 ): Promise<void> {
-  const { say, fail, isAudio } = steps(deps);
+  const { say, fail, isAudio, checkFileResponseSize } = steps(deps);
   if (!deps.isConnected()) return say(Shared.Errors.Connection);
   const path = trackFilePaths(deps.files.playlistFolder(), record).audio;
   actions.addToDownloadList(record.id);
@@ -193,23 +198,15 @@ export async function download(
     fail(RedownloadTexts.DownloadError, DOWNLOAD_ERROR_EVENT);
   }
 
-  async function checkFileResponseSize(result: TransferResult, expectedSize: number) {
-    const size = await deps.files.size(result.path).catch(() => fail(RedownloadTexts.DownloadInterrupted));
-    if (size !== expectedSize) {
-      say(RedownloadTexts.DownloadInterrupted);
-      await deps.files.remove(result.path).catch(() => undefined);
-      fail();
-    }
-    return result.path;
-  }
-
   try {
     const audio = await fetchFile();
     await checkFileResponseType(audio.result);
-    await actions.updateDownloadedTrack(
-      record.id,
-      await checkFileResponseSize(audio.result, audio.expectedSize),
+    const pathToFile = await checkFileResponseSize(
+      audio.result,
+      audio.expectedSize,
+      RedownloadTexts.DownloadInterrupted,
     );
+    await actions.updateDownloadedTrack(record.id, pathToFile);
   } catch (error) {
     if (!(error instanceof StepFailed)) throw error;
   } finally {
