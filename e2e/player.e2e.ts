@@ -100,3 +100,22 @@ test('a downloaded song plays from its file with the browser offline', async ({ 
   await expect(page.getByText('No Internet Connection')).toHaveCount(0);
   await context.setOffline(false);
 });
+
+test("the browser's back button collapses the open sheet before it leaves the screen", async ({ page }) => {
+  await openApp(page, '/');
+  const box = page.getByRole('textbox', { name: 'Artist, Song Title, ...' }).first();
+  await box.fill('nora');
+  await box.press('Enter');
+  await page.getByTestId('result-list').getByText('Golden Hour', { exact: true }).click();
+  await strip(page).click();
+  await expect(strip(page)).toHaveAttribute('aria-expanded', 'true');
+
+  await page.goBack();
+  await expect(strip(page)).toHaveAttribute('aria-expanded', 'false');
+  await expect(page).toHaveURL(/\/nora$/);
+  await expect(page.getByText('Top Results')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByText('Top Results')).toBeHidden();
+  await expect(page.getByRole('tab', { name: 'Search' })).toBeVisible();
+});

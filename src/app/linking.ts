@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import type { RootStackParamList } from './routes';
@@ -27,6 +27,8 @@ export function linkingFor(
   };
   return {
     prefixes: [prefix],
+    // A route's address is its path alone: parameters such as found tracks or titles stay out of it.
+    getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
     config: {
       screens: {
         App: {

@@ -2,7 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 export type SearchStackParamList = {
   SearchScreen: undefined;
-  /** From a search: the answer's tracks and the query; from a link: the link's one path segment. */
+  /** From a search: the answer's tracks and the query (also as `id`, the address); from a link: its one path segment. */
   ResultScreen: {
     tracks?: unknown;
     query?: string;

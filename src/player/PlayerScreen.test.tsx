@@ -33,7 +33,8 @@ function pressBack(): boolean {
   });
   return taken;
 }
-const stripOpen = () => screen.getByTestId('player-strip-title').props.accessibilityState.expanded;
+// Pressable hands `aria-expanded` to its view as the accessibility state.
+const stripOpen = () => screen.getByTestId('player-strip-title').props.accessibilityState?.expanded;
 const lyricsShown = () =>
   screen.getByTestId('player-lyrics', { includeHiddenElements: true }).props['aria-hidden'] === false;
 

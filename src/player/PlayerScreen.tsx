@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Extrapolation,
@@ -16,6 +16,7 @@ import Animated, {
 import { LYRICS_BUTTON_PRESS_EVENT } from '../services/analytics/events';
 import { useAppServices } from '../services/AppServices';
 import { Banner } from '../platform/ads/Banner';
+import { useBackKey } from '../platform/backKey';
 import { Picture } from '../platform/picture';
 import { bannerAdClick, useAppDispatch, useAppSelector } from '../state';
 import { Colors } from '../ui/Colors';
@@ -121,15 +122,10 @@ export function PlayerScreen({ engine, state }: { engine: PlayerEngine; state: E
   const unflip = () => setFlip(false);
 
   // The back key turns the card back and collapses an open sheet; otherwise it goes on as usual.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!panelIsOpen) return false;
-      setFlip(false);
-      closePanel();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [panelIsOpen, closePanel]);
+  useBackKey(panelIsOpen, () => {
+    setFlip(false);
+    closePanel();
+  });
 
   // Only a vertical move of some length drags the sheet, so that a tap still reaches its buttons.
   const pan = Gesture.Pan()
@@ -231,7 +227,7 @@ export function PlayerScreen({ engine, state }: { engine: PlayerEngine; state: E
                 onPress={openPanel}
                 style={styles.collapsedTitle}
                 role="button"
-                accessibilityState={{ expanded: panelIsOpen }}
+                aria-expanded={panelIsOpen}
                 testID="player-strip-title"
               >
                 <MText numberOfLines={1} style={[styles.title, { color: colors.text }]}>

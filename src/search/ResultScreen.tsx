@@ -46,7 +46,10 @@ export function ResultScreen({ navigation, route }: Props) {
   const [tracks, setTracks] = useState<TrackRecord[]>(() =>
     readableTracks(orderedSounds(route.params?.tracks)),
   );
-  const deepLinkingParam = useRef<string | null>(route.params?.id ?? null);
+  // Opened with tracks, the screen came from a search; without, `id` is an app link to search.
+  const deepLinkingParam = useRef<string | null>(
+    route.params?.tracks === undefined ? (route.params?.id ?? null) : null,
+  );
   const downloads = useRef<number[]>([]);
   const list = useRef<FlatList<TrackRecord>>(null);
 

@@ -36,7 +36,8 @@ export function SearchScreen({ navigation }: Props) {
   const wasConnected = useRef<boolean | null>(null);
 
   const { isLoading, search } = useTextSearch((tracks, searched) => {
-    navigation.navigate('ResultScreen', { tracks, query: searched });
+    // The query is also the page's address on the web, so a reload searches it again.
+    navigation.navigate('ResultScreen', { tracks, query: searched, id: searched });
     setQuery('');
   });
 
