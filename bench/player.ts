@@ -13,8 +13,12 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 // Marks the press, the play() call and the first `playing` of any media element.
 const MARKS = `(() => {
   if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
-  const marks = (window.benchMarks = { press: 0, play: 0, playing: 0 });
-  document.addEventListener('click', () => { marks.press = performance.now(); }, true);
+  const marks = (window.benchMarks = { press: 0, play: 0, playing: 0, idle: 0 });
+  document.addEventListener('click', () => {
+    marks.press = performance.now();
+    // The first moment the page is free again after the press.
+    setTimeout(() => { marks.idle = performance.now(); }, 0);
+  }, true);
   const play = HTMLMediaElement.prototype.play;
   // The app's audio element is not in the document, so its events are heard on the element itself.
   HTMLMediaElement.prototype.play = function () {
@@ -51,8 +55,13 @@ async function appRound(page: Page, base: string) {
     press: number;
     play: number;
     playing: number;
+    idle: number;
   };
-  return { total: marks.playing - marks.press, beforePlay: marks.play - marks.press };
+  return {
+    total: marks.playing - marks.press,
+    beforePlay: marks.play - marks.press,
+    busy: marks.idle - marks.press,
+  };
 }
 
 async function bareRound(page: Page, base: string, file: string) {
@@ -79,6 +88,7 @@ export async function run(): Promise<BenchFigure[]> {
   });
   const ratios: number[] = [];
   const beforePlay: number[] = [];
+  const busy: number[] = [];
   const totals: { app: number[]; bare: number[] } = { app: [], bare: [] };
   try {
     const page = await browser.newPage();
@@ -89,12 +99,13 @@ export async function run(): Promise<BenchFigure[]> {
       const first = appFirst ? await appRound(page, service.url) : await bareRound(page, service.url, file);
       const second = appFirst ? await bareRound(page, service.url, file) : await appRound(page, service.url);
       const [app, bare] = (appFirst ? [first, second] : [second, first]) as [
-        { total: number; beforePlay: number },
+        { total: number; beforePlay: number; busy: number },
         number,
       ];
       if (round === 0) continue;
       ratios.push(app.total / bare);
       beforePlay.push(app.beforePlay);
+      busy.push(app.busy);
       totals.app.push(app.total);
       totals.bare.push(bare);
     }
@@ -114,7 +125,7 @@ export async function run(): Promise<BenchFigure[]> {
     `${figure.name}: ${ratio.toFixed(2)} (spread ${figure.spread.map((v) => v.toFixed(2)).join('–')}), target ${figure.target}${figure.met ? '' : '  MISSED'}`,
   );
   console.log(
-    `  medians: app ${median(totals.app).toFixed(1)} ms, bare ${median(totals.bare).toFixed(1)} ms; JavaScript work from the press to play(): ${median(beforePlay).toFixed(1)} ms`,
+    `  medians: app ${median(totals.app).toFixed(1)} ms, bare ${median(totals.bare).toFixed(1)} ms; JavaScript work from the press to play(): ${median(beforePlay).toFixed(1)} ms, page busy after the press: ${median(busy).toFixed(1)} ms`,
   );
   return [figure];
 }

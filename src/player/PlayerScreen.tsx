@@ -85,12 +85,26 @@ function IconButton({ icon, size, color, label, onPress, opacity = 1 }: IconButt
   );
 }
 
+/** Follows `isPlaying` by itself, so that starting or pausing redraws only these buttons. */
+function PlayPauseButton({ engine, size, color }: { engine: PlayerEngine; size: number; color: string }) {
+  const isPlaying = useAppSelector((s) => s.isPlaying);
+  const language = useAppSelector((s) => s.language);
+  return (
+    <IconButton
+      icon={isPlaying ? 'pause' : 'play'}
+      size={size}
+      color={color}
+      label={textOf(isPlaying ? T.Pause : T.Play, language)}
+      onPress={() => (isPlaying ? engine.pause() : engine.play())}
+    />
+  );
+}
+
 /** The sheet over the main screen: a strip at the bottom that drags open into the full player. */
 export function PlayerScreen({ engine, state }: { engine: PlayerEngine; state: EngineState }) {
   const { analytics } = useAppServices();
   const dispatch = useAppDispatch();
   const track = useAppSelector((s) => s.nowPlaying);
-  const isPlaying = useAppSelector((s) => s.isPlaying);
   const language = useAppSelector((s) => s.language);
   const showAds = useAppSelector((s) => s.showAds);
   const darkMode = useAppSelector((s) => s.darkMode);
@@ -170,8 +184,6 @@ export function PlayerScreen({ engine, state }: { engine: PlayerEngine; state: E
 
   if (!track) return null;
   const colors = playerColors(darkMode);
-  const playPause = () => (isPlaying ? engine.pause() : engine.play());
-  const playLabel = textOf(isPlaying ? T.Pause : T.Play, language);
   const showLyrics = () => {
     setFlip((shown) => !shown);
     analytics.newEvent(LYRICS_BUTTON_PRESS_EVENT);
@@ -234,13 +246,7 @@ export function PlayerScreen({ engine, state }: { engine: PlayerEngine; state: E
                   {track.title}
                 </MText>
               </Pressable>
-              <IconButton
-                icon={isPlaying ? 'pause' : 'play'}
-                size={30}
-                color={colors.text}
-                label={playLabel}
-                onPress={playPause}
-              />
+              <PlayPauseButton engine={engine} size={30} color={colors.text} />
             </Animated.View>
           </View>
           <Animated.View style={[styles.controls, controlsStyle]}>
@@ -298,13 +304,7 @@ export function PlayerScreen({ engine, state }: { engine: PlayerEngine; state: E
                 label={textOf(T.Previous, language)}
                 onPress={() => engine.prev()}
               />
-              <IconButton
-                icon={isPlaying ? 'pause' : 'play'}
-                size={45}
-                color={colors.text}
-                label={playLabel}
-                onPress={playPause}
-              />
+              <PlayPauseButton engine={engine} size={45} color={colors.text} />
               <IconButton
                 icon="skip-next"
                 size={30}
