@@ -111,6 +111,8 @@ describe('live results', () => {
 
   it('have one-shot counterparts that hold no subscription', async () => {
     await db.insertNewTrack(makeTrack({ id: 1, title: 'B' }));
+    // Stored a moment later, so that the newest-first order is not a tie.
+    await new Promise((resolve) => setTimeout(resolve, 5));
     await db.insertNewTrack(makeTrack({ id: 2, title: 'A' }));
     const playlist = await db.insertNewPlaylist('Mine');
     await db.addTracksToPlaylist(playlist.id, [1, 2]);
