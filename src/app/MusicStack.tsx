@@ -2,6 +2,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 
 import { Colors } from '../ui/Colors';
 import { FontFamilies } from '../ui/fonts';
+import { MyMusicScreen } from '../library/MyMusicScreen';
 import { PlainFrame } from './PlainFrame';
 import type { MusicStackParamList } from './routes';
 
@@ -22,7 +23,7 @@ const titled = ({ route }: { route: { params?: { title?: string } } }): StackNav
 export function MusicStack() {
   return (
     <Stack.Navigator initialRouteName="MyMusicScreen" screenOptions={{ ...YELLOW_HEADER }}>
-      <Stack.Screen name="MyMusicScreen" component={PlainFrame} options={{ headerShown: false }} />
+      <Stack.Screen name="MyMusicScreen" component={MyMusicScreen} options={{ headerShown: false }} />
       <Stack.Screen name="PlaylistScreen" component={PlainFrame} options={titled} />
       <Stack.Screen name="FavoritesScreen" component={PlainFrame} options={titled} />
       <Stack.Screen name="DefaultPLScreen" component={PlainFrame} options={titled} />

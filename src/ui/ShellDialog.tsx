@@ -37,6 +37,8 @@ export interface ShellDialogProps {
   buttons: DialogButton[];
   /** Backdrop, swipe and back key close the dialog only when this is given. */
   onDismiss?: () => void;
+  /** After the closing animation has ended. */
+  onClosed?: () => void;
   testID?: string;
 }
 
@@ -53,6 +55,7 @@ export function ShellDialog({
   children,
   buttons,
   onDismiss,
+  onClosed,
   testID,
 }: ShellDialogProps) {
   return (
@@ -69,6 +72,7 @@ export function ShellDialog({
       onBackdropPress={onDismiss ?? ignore}
       onBackButtonPress={onDismiss ?? ignore}
       onSwipeComplete={onDismiss}
+      onModalHide={onClosed}
       swipeDirection={onDismiss ? 'down' : undefined}
       style={styles.modal}
     >

@@ -1,0 +1,213 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { MusicStackParamList } from '../app/routes';
+import { database } from '../db/database';
+import { allAndFavsCount, deletePlaylist, editPlaylist, insertNewPlaylist } from '../db/operations';
+import type { Playlist } from '../db/records';
+import { useAppSelector } from '../state';
+import type { RootState } from '../state/createAppStore';
+import { Colors } from '../ui/Colors';
+import { themeColors } from '../ui/darkMode';
+import { MText } from '../ui/MText';
+import { Sizes } from '../ui/Sizes';
+import { textOf } from '../ui/texts';
+import { useToaster } from '../ui/useToaster';
+import { NameDialog } from './NameDialog';
+import { PLButton } from './PLButton';
+import { PlaylistRow } from './PlaylistRow';
+import { LibraryTexts as T } from './texts';
+
+type Props = StackScreenProps<MusicStackParamList, 'MyMusicScreen'>;
+
+interface Loaded {
+  playlists: Playlist[];
+  tracks?: string;
+  favorites?: string;
+}
+
+/** The music tab's first screen: the five lists with their counts, and the playlists. */
+export function MyMusicScreen({ navigation }: Props) {
+  const store = useStore<RootState>();
+  const language = useAppSelector((state) => state.language);
+  const darkMode = useAppSelector((state) => state.darkMode);
+  const say = useToaster();
+  const defaultName = () => textOf(T.AddModal.DefaultName, store.getState().language);
+  const [loaded, setLoaded] = useState<Loaded>({ playlists: [] });
+  const [textInput, setTextInput] = useState(defaultName);
+  const [addOpen, setAddOpen] = useState(false);
+  const [editing, setEditing] = useState<{ id: number; name: string } | null>(null);
+
+  // Loaded once, then after every committed write of anyone: never on focus.
+  useEffect(() => {
+    let live = true;
+    const getData = async () => {
+      try {
+        const playlists = await database.once.allPlaylists();
+        const counts = await allAndFavsCount();
+        if (live) setLoaded({ playlists, tracks: counts.all, favorites: counts.favorites });
+      } catch {
+        // A failed load leaves the page as it was.
+      }
+    };
+    void getData();
+    const unsubscribe = database.addChangeListener(() => void getData());
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, []);
+
+  const title = (entry: { Farsi: string; English: string }) => textOf(entry, language);
+  const openList = (type: 'RecentlyAdded' | 'MostPlayed' | 'RecentlyPlayed', entry: typeof T.RecentlyAdded) =>
+    navigation.navigate('DefaultPLScreen', { type, title: title(entry) });
+
+  async function addNewPlaylist() {
+    if (textInput === '') return;
+    setAddOpen(false);
+    try {
+      const created = await insertNewPlaylist(textInput);
+      navigation.navigate('PlaylistScreen', { id: created.id, name: created.name, title: created.name });
+    } catch {
+      say(T.Errors.Unknown);
+    }
+  }
+
+  async function confirmPlaylistEdit() {
+    if (!editing || editing.name === '') return;
+    const { id, name } = editing;
+    setEditing(null);
+    await editPlaylist(id, name).catch(() => say(T.Errors.Unknown));
+  }
+
+  const removePlaylist = useCallback(
+    (id: number) => {
+      deletePlaylist(id).then(
+        () => say(T.DeleteSuccess),
+        () => say(T.Errors.Unknown),
+      );
+    },
+    [say],
+  );
+  const openPlaylist = useCallback(
+    (id: number, name: string) => navigation.navigate('PlaylistScreen', { id, name, title: name }),
+    [navigation],
+  );
+  const startEdit = useCallback((id: number, name: string) => setEditing({ id, name }), []);
+
+  const colors = themeColors(darkMode);
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.page}>
+      <PLButton
+        image={require('../../assets/images/recently-added.png')}
+        title={title(T.RecentlyAdded)}
+        darkMode={darkMode}
+        onPress={() => openList('RecentlyAdded', T.RecentlyAdded)}
+      />
+      <PLButton
+        image={require('../../assets/images/most-played.png')}
+        title={title(T.MostPlayed)}
+        darkMode={darkMode}
+        onPress={() => openList('MostPlayed', T.MostPlayed)}
+      />
+      <PLButton
+        image={require('../../assets/images/recently-played.png')}
+        title={title(T.RecentlyPlayed)}
+        darkMode={darkMode}
+        onPress={() => openList('RecentlyPlayed', T.RecentlyPlayed)}
+      />
+      <PLButton
+        image={require('../../assets/images/favorites.png')}
+        title={title(T.Favorites)}
+        darkMode={darkMode}
+        count={loaded.favorites}
+        language={language}
+        onPress={() => navigation.navigate('FavoritesScreen', { title: title(T.Favorites) })}
+      />
+      <PLButton
+        image={require('../../assets/images/all-songs.png')}
+        title={title(T.AllSongs)}
+        darkMode={darkMode}
+        count={loaded.tracks}
+        language={language}
+        onPress={() => navigation.navigate('AllSongsScreen', { title: title(T.AllSongs) })}
+      />
+      <View style={styles.band}>
+        <Pressable
+          onPress={() => setAddOpen(true)}
+          role="button"
+          android_ripple={{ color: Colors.ripple }}
+          style={styles.create}
+        >
+          <MText numberOfLines={1} style={[styles.createText, { color: colors.text }]}>
+            {title(T.CreateButton)}
+          </MText>
+          <MaterialCommunityIcons name="plus" size={24} color={colors.faint} />
+        </Pressable>
+      </View>
+      {loaded.playlists.length === 0 ? (
+        <MText style={[styles.empty, { color: darkMode ? Colors.secondary : Colors.primary }]}>
+          {title(T.EmptyList)}
+        </MText>
+      ) : (
+        loaded.playlists.map((playlist, index) => (
+          <PlaylistRow
+            key={String(playlist.id)}
+            data={playlist}
+            index={index}
+            openPlaylist={openPlaylist}
+            editPlaylist={startEdit}
+            removePlaylist={removePlaylist}
+          />
+        ))
+      )}
+      <NameDialog
+        isVisible={addOpen}
+        title={title(T.AddModal.Title)}
+        value={textInput}
+        onChangeText={setTextInput}
+        okLabel={title(T.AddModal.Ok)}
+        cancelLabel={title(T.AddModal.Cancel)}
+        onConfirm={() => void addNewPlaylist()}
+        onClose={() => setAddOpen(false)}
+        // The name is offered again only once the dialog is gone, so a create never sees the reset.
+        onClosed={() => setTextInput(defaultName())}
+        language={language}
+        testID="create-playlist-dialog"
+      />
+      <NameDialog
+        isVisible={editing !== null}
+        title={title(T.EditModal.Title)}
+        value={editing?.name ?? ''}
+        onChangeText={(name) => setEditing((current) => current && { ...current, name })}
+        okLabel={title(T.EditModal.Ok)}
+        cancelLabel={title(T.EditModal.Cancel)}
+        onConfirm={() => void confirmPlaylistEdit()}
+        onClose={() => setEditing(null)}
+        language={language}
+        testID="rename-playlist-dialog"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 55, flexGrow: 1 },
+  band: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.gray,
+  },
+  create: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 52,
+    paddingHorizontal: 16,
+  },
+  createText: { fontSize: Sizes.fontNormal, flex: 1 },
+  empty: { textAlign: 'center', fontSize: Sizes.fontNormal, marginTop: 32, paddingHorizontal: 24 },
+});

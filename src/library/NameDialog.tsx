@@ -1,0 +1,71 @@
+import { StyleSheet, TextInput } from 'react-native';
+
+import { Colors } from '../ui/Colors';
+import { paragraphAlign } from '../ui/direction';
+import { FontFamilies } from '../ui/fonts';
+import type { Language } from '../ui/language';
+import { ShellDialog } from '../ui/ShellDialog';
+import { Sizes } from '../ui/Sizes';
+
+export const PLAYLIST_NAME_MAX_LENGTH = 50;
+
+interface NameDialogProps {
+  isVisible: boolean;
+  title: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  okLabel: string;
+  cancelLabel: string;
+  onConfirm: () => void;
+  onClose: () => void;
+  /** After the closing animation has ended. */
+  onClosed?: () => void;
+  language: Language | null;
+  testID: string;
+}
+
+/** The create and rename dialogs of the library home: one name of at most 50 characters. */
+export function NameDialog(props: NameDialogProps) {
+  const { isVisible, title, value, onChangeText, okLabel, cancelLabel, onConfirm, onClose, language } = props;
+  return (
+    <ShellDialog
+      isVisible={isVisible}
+      timing={200}
+      title={title}
+      buttons={[
+        { label: cancelLabel, onPress: onClose },
+        { label: okLabel, onPress: onConfirm, disabled: value === '' },
+      ]}
+      onDismiss={onClose}
+      onClosed={props.onClosed}
+      testID={props.testID}
+    >
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        maxLength={PLAYLIST_NAME_MAX_LENGTH}
+        selectTextOnFocus
+        autoFocus
+        returnKeyType="done"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={() => value !== '' && onConfirm()}
+        accessibilityLabel={title}
+        style={[styles.field, { textAlign: paragraphAlign(language) }]}
+      />
+    </ShellDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    alignSelf: 'stretch',
+    marginTop: 12,
+    paddingHorizontal: 8,
+    height: 44,
+    borderRadius: Sizes.borderRadius,
+    backgroundColor: '#ffffff',
+    color: Colors.primary,
+    fontFamily: FontFamilies.regular,
+    fontSize: Sizes.fontNormal,
+  },
+});

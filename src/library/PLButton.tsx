@@ -1,0 +1,45 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
+
+import { Colors } from '../ui/Colors';
+import { themeColors } from '../ui/darkMode';
+import type { Language } from '../ui/language';
+import { MText, MTextBold } from '../ui/MText';
+import { Sizes } from '../ui/Sizes';
+import { textOf } from '../ui/texts';
+import { TRACKS_WORD } from './texts';
+
+interface PLButtonProps {
+  image: ImageSourcePropType;
+  title: string;
+  onPress: () => void;
+  darkMode: boolean;
+  count?: string;
+  language?: Language | null;
+}
+
+/** One entry of the library home: picture, title, maybe a count, and an arrow. */
+export function PLButton({ image, title, onPress, darkMode, count, language }: PLButtonProps) {
+  const colors = themeColors(darkMode);
+  return (
+    <Pressable onPress={onPress} role="button" android_ripple={{ color: Colors.ripple }} style={styles.row}>
+      <Image source={image} style={styles.picture} accessible={false} />
+      <MText numberOfLines={1} style={[styles.title, { color: colors.text }]}>
+        {title}
+      </MText>
+      {count !== undefined && language && (
+        <MTextBold numberOfLines={1} style={[styles.count, { color: colors.faint }]}>
+          {`${count} ${textOf(TRACKS_WORD, language)}`}
+        </MTextBold>
+      )}
+      <MaterialCommunityIcons name="chevron-right" size={24} color={colors.faint} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 12 },
+  picture: { width: 40, height: 40, borderRadius: 20 },
+  title: { flex: 1, fontSize: Sizes.fontLarge, marginHorizontal: 12 },
+  count: { fontSize: Sizes.fontNormal, marginHorizontal: 4 },
+});

@@ -1,0 +1,199 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { database } from '../db/database';
+import { getPlaylistThumbnail } from '../db/operations';
+import type { Playlist } from '../db/records';
+import { Picture } from '../platform/picture';
+import { useAppSelector } from '../state';
+import { Colors } from '../ui/Colors';
+import { themeColors } from '../ui/darkMode';
+import { rowDirection } from '../ui/direction';
+import { Farsi } from '../ui/language';
+import { MText } from '../ui/MText';
+import { ShellDialog } from '../ui/ShellDialog';
+import { Sizes } from '../ui/Sizes';
+import { textOf } from '../ui/texts';
+import { PlaylistRowTexts as T } from './texts';
+
+export interface PlaylistRowProps {
+  data: Playlist;
+  index: number;
+  openPlaylist: (id: number, name: string) => void;
+  editPlaylist: (id: number, name: string) => void;
+  removePlaylist: (id: number) => void;
+}
+
+const STAGGER_MS = 10;
+
+/** One playlist of the library home: thumbnail, name, song count and its menu. */
+export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePlaylist }: PlaylistRowProps) {
+  const language = useAppSelector((state) => state.language);
+  const darkMode = useAppSelector((state) => state.darkMode);
+  const [thumbnail, setThumbnail] = useState<string | undefined>();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const [entrance] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const timer = setTimeout(
+      () => Animated.spring(entrance, { toValue: 1, useNativeDriver: true }).start(),
+      STAGGER_MS * index,
+    );
+    return () => clearTimeout(timer);
+    // The entrance plays once, when the row is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The picture is the cover of the first stored id; each change of the record reads it again.
+  useEffect(() => {
+    let live = true;
+    let close = () => {};
+    const read = () =>
+      getPlaylistThumbnail(data.id).then(
+        (address) => live && setThumbnail(address),
+        () => undefined,
+      );
+    void read();
+    database.playlist(data.id).then(
+      (result) => {
+        if (!live) return result.close();
+        const stop = result.addListener((_items, changes) =>
+          changes.modifications.forEach(() => void read()),
+        );
+        close = () => {
+          stop();
+          result.close();
+        };
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      close();
+    };
+  }, [data.id]);
+
+  const colors = themeColors(darkMode);
+  const count = data.tracks.length;
+  const countText =
+    language === Farsi ? `${textOf(T.Songs, language)} ${count}` : `${count} ${textOf(T.Songs, language)}`;
+  const menuEntry = (icon: 'playlist-edit' | 'playlist-remove', text: string, onPress: () => void) => (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      android_ripple={{ color: Colors.ripple }}
+      style={[styles.entry, { flexDirection: rowDirection(language) }]}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={Colors.primary} />
+      <MText style={styles.entryText}>{text}</MText>
+    </Pressable>
+  );
+
+  return (
+    <Animated.View
+      style={{
+        opacity: entrance,
+        transform: [{ translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [-12, 0] }) }],
+      }}
+    >
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => openPlaylist(data.id, data.name)}
+          onLongPress={() => setMenuOpen(true)}
+          role="button"
+          style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+        >
+          {thumbnail ? (
+            <Picture source={{ uri: thumbnail }} style={styles.picture} accessible={false} />
+          ) : (
+            <Image
+              source={require('../../assets/images/playlist.png')}
+              style={styles.picture}
+              accessible={false}
+            />
+          )}
+          <View style={styles.texts}>
+            <MText numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+              {data.name}
+            </MText>
+            <MText numberOfLines={1} style={[styles.count, { color: colors.faint }]}>
+              {countText}
+            </MText>
+          </View>
+        </Pressable>
+        <Pressable
+          onPress={() => setMenuOpen(true)}
+          role="button"
+          accessibilityLabel={textOf(T.MoreOptions, language)}
+          android_ripple={{ color: Colors.ripple, borderless: true }}
+          style={styles.menuButton}
+        >
+          <MaterialCommunityIcons name="dots-vertical" size={24} color={colors.faint} />
+        </Pressable>
+      </View>
+      <Modal
+        isVisible={menuOpen}
+        animationInTiming={200}
+        animationOutTiming={200}
+        onBackdropPress={() => setMenuOpen(false)}
+        onBackButtonPress={() => setMenuOpen(false)}
+        onSwipeComplete={() => setMenuOpen(false)}
+        swipeDirection="down"
+        style={styles.modal}
+      >
+        <View style={styles.menu} testID="playlist-menu">
+          {menuEntry('playlist-edit', textOf(T.ActionModal.Edit, language), () => {
+            setMenuOpen(false);
+            editPlaylist(data.id, data.name);
+          })}
+          {menuEntry('playlist-remove', textOf(T.ActionModal.Delete, language), () => {
+            setMenuOpen(false);
+            setConfirmOpen(true);
+          })}
+        </View>
+      </Modal>
+      <ShellDialog
+        isVisible={confirmOpen}
+        timing={200}
+        title={textOf(T.DeleteModal.Title, language)}
+        subtitle={textOf(T.DeleteModal.Subtitle, language)}
+        buttons={[
+          { label: textOf(T.DeleteModal.Cancel, language), onPress: () => setConfirmOpen(false) },
+          {
+            label: textOf(T.DeleteModal.Confirm, language),
+            onPress: () => {
+              setConfirmOpen(false);
+              removePlaylist(data.id);
+            },
+          },
+        ]}
+        onDismiss={() => setConfirmOpen(false)}
+        testID="playlist-delete-dialog"
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', height: 64 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 64 },
+  pressed: { opacity: 0.5 },
+  picture: { width: 44, height: 44, borderRadius: 22 },
+  texts: { flex: 1, marginHorizontal: 12 },
+  name: { fontSize: Sizes.fontLarge },
+  count: { fontSize: Sizes.fontNormal },
+  menuButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  modal: { alignItems: 'center', justifyContent: 'center' },
+  menu: {
+    width: '80%',
+    maxWidth: 360,
+    backgroundColor: '#ffffff',
+    borderRadius: Sizes.borderRadius,
+    overflow: 'hidden',
+  },
+  entry: { alignItems: 'center', paddingHorizontal: 16, height: 52 },
+  entryText: { color: Colors.primary, fontSize: Sizes.fontNormal, marginHorizontal: 12 },
+});

@@ -1,0 +1,3 @@
+export { MyMusicScreen } from './MyMusicScreen';
+export { PlaylistRow } from './PlaylistRow';
+export { PLButton } from './PLButton';

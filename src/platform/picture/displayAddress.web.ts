@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+
+const FILE = 'file://';
+
+async function objectAddress(path: string): Promise<string> {
+  const names = path.split('/').filter(Boolean);
+  let folder = await navigator.storage.getDirectory();
+  for (const name of names.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
+  return URL.createObjectURL(await (await folder.getFileHandle(names[names.length - 1])).getFile());
+}
+
+/**
+ * A browser cannot open "file://" addresses of the private file system: such
+ * a cover is shown through an object address, released when it is no longer shown.
+ */
+export function useDisplayAddress(address: string): string | null {
+  const local = address.startsWith(FILE);
+  const [resolved, setResolved] = useState<{ from: string; to: string } | null>(null);
+  useEffect(() => {
+    if (!local) return;
+    let made: string | null = null;
+    let live = true;
+    objectAddress(address.slice(FILE.length)).then(
+      (to) => {
+        made = to;
+        if (live) setResolved({ from: address, to });
+        else URL.revokeObjectURL(to);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [address, local]);
+  if (!local) return address;
+  return resolved?.from === address ? resolved.to : null;
+}
