@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { MusicStackParamList } from '../app/routes';
@@ -22,6 +22,17 @@ import { PlaylistRow } from './PlaylistRow';
 import { LibraryTexts as T } from './texts';
 
 type Props = StackScreenProps<MusicStackParamList, 'MyMusicScreen'>;
+
+type ListKey = 'RecentlyAdded' | 'MostPlayed' | 'RecentlyPlayed' | 'Favorites' | 'AllSongs';
+
+/** The five list entries in their order; two show a count. */
+const LISTS: { key: ListKey; image: ImageSourcePropType; count?: 'favorites' | 'tracks' }[] = [
+  { key: 'RecentlyAdded', image: require('../../assets/images/recently-added.png') },
+  { key: 'MostPlayed', image: require('../../assets/images/most-played.png') },
+  { key: 'RecentlyPlayed', image: require('../../assets/images/recently-played.png') },
+  { key: 'Favorites', image: require('../../assets/images/favorites.png'), count: 'favorites' },
+  { key: 'AllSongs', image: require('../../assets/images/all-songs.png'), count: 'tracks' },
+];
 
 interface Loaded {
   playlists: Playlist[];
@@ -62,8 +73,12 @@ export function MyMusicScreen({ navigation }: Props) {
   }, []);
 
   const title = (entry: { Farsi: string; English: string }) => textOf(entry, language);
-  const openList = (type: 'RecentlyAdded' | 'MostPlayed' | 'RecentlyPlayed', entry: typeof T.RecentlyAdded) =>
-    navigation.navigate('DefaultPLScreen', { type, title: title(entry) });
+  const openEntry = (key: ListKey) => {
+    const named = { title: title(T[key]) };
+    if (key === 'Favorites') navigation.navigate('FavoritesScreen', named);
+    else if (key === 'AllSongs') navigation.navigate('AllSongsScreen', named);
+    else navigation.navigate('DefaultPLScreen', { type: key, ...named });
+  };
 
   async function addNewPlaylist() {
     if (textInput === '') return;
@@ -101,40 +116,17 @@ export function MyMusicScreen({ navigation }: Props) {
   const colors = themeColors(darkMode);
   return (
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.page}>
-      <PLButton
-        image={require('../../assets/images/recently-added.png')}
-        title={title(T.RecentlyAdded)}
-        darkMode={darkMode}
-        onPress={() => openList('RecentlyAdded', T.RecentlyAdded)}
-      />
-      <PLButton
-        image={require('../../assets/images/most-played.png')}
-        title={title(T.MostPlayed)}
-        darkMode={darkMode}
-        onPress={() => openList('MostPlayed', T.MostPlayed)}
-      />
-      <PLButton
-        image={require('../../assets/images/recently-played.png')}
-        title={title(T.RecentlyPlayed)}
-        darkMode={darkMode}
-        onPress={() => openList('RecentlyPlayed', T.RecentlyPlayed)}
-      />
-      <PLButton
-        image={require('../../assets/images/favorites.png')}
-        title={title(T.Favorites)}
-        darkMode={darkMode}
-        count={loaded.favorites}
-        language={language}
-        onPress={() => navigation.navigate('FavoritesScreen', { title: title(T.Favorites) })}
-      />
-      <PLButton
-        image={require('../../assets/images/all-songs.png')}
-        title={title(T.AllSongs)}
-        darkMode={darkMode}
-        count={loaded.tracks}
-        language={language}
-        onPress={() => navigation.navigate('AllSongsScreen', { title: title(T.AllSongs) })}
-      />
+      {LISTS.map((list) => (
+        <PLButton
+          key={list.key}
+          image={list.image}
+          title={title(T[list.key])}
+          darkMode={darkMode}
+          count={list.count && loaded[list.count]}
+          language={list.count && language}
+          onPress={() => openEntry(list.key)}
+        />
+      ))}
       <View style={styles.band}>
         <Pressable
           onPress={() => setAddOpen(true)}
