@@ -71,6 +71,22 @@ describe('live results', () => {
     all.close();
   });
 
+  it('keep the very records that a write left alone, and the same list when nothing changed', async () => {
+    await db.insertNewTrack(makeTrack({ id: 1, title: 'A' }));
+    await db.insertNewTrack(makeTrack({ id: 2, title: 'B' }));
+    const all = await db.database.allTracksByTitle();
+    const [first, second] = all.items;
+
+    await db.updateTrack(2, '/files/playlist/B.mp3');
+    expect(all.items[0]).toBe(first);
+    expect(all.items[1]).not.toBe(second);
+
+    const before = all.items;
+    await db.addToFavorites(1);
+    expect(all.items).toBe(before);
+    all.close();
+  });
+
   it('report modifications of one playlist, and nothing for writes that leave it alone', async () => {
     const created = await db.insertNewPlaylist('Mine');
     const live = await db.database.playlist(created.id);

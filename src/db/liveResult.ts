@@ -12,27 +12,38 @@ export interface ResultChanges {
 
 type Listener<T> = (items: readonly T[], changes: ResultChanges) => void;
 
-function changesBetween<T extends { id: number }>(before: readonly T[], after: readonly T[]): ResultChanges {
-  const old = new Map(before.map((record) => [record.id, JSON.stringify(record)]));
+/**
+ * The changes from `before` to `after`, and the new list in which every record
+ * that did not change is the very object of the old list, so a row drawn from
+ * it is left alone.
+ */
+function changesBetween<T extends { id: number }>(
+  before: readonly T[],
+  after: readonly T[],
+): { items: T[]; changes: ResultChanges } {
+  const old = new Map(before.map((record) => [record.id, { record, text: JSON.stringify(record) }]));
   const kept = new Set(after.map((record) => record.id));
   const changes: ResultChanges = { insertions: [], deletions: [], modifications: [] };
-  after.forEach((record, index) => {
+  const items = after.map((record, index) => {
     const previous = old.get(record.id);
     if (previous === undefined) changes.insertions.push(index);
-    else if (previous !== JSON.stringify(record)) changes.modifications.push(index);
+    else if (previous.text !== JSON.stringify(record)) changes.modifications.push(index);
+    else return previous.record;
+    return record;
   });
   before.forEach((record, index) => {
     if (!kept.has(record.id)) changes.deletions.push(index);
   });
-  return changes;
+  return { items, changes };
 }
 
 /**
  * A query's records that follow the library: after every committed write, and
- * before the database-wide change listeners run, the query is read again,
- * `items` is replaced by the new list (never edited in place), and the
- * listeners hear what was inserted, deleted and modified. A result that
- * nobody needs any more must be closed.
+ * before the database-wide change listeners run, the query is read again;
+ * when anything differs `items` is replaced by a new list (never edited in
+ * place, unchanged records kept as they were), and the listeners hear what was
+ * inserted, deleted and modified. A result that nobody needs any more must be
+ * closed.
  */
 export class LiveResult<T extends { id: number }> {
   private listeners = new Set<Listener<T>>();
@@ -63,12 +74,12 @@ export class LiveResult<T extends { id: number }> {
       // A failed re-read keeps the last list; the next change tries again.
       return;
     }
-    const changes = changesBetween(this.items, items);
-    this.items = items;
+    const { items: merged, changes } = changesBetween(this.items, items);
     if (changes.insertions.length + changes.deletions.length + changes.modifications.length === 0) return;
+    this.items = merged;
     for (const listener of [...this.listeners]) {
       try {
-        listener(items, changes);
+        listener(merged, changes);
       } catch {
         // One screen's failing listener must not keep the others from hearing of the change.
       }
