@@ -19,9 +19,9 @@ export function linkingFor(
     path: 'music',
     screens: {
       MyMusicScreen: '',
-      PlaylistScreen: 'playlist',
+      PlaylistScreen: 'playlist/:id',
       FavoritesScreen: 'favorites',
-      DefaultPLScreen: 'list',
+      DefaultPLScreen: 'list/:type',
       AllSongsScreen: 'all',
     },
   };

@@ -12,13 +12,13 @@ export type SearchStackParamList = {
 
 export type DefaultListType = 'RecentlyAdded' | 'MostPlayed' | 'RecentlyPlayed';
 
-/** `title` is set in the current language when a screen is opened and stays so. */
+/** A playlist's `name` is the one it had when opened; an address brings the id alone, as text. */
 export type MusicStackParamList = {
   MyMusicScreen: undefined;
-  PlaylistScreen: { id: number; name: string; title?: string };
-  FavoritesScreen: { title?: string } | undefined;
-  DefaultPLScreen: { type: DefaultListType; title?: string };
-  AllSongsScreen: { title?: string } | undefined;
+  PlaylistScreen: { id: number | string; name?: string };
+  FavoritesScreen: undefined;
+  DefaultPLScreen: { type: DefaultListType };
+  AllSongsScreen: undefined;
 };
 
 export type TabParamList = {

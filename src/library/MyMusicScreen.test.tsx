@@ -57,7 +57,7 @@ describe('library home', () => {
       const field = await screen.findByDisplayValue('My playlist');
       expect(field.props.maxLength).toBe(50);
       fireEvent(field, 'submitEditing');
-      // The detail screen opens, titled with the new name.
+      // The detail screen opens on the new playlist, its name in the band.
       await waitFor(() => expect(screen.getAllByText('My playlist').length).toBeGreaterThan(0));
       fireEvent.press(screen.getByLabelText(/back/i));
       await waitFor(() => expect(screen.getByText('Create new playlist')).toBeTruthy(), { timeout: 4000 });

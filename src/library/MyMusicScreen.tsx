@@ -74,10 +74,9 @@ export function MyMusicScreen({ navigation }: Props) {
 
   const title = (entry: { Farsi: string; English: string }) => textOf(entry, language);
   const openEntry = (key: ListKey) => {
-    const named = { title: title(T[key]) };
-    if (key === 'Favorites') navigation.navigate('FavoritesScreen', named);
-    else if (key === 'AllSongs') navigation.navigate('AllSongsScreen', named);
-    else navigation.navigate('DefaultPLScreen', { type: key, ...named });
+    if (key === 'Favorites') navigation.navigate('FavoritesScreen');
+    else if (key === 'AllSongs') navigation.navigate('AllSongsScreen');
+    else navigation.navigate('DefaultPLScreen', { type: key });
   };
 
   async function addNewPlaylist() {
@@ -85,7 +84,7 @@ export function MyMusicScreen({ navigation }: Props) {
     setAddOpen(false);
     try {
       const created = await insertNewPlaylist(textInput);
-      navigation.navigate('PlaylistScreen', { id: created.id, name: created.name, title: created.name });
+      navigation.navigate('PlaylistScreen', { id: created.id, name: created.name });
     } catch {
       say(T.Errors.Unknown);
     }
@@ -108,7 +107,7 @@ export function MyMusicScreen({ navigation }: Props) {
     [say],
   );
   const openPlaylist = useCallback(
-    (id: number, name: string) => navigation.navigate('PlaylistScreen', { id, name, title: name }),
+    (id: number, name: string) => navigation.navigate('PlaylistScreen', { id, name }),
     [navigation],
   );
   const startEdit = useCallback((id: number, name: string) => setEditing({ id, name }), []);

@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { database } from '../db/database';
 import { getPlaylistThumbnail } from '../db/operations';
@@ -10,12 +9,12 @@ import { Picture } from '../platform/picture';
 import { useAppSelector } from '../state';
 import { Colors } from '../ui/Colors';
 import { themeColors } from '../ui/darkMode';
-import { rowDirection } from '../ui/direction';
-import { Farsi } from '../ui/language';
 import { MText } from '../ui/MText';
 import { ShellDialog } from '../ui/ShellDialog';
 import { Sizes } from '../ui/Sizes';
 import { textOf } from '../ui/texts';
+import { ActionMenu } from './ActionMenu';
+import { songCount } from './AddToPlaylistDialog';
 import { PlaylistRowTexts as T } from './texts';
 
 export interface PlaylistRowProps {
@@ -77,21 +76,7 @@ export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePla
   }, [data.id]);
 
   const colors = themeColors(darkMode);
-  const count = data.tracks.length;
-  const countText =
-    language === Farsi ? `${textOf(T.Songs, language)} ${count}` : `${count} ${textOf(T.Songs, language)}`;
-  const menuEntry = (icon: 'playlist-edit' | 'playlist-remove', text: string, onPress: () => void) => (
-    <Pressable
-      onPress={onPress}
-      role="button"
-      android_ripple={{ color: Colors.ripple }}
-      style={[styles.entry, { flexDirection: rowDirection(language) }]}
-    >
-      <MaterialCommunityIcons name={icon} size={24} color={Colors.primary} />
-      <MText style={styles.entryText}>{text}</MText>
-    </Pressable>
-  );
-
+  const countText = songCount(data.tracks.length, language);
   return (
     <Animated.View
       style={{
@@ -134,27 +119,32 @@ export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePla
           <MaterialCommunityIcons name="dots-vertical" size={24} color={colors.faint} />
         </Pressable>
       </View>
-      <Modal
+      <ActionMenu
         isVisible={menuOpen}
-        animationInTiming={200}
-        animationOutTiming={200}
-        onBackdropPress={() => setMenuOpen(false)}
-        onBackButtonPress={() => setMenuOpen(false)}
-        onSwipeComplete={() => setMenuOpen(false)}
-        swipeDirection="down"
-        style={styles.modal}
-      >
-        <View style={styles.menu} testID="playlist-menu">
-          {menuEntry('playlist-edit', textOf(T.ActionModal.Edit, language), () => {
-            setMenuOpen(false);
-            editPlaylist(data.id, data.name);
-          })}
-          {menuEntry('playlist-remove', textOf(T.ActionModal.Delete, language), () => {
-            setMenuOpen(false);
-            setConfirmOpen(true);
-          })}
-        </View>
-      </Modal>
+        onClose={() => setMenuOpen(false)}
+        language={language}
+        testID="playlist-menu"
+        items={[
+          {
+            key: 'edit',
+            icon: 'playlist-edit',
+            text: textOf(T.ActionModal.Edit, language),
+            onPress: () => {
+              setMenuOpen(false);
+              editPlaylist(data.id, data.name);
+            },
+          },
+          {
+            key: 'delete',
+            icon: 'playlist-remove',
+            text: textOf(T.ActionModal.Delete, language),
+            onPress: () => {
+              setMenuOpen(false);
+              setConfirmOpen(true);
+            },
+          },
+        ]}
+      />
       <ShellDialog
         isVisible={confirmOpen}
         timing={200}
@@ -186,14 +176,4 @@ const styles = StyleSheet.create({
   name: { fontSize: Sizes.fontLarge },
   count: { fontSize: Sizes.fontNormal },
   menuButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  modal: { alignItems: 'center', justifyContent: 'center' },
-  menu: {
-    width: '80%',
-    maxWidth: 360,
-    backgroundColor: '#ffffff',
-    borderRadius: Sizes.borderRadius,
-    overflow: 'hidden',
-  },
-  entry: { alignItems: 'center', paddingHorizontal: 16, height: 52 },
-  entryText: { color: Colors.primary, fontSize: Sizes.fontNormal, marginHorizontal: 12 },
 });

@@ -2,15 +2,14 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { database } from '../db/database';
-import { useAppServices } from '../services/AppServices';
 import { useAppSelector } from '../state';
 import type { RootState } from '../state/createAppStore';
 import type { TrackRecord } from '../state/trackRecord';
 import { Shared } from '../ui/texts';
-import { toast } from '../ui/toast';
 import { useToaster } from '../ui/useToaster';
 import { ResultRowView } from './ResultRowView';
-import { addToAllTracks, type DownloadDeps } from './trackDownload';
+import { addToAllTracks } from './trackDownload';
+import { useDownloadDeps } from './useDownloadDeps';
 
 export interface ResultRowProps {
   data: TrackRecord;
@@ -27,7 +26,7 @@ export const ResultRow = memo(function ResultRow({
   addToDownloadList,
   removeFromDownloadList,
 }: ResultRowProps) {
-  const { files, analytics } = useAppServices();
+  const deps = useDownloadDeps();
   const store = useStore<RootState>();
   const darkMode = useAppSelector((state) => state.darkMode);
   const language = useAppSelector((state) => state.language);
@@ -57,13 +56,6 @@ export const ResultRow = memo(function ResultRow({
   }, [store, setNowPlaying, data, say]);
 
   const add = useCallback(() => {
-    const deps: DownloadDeps = {
-      files,
-      analytics,
-      isConnected: () => store.getState().isConnected,
-      language: () => store.getState().language,
-      toast,
-    };
     const running = addToAllTracks(data, deps, {
       setPercentage: setDownloadPercentage,
       addToDownloadList,
@@ -71,7 +63,7 @@ export const ResultRow = memo(function ResultRow({
       setAdded: () => setAddedToAllTracks(true),
     });
     cancelAdd.current = running.cancel;
-  }, [files, analytics, store, data, addToDownloadList, removeFromDownloadList]);
+  }, [deps, data, addToDownloadList, removeFromDownloadList]);
 
   const cancel = useCallback(() => cancelAdd.current(), []);
 

@@ -1,18 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { Picture } from '../platform/picture';
 import { Colors } from '../ui/Colors';
 import type { BilingualText, Language } from '../ui/language';
-import { MText, MTextBold } from '../ui/MText';
-import { ProgressPie } from '../ui/ProgressPie';
-import { Sizes } from '../ui/Sizes';
 import { textOf } from '../ui/texts';
+import { rowButtonStyle, TrackRowFrame } from '../ui/TrackRowFrame';
 import { ResultRowTexts } from './texts';
-
-export const RESULT_ROW_HEIGHT = 56;
-const PICTURE = 40;
 
 export interface ResultRowViewProps {
   darkMode: boolean;
@@ -30,10 +24,8 @@ export interface ResultRowViewProps {
 
 /** Draws a found track: cover or progress pie, title, and its one action button. */
 export const ResultRowView = memo(function ResultRowView(props: ResultRowViewProps) {
-  const { darkMode, isNowPlaying, downloadPercentage, title, image, addedToAllTracks, language } = props;
+  const { darkMode, downloadPercentage, addedToAllTracks, language } = props;
   const faint = darkMode ? Colors.secondaryLight : Colors.primaryLight;
-  const Title = isNowPlaying ? MTextBold : MText;
-  const downloading = downloadPercentage !== null;
 
   const button = (icon: 'close' | 'playlist-plus', label: BilingualText, onPress: () => void) => (
     <Pressable
@@ -41,68 +33,32 @@ export const ResultRowView = memo(function ResultRowView(props: ResultRowViewPro
       role="button"
       accessibilityLabel={textOf(label, language)}
       android_ripple={{ color: Colors.ripple, borderless: true }}
-      style={styles.action}
+      style={rowButtonStyle}
     >
       <MaterialCommunityIcons name={icon} size={24} color={faint} />
     </Pressable>
   );
-  const action = downloading ? (
-    button('close', ResultRowTexts.CancelDownload, props.onCancel)
-  ) : addedToAllTracks ? (
-    <View style={styles.action} role="img" accessibilityLabel={textOf(ResultRowTexts.InLibrary, language)}>
-      <MaterialCommunityIcons name="playlist-check" size={24} color={Colors.complementary} />
-    </View>
-  ) : (
-    button('playlist-plus', ResultRowTexts.Download, props.onAdd)
-  );
+  const action =
+    downloadPercentage !== null ? (
+      button('close', ResultRowTexts.CancelDownload, props.onCancel)
+    ) : addedToAllTracks ? (
+      <View style={rowButtonStyle} role="img" accessibilityLabel={textOf(ResultRowTexts.InLibrary, language)}>
+        <MaterialCommunityIcons name="playlist-check" size={24} color={Colors.complementary} />
+      </View>
+    ) : (
+      button('playlist-plus', ResultRowTexts.Download, props.onAdd)
+    );
 
   return (
-    <View style={styles.row}>
-      <Pressable
-        onPress={props.setNowPlaying}
-        android_ripple={{ color: Colors.ripple }}
-        style={styles.main}
-        role="button"
-      >
-        <View style={styles.picture}>
-          {downloading ? (
-            <ProgressPie progress={downloadPercentage} size={PICTURE} />
-          ) : (
-            image && (
-              <Picture source={{ uri: image }} style={styles.cover} contentFit="cover" accessible={false} />
-            )
-          )}
-        </View>
-        <Title
-          numberOfLines={1}
-          style={[styles.title, { color: darkMode ? Colors.secondary : Colors.primary }]}
-        >
-          {title}
-        </Title>
-      </Pressable>
+    <TrackRowFrame
+      darkMode={darkMode}
+      isNowPlaying={props.isNowPlaying}
+      onPress={props.setNowPlaying}
+      downloadPercentage={downloadPercentage}
+      title={props.title}
+      image={props.image}
+    >
       {action}
-    </View>
+    </TrackRowFrame>
   );
-});
-
-const styles = StyleSheet.create({
-  row: { height: RESULT_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  main: {
-    flex: 1,
-    height: RESULT_ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-  },
-  picture: { width: PICTURE, height: PICTURE },
-  cover: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
-  title: { flex: 1, fontSize: Sizes.fontLarge, textAlign: 'left', marginHorizontal: 12 },
-  action: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 4,
-  },
 });

@@ -14,7 +14,7 @@ import { Sizes } from '../ui/Sizes';
 import { textOf } from '../ui/texts';
 import { toast } from '../ui/toast';
 import { ResultRow } from './ResultRow';
-import { RESULT_ROW_HEIGHT } from './ResultRowView';
+import { TRACK_ROW_HEIGHT } from '../ui/TrackRowFrame';
 import { ResultTexts } from './texts';
 import { useTextSearch } from './useTextSearch';
 
@@ -28,8 +28,8 @@ export function resultHeaderColors(darkMode: boolean) {
 }
 
 const layout = (_data: unknown, index: number) => ({
-  length: RESULT_ROW_HEIGHT,
-  offset: RESULT_ROW_HEIGHT * index,
+  length: TRACK_ROW_HEIGHT,
+  offset: TRACK_ROW_HEIGHT * index,
   index,
 });
 

@@ -174,7 +174,7 @@ export interface RedownloadActions {
 
 /** Fetches the audio of a stored track that has no file, and marks the record downloaded. */
 export async function download(
-  record: TrackRecord,
+  record: Pick<TrackRecord, 'id' | 'title' | 'uri'>,
   deps: DownloadDeps,
   actions: RedownloadActions,
   display: DownloadDisplay,

@@ -1,0 +1,69 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { Colors } from '../ui/Colors';
+import { rowDirection } from '../ui/direction';
+import type { Language } from '../ui/language';
+import { MText } from '../ui/MText';
+import { Sizes } from '../ui/Sizes';
+
+export interface MenuItem {
+  key: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  text: string;
+  onPress: () => void;
+}
+
+interface ActionMenuProps {
+  isVisible: boolean;
+  items: MenuItem[];
+  onClose: () => void;
+  language: Language | null;
+  testID: string;
+}
+
+/** A row's centred menu: the same in both palettes, icon on the reading side's start. */
+export function ActionMenu({ isVisible, items, onClose, language, testID }: ActionMenuProps) {
+  return (
+    <Modal
+      isVisible={isVisible}
+      animationInTiming={200}
+      animationOutTiming={200}
+      onBackdropPress={onClose}
+      onBackButtonPress={onClose}
+      onSwipeComplete={onClose}
+      swipeDirection="down"
+      style={styles.modal}
+    >
+      <View style={styles.menu} testID={testID} role="menu">
+        {items.map((item) => (
+          <Pressable
+            key={item.key}
+            onPress={item.onPress}
+            role="menuitem"
+            android_ripple={{ color: Colors.ripple }}
+            style={[styles.entry, { flexDirection: rowDirection(language) }]}
+          >
+            <MaterialCommunityIcons name={item.icon} size={24} color={Colors.primary} />
+            <MText style={styles.entryText}>{item.text}</MText>
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { alignItems: 'center', justifyContent: 'center' },
+  menu: {
+    width: '80%',
+    maxWidth: 360,
+    backgroundColor: '#ffffff',
+    borderRadius: Sizes.borderRadius,
+    overflow: 'hidden',
+  },
+  entry: { alignItems: 'center', paddingHorizontal: 16, height: 52 },
+  entryText: { color: Colors.primary, fontSize: Sizes.fontNormal, marginHorizontal: 12 },
+});

@@ -1,0 +1,80 @@
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Playlist } from '../db/records';
+import { Colors } from '../ui/Colors';
+import { Farsi, type Language } from '../ui/language';
+import { MText } from '../ui/MText';
+import { Sizes } from '../ui/Sizes';
+import { textOf } from '../ui/texts';
+import { FullWindowDialog } from './FullWindowDialog';
+import { TrackRowTexts as T } from './texts';
+
+interface AddToPlaylistDialogProps {
+  isVisible: boolean;
+  playlists: readonly Playlist[];
+  onChoose: (playlist: Playlist) => void;
+  onClose: () => void;
+  language: Language | null;
+}
+
+/** "3 Songs" in English, "موسیقی 3" in Farsi. */
+export function songCount(count: number, language: Language | null): string {
+  const word = textOf(T.Songs, language);
+  return language === Farsi ? `${word} ${count}` : `${count} ${word}`;
+}
+
+/** The playlist chooser: every playlist by name, with its count; a press adds the track there. */
+export function AddToPlaylistDialog({
+  isVisible,
+  playlists,
+  onChoose,
+  onClose,
+  language,
+}: AddToPlaylistDialogProps) {
+  return (
+    <FullWindowDialog
+      isVisible={isVisible}
+      title={textOf(T.AddToPlaylist, language)}
+      closeLabel={textOf(T.Close, language)}
+      onClose={onClose}
+      testID="add-to-playlist-dialog"
+    >
+      <FlatList
+        data={playlists}
+        keyExtractor={(playlist) => String(playlist.id)}
+        ListEmptyComponent={<MText style={styles.empty}>{textOf(T.Errors.Empty, language)}</MText>}
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => onChoose(item)}
+            role="button"
+            android_ripple={{ color: Colors.ripple }}
+            style={styles.item}
+          >
+            <Image
+              source={require('../../assets/images/playlist.png')}
+              style={styles.picture}
+              accessible={false}
+            />
+            <View style={styles.texts}>
+              <MText numberOfLines={1} style={styles.name}>
+                {item.name}
+              </MText>
+              <MText numberOfLines={1} style={styles.count}>
+                {songCount(item.tracks.length, language)}
+              </MText>
+            </View>
+          </Pressable>
+        )}
+      />
+    </FullWindowDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flexDirection: 'row', alignItems: 'center', height: 64, paddingHorizontal: 12 },
+  picture: { width: 44, height: 44, borderRadius: 22 },
+  texts: { flex: 1, marginHorizontal: 12 },
+  name: { color: Colors.primary, fontSize: Sizes.fontLarge },
+  count: { color: Colors.primaryLight, fontSize: Sizes.fontNormal },
+  empty: { color: Colors.primary, textAlign: 'center', fontSize: Sizes.fontNormal, marginTop: 32 },
+});

@@ -1,0 +1,114 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useCallback } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet } from 'react-native';
+
+import type { Track } from '../db/records';
+import { Picture } from '../platform/picture';
+import { Colors } from '../ui/Colors';
+import type { Language } from '../ui/language';
+import { MText } from '../ui/MText';
+import { Sizes } from '../ui/Sizes';
+import { textOf } from '../ui/texts';
+import { TRACK_ROW_HEIGHT } from '../ui/TrackRowFrame';
+import { FILTER_BOX_HEIGHT, FilterBox } from './FilterBox';
+import { FullWindowDialog } from './FullWindowDialog';
+import { PlaylistTexts as T, TrackRowTexts } from './texts';
+import { filterTracks } from './trackFilter';
+
+/** Marks in the order each id was first toggled; an id toggled off keeps its place, unticked. */
+export type Marks = ReadonlyMap<number, boolean>;
+
+export function toggled(marks: Marks, id: number): Marks {
+  const next = new Map(marks);
+  next.set(id, !(marks.get(id) ?? false));
+  return next;
+}
+
+export function tickedIds(marks: Marks): number[] {
+  return [...marks].filter(([, ticked]) => ticked).map(([id]) => id);
+}
+
+interface AddTracksModalProps {
+  isVisible: boolean;
+  allTracks: readonly Track[];
+  selected: Marks;
+  onToggle: (id: number) => void;
+  query: string;
+  onChangeQuery: (query: string) => void;
+  onSave: () => void;
+  onClose: () => void;
+  language: Language | null;
+}
+
+const SongLine = memo(function SongLine(props: {
+  track: Track;
+  ticked: boolean;
+  onToggle: (id: number) => void;
+}) {
+  const { track, ticked, onToggle } = props;
+  return (
+    <Pressable
+      onPress={() => onToggle(track.id)}
+      role="checkbox"
+      aria-checked={ticked}
+      accessibilityLabel={track.title}
+      android_ripple={{ color: Colors.ripple }}
+      style={styles.line}
+    >
+      <Picture source={{ uri: track.header_image_url }} style={styles.cover} accessible={false} />
+      <MText numberOfLines={1} style={styles.title}>
+        {track.title}
+      </MText>
+      <MaterialCommunityIcons
+        name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={ticked ? Colors.primary : Colors.primaryLight}
+      />
+    </Pressable>
+  );
+});
+
+const layout = (_data: unknown, index: number) => ({
+  length: TRACK_ROW_HEIGHT,
+  offset: FILTER_BOX_HEIGHT + TRACK_ROW_HEIGHT * index,
+  index,
+});
+
+/** Every song of the library with a tick box each; saving adds the ticked ones to the playlist. */
+export function AddTracksModal(props: AddTracksModalProps) {
+  const { allTracks, selected, onToggle, query, language } = props;
+  const renderItem = useCallback<ListRenderItem<Track>>(
+    ({ item }) => <SongLine track={item} ticked={selected.get(item.id) === true} onToggle={onToggle} />,
+    [selected, onToggle],
+  );
+  return (
+    <FullWindowDialog
+      isVisible={props.isVisible}
+      title={textOf(T.Modal.Title, language)}
+      closeLabel={textOf(TrackRowTexts.Close, language)}
+      onClose={props.onClose}
+      action={{ label: textOf(T.Modal.Save, language), onPress: props.onSave }}
+      testID="add-songs-dialog"
+    >
+      <FlatList
+        data={filterTracks(allTracks, query)}
+        extraData={selected}
+        keyExtractor={(track) => String(track.id)}
+        renderItem={renderItem}
+        getItemLayout={layout}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <FilterBox value={query} onChangeText={props.onChangeQuery} language={language} darkMode={false} />
+        }
+        ListEmptyComponent={<MText style={styles.empty}>{textOf(T.Errors.Empty, language)}</MText>}
+      />
+    </FullWindowDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { height: TRACK_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  cover: { width: 40, height: 40, borderRadius: 20 },
+  title: { flex: 1, color: Colors.primary, fontSize: Sizes.fontLarge, marginHorizontal: 12 },
+  empty: { color: Colors.primary, textAlign: 'center', fontSize: Sizes.fontNormal, marginTop: 32 },
+});

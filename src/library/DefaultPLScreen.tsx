@@ -1,0 +1,42 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { DefaultListType, MusicStackParamList } from '../app/routes';
+import { queryMostPlayed, queryRecentlyAdded, queryRecentlyPlayed } from '../db/operations';
+import type { Track } from '../db/records';
+import { useAppSelector } from '../state';
+import { Shared, textOf } from '../ui/texts';
+import { TrackList } from './TrackList';
+import { ListTitles } from './texts';
+import { useFixedTitle } from './useFixedTitle';
+import { usePlayFrom } from './usePlayFrom';
+import { useReloadedList } from './useReloadedList';
+
+type Props = StackScreenProps<MusicStackParamList, 'DefaultPLScreen'>;
+
+const READS: Record<DefaultListType, () => Promise<Track[]>> = {
+  RecentlyAdded: queryRecentlyAdded,
+  MostPlayed: queryMostPlayed,
+  RecentlyPlayed: queryRecentlyPlayed,
+};
+
+const NOTHING = async (): Promise<Track[]> => [];
+
+/** One of the three lists of at most 50 tracks; the queue is the list as shown. */
+export function DefaultPLScreen({ navigation, route }: Props) {
+  // An address typed by hand may name no list at all: it lists nothing.
+  const type = route.params?.type;
+  const known = type !== undefined && Object.hasOwn(READS, type);
+  useFixedTitle(navigation, known ? ListTitles[type] : { Farsi: '', English: '' });
+  const language = useAppSelector((state) => state.language);
+  const { items } = useReloadedList(known ? READS[type] : NOTHING);
+  const play = usePlayFrom(items);
+  return (
+    <TrackList
+      tracks={items}
+      setNowPlaying={play}
+      fromDefaultPL
+      emptyText={textOf(Shared.Errors.Empty, language)}
+      testID="default-list"
+    />
+  );
+}

@@ -1,0 +1,30 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { MusicStackParamList } from '../app/routes';
+import { queryFavoriteTracks } from '../db/operations';
+import { useAppSelector } from '../state';
+import { Shared, textOf } from '../ui/texts';
+import { TrackList } from './TrackList';
+import { ListTitles } from './texts';
+import { useFixedTitle } from './useFixedTitle';
+import { usePlayFrom } from './usePlayFrom';
+import { useReloadedList } from './useReloadedList';
+
+type Props = StackScreenProps<MusicStackParamList, 'FavoritesScreen'>;
+
+/** The tracks marked as favourites; the queue is the list as shown. */
+export function FavoritesScreen({ navigation }: Props) {
+  useFixedTitle(navigation, ListTitles.FavoritesScreen);
+  const language = useAppSelector((state) => state.language);
+  const { items } = useReloadedList(queryFavoriteTracks);
+  const play = usePlayFrom(items);
+  return (
+    <TrackList
+      tracks={items}
+      setNowPlaying={play}
+      fromFavorites
+      emptyText={textOf(Shared.Errors.Empty, language)}
+      testID="favorites-list"
+    />
+  );
+}

@@ -1,0 +1,72 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { Colors } from '../ui/Colors';
+import { MText } from '../ui/MText';
+import { Sizes } from '../ui/Sizes';
+
+interface FullWindowDialogProps {
+  isVisible: boolean;
+  title: string;
+  closeLabel: string;
+  onClose: () => void;
+  /** The text button at the bar's right end, if any. */
+  action?: { label: string; onPress: () => void };
+  children: ReactNode;
+  testID: string;
+}
+
+/** A dialog over the whole window, tab bar included: dark bar with close, title and an action; white below. */
+export function FullWindowDialog(props: FullWindowDialogProps) {
+  const { isVisible, title, closeLabel, onClose, action, children, testID } = props;
+  const { width, height } = useWindowDimensions();
+  return (
+    <Modal
+      isVisible={isVisible}
+      animationInTiming={200}
+      animationOutTiming={200}
+      onBackButtonPress={onClose}
+      deviceWidth={width}
+      deviceHeight={height}
+      style={styles.modal}
+    >
+      <View style={[styles.page, { width, height }]} testID={testID} role="dialog" aria-label={title}>
+        <View style={styles.bar}>
+          <Pressable
+            onPress={onClose}
+            role="button"
+            accessibilityLabel={closeLabel}
+            android_ripple={{ color: Colors.ripple, borderless: true }}
+            style={styles.close}
+          >
+            <MaterialCommunityIcons name="close" size={24} color={Colors.secondary} />
+          </Pressable>
+          <MText numberOfLines={1} style={styles.title}>
+            {title}
+          </MText>
+          {action && (
+            <Pressable onPress={action.onPress} role="button" style={styles.action}>
+              <MText numberOfLines={1} style={styles.actionText}>
+                {action.label}
+              </MText>
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.body}>{children}</View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { margin: 0 },
+  page: { backgroundColor: '#ffffff' },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: Colors.primary },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
+  title: { flex: 1, color: Colors.secondary, fontSize: Sizes.fontLarge },
+  action: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  actionText: { color: Colors.secondary, fontSize: Sizes.fontLarge },
+  body: { flex: 1 },
+});

@@ -1,0 +1,126 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
+
+import type { MusicStackParamList } from '../app/routes';
+import { database } from '../db/database';
+import { addTracksToPlaylist, removeTrackFromPlaylist } from '../db/operations';
+import type { Track } from '../db/records';
+import { useAppSelector } from '../state';
+import { textOf } from '../ui/texts';
+import { useToaster } from '../ui/useToaster';
+import { AddTracksModal, type Marks, tickedIds, toggled } from './AddTracksModal';
+import type { LibraryTrack } from './LibraryTrackRow';
+import { PLAYLIST_HEADER_HEIGHT, PlaylistHeader } from './PlaylistHeader';
+import { TrackList } from './TrackList';
+import { ListTitles, PlaylistTexts as T } from './texts';
+import { useFixedTitle } from './useFixedTitle';
+import { usePlayFrom } from './usePlayFrom';
+import { useReloadedList } from './useReloadedList';
+
+type Props = StackScreenProps<MusicStackParamList, 'PlaylistScreen'>;
+
+const NO_MARKS: Marks = new Map();
+
+/** The name it was opened with; an address brings none, so the stored one is read once. */
+function usePlaylistName(id: number, given: string | undefined): string {
+  const [stored, setStored] = useState('');
+  useEffect(() => {
+    if (given !== undefined) return;
+    database.once.allPlaylists().then(
+      (playlists) => setStored(playlists.find((playlist) => playlist.id === id)?.name ?? ''),
+      () => undefined,
+    );
+  }, [id, given]);
+  return given ?? stored;
+}
+
+/** One playlist: its band, its songs by title, and the dialog that adds songs from the library. */
+export function PlaylistScreen({ navigation, route }: Props) {
+  useFixedTitle(navigation, ListTitles.PlaylistScreen);
+  // An address carries the id as text.
+  const id = Number(route.params?.id);
+  const name = usePlaylistName(id, route.params?.name);
+  const language = useAppSelector((state) => state.language);
+  const darkMode = useAppSelector((state) => state.darkMode);
+  const say = useToaster();
+  const getPlaylistTracks = useCallback(() => database.once.playlistTracks(id), [id]);
+  const { items: tracks, reload } = useReloadedList(getPlaylistTracks);
+  const play = usePlayFrom(tracks);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [allTracks, setAllTracks] = useState<readonly Track[]>([]);
+  const [selected, setSelected] = useState<Marks>(NO_MARKS);
+  const [query, setQuery] = useState('');
+
+  const removeFromPlaylist = useCallback(
+    (track: LibraryTrack) => {
+      removeTrackFromPlaylist(id, track.id).then(
+        () => {
+          say(T.RemoveSuccess);
+          reload();
+        },
+        () => undefined,
+      );
+    },
+    [id, say, reload],
+  );
+
+  const showAddTracksModal = () => {
+    database.once.allTracksByDate().then(setAllTracks, () => undefined);
+    // Marks and query live from one opening to its close; a new opening starts clean.
+    setSelected(NO_MARKS);
+    setQuery('');
+    setDialogOpen(true);
+  };
+  const onCheckboxValueChange = useCallback(
+    (trackId: number) => setSelected((marks) => toggled(marks, trackId)),
+    [],
+  );
+
+  const save = () => {
+    setDialogOpen(false);
+    const ids = tickedIds(selected);
+    if (ids.length === 0) return;
+    addTracksToPlaylist(id, ids).then(
+      () => {
+        say(T.AddSuccess);
+        reload();
+      },
+      () => undefined,
+    );
+  };
+
+  return (
+    <>
+      <TrackList
+        tracks={tracks}
+        setNowPlaying={play}
+        fromPlaylist
+        removeFromPlaylist={removeFromPlaylist}
+        header={
+          <PlaylistHeader
+            name={name}
+            tracks={tracks}
+            language={language}
+            darkMode={darkMode}
+            onPlayAll={() => play(tracks[0])}
+            onAddSongs={showAddTracksModal}
+          />
+        }
+        headerHeight={PLAYLIST_HEADER_HEIGHT}
+        emptyText={textOf(T.EmptyList, language)}
+        testID="playlist-songs"
+      />
+      <AddTracksModal
+        isVisible={dialogOpen}
+        allTracks={allTracks}
+        selected={selected}
+        onToggle={onCheckboxValueChange}
+        query={query}
+        onChangeQuery={setQuery}
+        onSave={save}
+        onClose={() => setDialogOpen(false)}
+        language={language}
+      />
+    </>
+  );
+}

@@ -1,0 +1,82 @@
+import { type ReactElement, useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+
+import { useAppSelector } from '../state';
+import { Colors } from '../ui/Colors';
+import { themeColors } from '../ui/darkMode';
+import { MText } from '../ui/MText';
+import { Sizes } from '../ui/Sizes';
+import { TRACK_ROW_HEIGHT } from '../ui/TrackRowFrame';
+import { type LibraryTrack, LibraryTrackRow, type LibraryTrackRowProps } from './LibraryTrackRow';
+import type { RowHost } from './trackActions';
+
+interface TrackListProps extends RowHost {
+  tracks: readonly LibraryTrack[];
+  setNowPlaying: (track: LibraryTrack) => void;
+  removeFromPlaylist?: LibraryTrackRowProps['removeFromPlaylist'];
+  /** Scrolls with the rows, above them; of the given fixed height. */
+  header?: ReactElement;
+  headerHeight?: number;
+  emptyText: string;
+  testID: string;
+}
+
+const keyOf = (track: LibraryTrack) => String(track.id);
+
+/**
+ * A library list: rows of one fixed height placed without measuring, so a
+ * whole library scrolls in a window of rows; a strip left free at the bottom
+ * for the collapsed player.
+ */
+export function TrackList(props: TrackListProps) {
+  const { tracks, setNowPlaying, removeFromPlaylist, header, headerHeight = 0, emptyText, testID } = props;
+  const { fromPlaylist, fromFavorites, fromDefaultPL } = props;
+  const darkMode = useAppSelector((state) => state.darkMode);
+
+  const renderItem = useCallback<ListRenderItem<LibraryTrack>>(
+    ({ item, index }) => (
+      <LibraryTrackRow
+        data={item}
+        index={index}
+        setNowPlaying={setNowPlaying}
+        removeFromPlaylist={removeFromPlaylist}
+        fromPlaylist={fromPlaylist}
+        fromFavorites={fromFavorites}
+        fromDefaultPL={fromDefaultPL}
+      />
+    ),
+    [setNowPlaying, removeFromPlaylist, fromPlaylist, fromFavorites, fromDefaultPL],
+  );
+  const getItemLayout = useCallback(
+    (_data: unknown, index: number) => ({
+      length: TRACK_ROW_HEIGHT,
+      offset: headerHeight + TRACK_ROW_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
+  );
+
+  return (
+    <FlatList
+      data={tracks}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        <MText style={[styles.empty, { color: darkMode ? Colors.secondary : Colors.primary }]}>
+          {emptyText}
+        </MText>
+      }
+      keyboardShouldPersistTaps="handled"
+      style={{ backgroundColor: themeColors(darkMode).background }}
+      contentContainerStyle={styles.content}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 55, flexGrow: 1 },
+  empty: { textAlign: 'center', fontSize: Sizes.fontNormal, marginTop: 32, paddingHorizontal: 24 },
+});

@@ -1,0 +1,34 @@
+import { filterTracks } from './trackFilter';
+
+const titled = (...titles: string[]) => titles.map((title, id) => ({ id, title }));
+const titlesKept = (titles: string[], query: string) =>
+  filterTracks(titled(...titles), query).map((t) => t.title);
+
+describe('track filter', () => {
+  it.each<[string, string[], string, string[]]>([
+    ['matches anywhere in either case', ['AB', 'cab', 'xAbx', 'ba'], 'ab', ['AB', 'cab', 'xAbx']],
+    ['counts a leading space', ['ab', 'x ab'], ' ab', ['x ab']],
+    ['keeps everything for an empty query', ['b', 'a'], '', ['b', 'a']],
+    ['compares Farsi letters exactly', ['سلام دنیا', 'سلامت', 'دنیا'], 'سلام', ['سلام دنیا', 'سلامت']],
+    ['does not take a Farsi near-letter for another', ['كتاب'], 'کتاب', []],
+    // A Turkish mapping would make the query's i a dotted capital and miss both.
+    [
+      'upper-cases by the default mapping, not a Turkish one',
+      ['TITLE', 'tıtle'],
+      'title',
+      ['TITLE', 'tıtle'],
+    ],
+    ['upper-cases sharp s as SS', ['STRASSE'], 'straße', ['STRASSE']],
+    ['finds nothing when nothing matches', ['one'], 'two', []],
+  ])('%s', (_case, titles, query, expected) => {
+    expect(titlesKept(titles, query)).toEqual(expected);
+  });
+
+  it('keeps the list order and reads a replaced list afresh', () => {
+    const first = titled('zeta a', 'alpha a', 'beta');
+    expect(filterTracks(first, 'A').map((t) => t.title)).toEqual(['zeta a', 'alpha a', 'beta']);
+    const second = titled('gamma');
+    expect(filterTracks(second, 'A')).toEqual(second);
+    expect(filterTracks(second, 'alpha')).toEqual([]);
+  });
+});

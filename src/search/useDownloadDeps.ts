@@ -1,0 +1,23 @@
+import { useMemo } from 'react';
+import { useStore } from 'react-redux';
+
+import { useAppServices } from '../services/AppServices';
+import type { RootState } from '../state/createAppStore';
+import { toast } from '../ui/toast';
+import type { DownloadDeps } from './trackDownload';
+
+/** What a row's download reaches: the files and analytics of the app, the state read when needed. */
+export function useDownloadDeps(): DownloadDeps {
+  const { files, analytics } = useAppServices();
+  const store = useStore<RootState>();
+  return useMemo(
+    () => ({
+      files,
+      analytics,
+      isConnected: () => store.getState().isConnected,
+      language: () => store.getState().language,
+      toast,
+    }),
+    [files, analytics, store],
+  );
+}
