@@ -130,6 +130,7 @@ export function MyMusicScreen({ navigation }: Props) {
         <Pressable
           onPress={() => setAddOpen(true)}
           role="button"
+          accessibilityLabel={title(T.CreateButton)}
           android_ripple={{ color: Colors.ripple }}
           style={styles.create}
         >

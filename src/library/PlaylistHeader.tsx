@@ -90,6 +90,7 @@ export function PlaylistHeader({
         <Pressable
           onPress={onAddSongs}
           role="button"
+          accessibilityLabel={textOf(T.AddSongs, language)}
           android_ripple={{ color: Colors.ripple }}
           style={styles.add}
         >
