@@ -119,3 +119,17 @@ test('three downloaded songs: listed, filtered, favourited, put in a playlist, p
   await page.getByText('My playlist', { exact: true }).click();
   await expect(songs.getByText(SONGS)).toHaveText(['Golden Hour']);
 });
+
+test('a list opened from the library home stands where the page is, not slid sideways by the focus', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('root', JSON.stringify({ language: 'English' })));
+  await page.goto(BASE_URL());
+  await page.getByRole('tab', { name: 'My Music' }).click();
+  // The pager has come to rest on the music tab.
+  await page.waitForTimeout(800);
+  await page.getByText('Favorites', { exact: true }).click();
+  const list = page.getByTestId('favorites-list');
+  await expect(list.getByText('Nothing Here')).toBeVisible();
+  expect((await list.boundingBox())?.x).toBe(0);
+});

@@ -1,5 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import { Platform, type ViewStyle } from 'react-native';
 
 import { useAppSelector } from '../state';
 import { Colors } from '../ui/Colors';
@@ -13,6 +14,9 @@ import { MainTexts } from './texts';
 
 const Tabs = createMaterialTopTabNavigator<TabParamList>();
 
+// On the web a focused control makes the browser scroll the pager's hidden overflow, which
+// shifts the whole page sideways; a clipped box cannot be scrolled.
+const PAGER_STYLE = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : undefined;
 const TAB_BAR_STYLE = { backgroundColor: Colors.complementary, height: 42, elevation: 0, shadowOpacity: 0 };
 const HIDDEN = { display: 'none' as const };
 
@@ -37,6 +41,7 @@ export function TabNavigator() {
   return (
     <Tabs.Navigator
       initialRouteName="Search"
+      style={PAGER_STYLE}
       screenOptions={({ route }) => ({
         lazy: true,
         tabBarScrollEnabled: false,
