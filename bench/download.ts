@@ -17,6 +17,7 @@ import { createRecordingSinks } from '../src/platform/analytics/recording';
 import { nodeFiles } from '../src/platform/files/node';
 import { createAnalytics } from '../src/services/analytics/createAnalytics';
 import { addToAllTracks } from '../src/search/trackDownload';
+import { type BenchFigure, median, printFigure } from './figure';
 
 const MB = 1024 * 1024;
 const PIECE = Buffer.alloc(64 * 1024, 0x55);
@@ -87,16 +88,6 @@ async function timed(task: () => Promise<void>): Promise<number> {
   const start = performance.now();
   await task();
   return performance.now() - start;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-export interface BenchFigure {
-  name: string;
-  ratio: number;
-  spread: [number, number];
-  target: string;
-  met: boolean;
 }
 
 function peakMemory(bytes: number): number {
@@ -205,11 +196,7 @@ export async function run(): Promise<BenchFigure[]> {
       met: large / small <= 1.2,
     },
   ];
-  for (const figure of figures) {
-    console.log(
-      `${figure.name}: ${figure.ratio.toFixed(2)} (spread ${figure.spread.map((v) => v.toFixed(2)).join('–')}), target ${figure.target}${figure.met ? '' : '  MISSED'}`,
-    );
-  }
+  figures.forEach(printFigure);
   console.log(
     `  peak RSS: ${(small / MB).toFixed(0)} MiB for 20 MB, ${(large / MB).toFixed(0)} MiB for 200 MB`,
   );

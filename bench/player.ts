@@ -5,10 +5,9 @@ import { chromium, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startTestService } from '../server/testing';
-import type { BenchFigure } from './download';
+import { type BenchFigure, median, printFigure } from './figure';
 
 const ROUNDS = 7;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // Marks the press, the play() call and the first `playing` of any media element.
 const MARKS = `(() => {
@@ -121,9 +120,7 @@ export async function run(): Promise<BenchFigure[]> {
     target: '≤ 1.5',
     met: ratio <= 1.5,
   };
-  console.log(
-    `${figure.name}: ${ratio.toFixed(2)} (spread ${figure.spread.map((v) => v.toFixed(2)).join('–')}), target ${figure.target}${figure.met ? '' : '  MISSED'}`,
-  );
+  printFigure(figure);
   console.log(
     `  medians: app ${median(totals.app).toFixed(1)} ms, bare ${median(totals.bare).toFixed(1)} ms; JavaScript work from the press to play(): ${median(beforePlay).toFixed(1)} ms, page busy after the press: ${median(busy).toFixed(1)} ms`,
   );

@@ -1,5 +1,6 @@
 import { run as db } from './db';
 import { run as download } from './download';
+import { run as library } from './library';
 import { run as player } from './player';
 import { run as service } from './service';
 import { run as startup } from './startup';
@@ -15,6 +16,8 @@ async function main() {
   const figures = await download();
   console.log('\n# player');
   figures.push(...(await player()));
+  console.log('\n# library');
+  figures.push(...(await library()));
   const missed = figures.filter((figure) => !figure.met);
   if (missed.length > 0) {
     console.log(`\nMissed: ${missed.map((figure) => figure.name).join('; ')}`);
