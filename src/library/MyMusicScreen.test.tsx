@@ -4,7 +4,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderShell } from '../app/testing';
-import { addTracksToPlaylist, getPlaylistData, insertNewPlaylist, insertNewTrack } from '../db/operations';
+import {
+  addTracksToPlaylist,
+  getPlaylistData,
+  insertNewPlaylist,
+  insertNewTrack,
+  removeTrackFromPlaylist,
+} from '../db/operations';
 import { openTestLibrary } from '../db/testing';
 import { setLanguage } from '../state';
 import { makeTrack } from '../state/testing';
@@ -48,6 +54,22 @@ describe('library home', () => {
     expect(screen.getByText('2 Tracks')).toBeTruthy();
     expect(screen.getByText('Road trip')).toBeTruthy();
     expect(screen.getByText('2 Songs')).toBeTruthy();
+  });
+
+  it("shows a playlist's first stored song as its picture, following each change of the playlist", async () => {
+    await insertNewTrack(makeTrack({ id: 1 }));
+    await insertNewTrack(makeTrack({ id: 2 }));
+    const playlist = await insertNewPlaylist('Mix');
+    await openMusic();
+    const covers = () =>
+      screen.UNSAFE_root.findAll((node) => typeof node.props.source?.uri === 'string').map(
+        (node) => node.props.source.uri,
+      );
+    await act(() => addTracksToPlaylist(playlist.id, [2, 1]));
+    await waitFor(() => expect(covers()).toContain(makeTrack({ id: 2 }).header_image_url));
+    await act(() => removeTrackFromPlaylist(playlist.id, 2));
+    await waitFor(() => expect(covers()).not.toContain(makeTrack({ id: 2 }).header_image_url));
+    expect(covers()).toContain(makeTrack({ id: 1 }).header_image_url);
   });
 
   it('creates a playlist of the offered name and opens it; twice gives two of that name', async () => {
