@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { updatePlayHistory } from '../db/operations';
@@ -29,9 +29,5 @@ export function Player() {
       }),
   );
   useEffect(() => engine.start(), [engine]);
-  const state = useSyncExternalStore(
-    (listener) => engine.subscribe(listener),
-    () => engine.state,
-  );
-  return <PlayerScreen engine={engine} state={state} />;
+  return <PlayerScreen engine={engine} />;
 }

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import Slider from '@react-native-community/slider';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -20,6 +20,7 @@ import { useBackKey } from '../platform/backKey';
 import { Picture } from '../platform/picture';
 import { bannerAdClick, useAppDispatch, useAppSelector } from '../state';
 import { Colors } from '../ui/Colors';
+import type { Language } from '../ui/language';
 import { MText } from '../ui/MText';
 import { Screen } from '../ui/Screen';
 import { Sizes } from '../ui/Sizes';
@@ -33,6 +34,8 @@ const STRIP = 80;
 const D = H - STRIP;
 const TOP = 4;
 const SPRING = { damping: 20, stiffness: 180, mass: 0.6 };
+
+type PlayerColors = ReturnType<typeof playerColors>;
 
 /** The palette of the sheet, by dark mode. */
 function playerColors(darkMode: boolean) {
@@ -100,8 +103,75 @@ function PlayPauseButton({ engine, size, color }: { engine: PlayerEngine; size: 
   );
 }
 
+/** A part of the engine's state; the component redraws only when that part changes. */
+function useEngineState<T>(engine: PlayerEngine, pick: (state: EngineState) => T): T {
+  return useSyncExternalStore(
+    (listener) => engine.subscribe(listener),
+    () => pick(engine.state),
+  );
+}
+
+const wholeState = (state: EngineState) => state;
+
+/** The slider and the times, redrawn by each progress report without the rest of the sheet. */
+function SeekBar(props: { engine: PlayerEngine; colors: PlayerColors; language: Language | null }) {
+  const { engine, colors, language } = props;
+  const state = useEngineState(engine, wholeState);
+  return (
+    <>
+      <Slider
+        style={styles.slider}
+        value={state.progress}
+        minimumValue={0}
+        maximumValue={1}
+        minimumTrackTintColor={colors.played}
+        maximumTrackTintColor={colors.remaining}
+        thumbTintColor={colors.thumb}
+        onSlidingStart={() => engine.onSlidingStart()}
+        onValueChange={(value) => engine.onValueChange(value)}
+        onSlidingComplete={() => engine.onSlidingComplete()}
+        accessibilityLabel={textOf(T.Seek, language)}
+      />
+      <View style={styles.times}>
+        <MText style={[styles.time, { color: colors.time }]}>
+          {secondsToMinutesAndSeconds(state.currentTime)}
+        </MText>
+        {state.isBuffering ? (
+          <ActivityIndicator size="small" color={colors.text} testID="player-buffering" />
+        ) : (
+          <View />
+        )}
+        <MText style={[styles.time, { color: colors.time }]}>
+          {secondsToMinutesAndSeconds(state.duration)}
+        </MText>
+      </View>
+    </>
+  );
+}
+
+/** Shuffle or repeat: full colour while on, faint while off. */
+function ModeButton(props: {
+  engine: PlayerEngine;
+  mode: 'shuffle' | 'repeat';
+  color: string;
+  language: Language | null;
+}) {
+  const { engine, mode, color, language } = props;
+  const on = useEngineState(engine, (state) => state[mode]);
+  return (
+    <IconButton
+      icon={mode}
+      size={30}
+      color={color}
+      label={textOf(mode === 'shuffle' ? T.Shuffle : T.Repeat, language)}
+      opacity={on ? 1 : 0.3}
+      onPress={() => (mode === 'shuffle' ? engine.toggleShuffle() : engine.toggleRepeat())}
+    />
+  );
+}
+
 /** The sheet over the main screen: a strip at the bottom that drags open into the full player. */
-export function PlayerScreen({ engine, state }: { engine: PlayerEngine; state: EngineState }) {
+export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
   const { analytics } = useAppServices();
   const dispatch = useAppDispatch();
   const track = useAppSelector((s) => s.nowPlaying);
@@ -262,41 +332,9 @@ export function PlayerScreen({ engine, state }: { engine: PlayerEngine; state: E
             <MText numberOfLines={1} style={[styles.title, styles.centred, { color: colors.text }]}>
               {track.title}
             </MText>
-            <Slider
-              style={styles.slider}
-              value={state.progress}
-              minimumValue={0}
-              maximumValue={1}
-              minimumTrackTintColor={colors.played}
-              maximumTrackTintColor={colors.remaining}
-              thumbTintColor={colors.thumb}
-              onSlidingStart={() => engine.onSlidingStart()}
-              onValueChange={(value) => engine.onValueChange(value)}
-              onSlidingComplete={() => engine.onSlidingComplete()}
-              accessibilityLabel={textOf(T.Seek, language)}
-            />
-            <View style={styles.times}>
-              <MText style={[styles.time, { color: colors.time }]}>
-                {secondsToMinutesAndSeconds(state.currentTime)}
-              </MText>
-              {state.isBuffering ? (
-                <ActivityIndicator size="small" color={colors.text} testID="player-buffering" />
-              ) : (
-                <View />
-              )}
-              <MText style={[styles.time, { color: colors.time }]}>
-                {secondsToMinutesAndSeconds(state.duration)}
-              </MText>
-            </View>
+            <SeekBar engine={engine} colors={colors} language={language} />
             <View style={styles.buttons}>
-              <IconButton
-                icon="shuffle"
-                size={30}
-                color={colors.text}
-                label={textOf(T.Shuffle, language)}
-                opacity={state.shuffle ? 1 : 0.3}
-                onPress={() => engine.toggleShuffle()}
-              />
+              <ModeButton engine={engine} mode="shuffle" color={colors.text} language={language} />
               <IconButton
                 icon="skip-previous"
                 size={30}
@@ -312,14 +350,7 @@ export function PlayerScreen({ engine, state }: { engine: PlayerEngine; state: E
                 label={textOf(T.Next, language)}
                 onPress={() => engine.next()}
               />
-              <IconButton
-                icon="repeat"
-                size={30}
-                color={colors.text}
-                label={textOf(T.Repeat, language)}
-                opacity={state.repeat ? 1 : 0.3}
-                onPress={() => engine.toggleRepeat()}
-              />
+              <ModeButton engine={engine} mode="repeat" color={colors.text} language={language} />
             </View>
             <View style={styles.banner} testID="player-banner">
               {Boolean(showAds) && <Banner onLeftApp={() => dispatch(bannerAdClick())} />}
