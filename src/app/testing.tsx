@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { mkdtempSync } from 'node:fs';
@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { getPlaylistData } from '../db/operations';
+import { tidyPlaylistFolder } from '../library/tidyFiles';
 import { createFakeConnectivity } from '../platform/connectivity/fake';
 import { nodeFiles } from '../platform/files/node';
 import { createFakeMediaPlayer } from '../platform/media/fake';
@@ -29,6 +30,8 @@ export interface ShellOptions {
   language?: Language | null;
   connected?: boolean;
   versionName?: string;
+  /** The app's documents folder, as a former run left it; a fresh one by default. */
+  documents?: string;
 }
 
 /**
@@ -42,6 +45,7 @@ export async function renderShell({
   language = 'English',
   connected = true,
   versionName = '1.0.0',
+  documents = mkdtempSync(join(tmpdir(), 'nuvrel-documents-')),
 }: ShellOptions) {
   devices += 1;
   const uid = `shell-test-${process.pid}-${devices}`;
@@ -61,6 +65,8 @@ export async function renderShell({
   const initializeAds = jest.fn(async () => {});
   const showInterstitial = jest.fn();
   const media = createFakeMediaPlayer();
+  const files = nodeFiles(documents, nodeFetch);
+  let tidied = false;
   const mediaNotification = createFakeNotification();
   const services: AppServices = {
     service: createServiceClient({ baseUrl: serviceUrl, deviceId: uid, fetch: nodeFetch }),
@@ -70,9 +76,13 @@ export async function renderShell({
     initializeAds,
     showInterstitial,
     playlistData: getPlaylistData,
-    files: nodeFiles(mkdtempSync(join(tmpdir(), 'nuvrel-documents-')), nodeFetch),
+    files,
     createMediaPlayer: media.create,
     notification: mediaNotification.notification,
+    tidyFiles: (downloading) =>
+      tidyPlaylistFolder(files, downloading).finally(() => {
+        tidied = true;
+      }),
   };
   // As the app does: the restore first, then the language gate.
   const { store, persistor, storage } = await restoredTestStore();
@@ -84,6 +94,8 @@ export async function renderShell({
       </AppServicesProvider>
     </Provider>,
   );
+  // The start's clean-up is done before a test writes files of its own.
+  if (language) await waitFor(() => expect(tidied).toBe(true), { timeout: 4000 });
   return {
     ...view,
     store,

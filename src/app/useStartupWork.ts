@@ -21,7 +21,7 @@ export function useStartupWork() {
   const [forceUpdate, setForceUpdate] = useState(false);
   const [updateOpen, setUpdateOpen] = useState(false);
   const [popup, setPopup] = useState<Popup | false>(false);
-  const { service, analytics, connectivity, device, playlistData, initializeAds } = services;
+  const { service, analytics, connectivity, device, playlistData, initializeAds, tidyFiles } = services;
 
   // Only stable things are used here, so the first drawing's copy serves the whole run.
   async function sendReport() {
@@ -55,6 +55,7 @@ export function useStartupWork() {
       () => undefined,
     );
     initializeAds().catch(() => undefined);
+    tidyFiles(() => Object.keys(store.getState().downloadList).map(Number)).catch(() => undefined);
     return unsubscribe;
     // Once per run: the container is shown once and stays.
     // eslint-disable-next-line react-hooks/exhaustive-deps

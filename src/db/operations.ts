@@ -99,6 +99,17 @@ export async function deleteTrack(id: number): Promise<string> {
   });
 }
 
+/** The tracks whose audio file is gone: no file, not downloaded, so that they can be downloaded again. */
+export async function forgetTrackFiles(ids: readonly number[]): Promise<void> {
+  if (ids.length === 0) return;
+  const checked = ids.map((id) => checkedId(id, 'A track id'));
+  await write(async (db) => {
+    for (const id of checked) {
+      await db.run('UPDATE Track SET isDownloaded = 0, pathToFile = NULL WHERE id = ?', [id]);
+    }
+  });
+}
+
 export async function updatePlayHistory(id: number): Promise<void> {
   await write(async (db) => {
     const { changes } = await db.run(

@@ -2,7 +2,6 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { write } from './access';
 import { DATABASE_NAME } from './driver';
 import { library, setDriver } from './library';
 import { nodeDriverSource } from './nodeDriver';
@@ -18,9 +17,4 @@ export async function openTestLibrary(
   setDriver(nodeDriverSource(path));
   await library();
   return { path };
-}
-
-/** Leaves a stored track as records from before files were named in them: no file, not downloaded. */
-export async function forgetTrackFile(id: number): Promise<void> {
-  await write((db) => db.run('UPDATE Track SET isDownloaded = 0, pathToFile = NULL WHERE id = ?', [id]));
 }

@@ -41,19 +41,22 @@ export interface StoredFiles {
 }
 
 /**
- * The record's own files, audio first. Only files in the playlist folder are
- * ever named: a record that points elsewhere (a damaged library, say) must not
- * make the app delete what it did not write.
+ * The plain path of a file a record names, when it lies in the playlist
+ * folder; else none. Only such files are ever removed: a record that points
+ * elsewhere (a damaged library, say) must not make the app delete what it did
+ * not write.
  */
+export function ownFile(path: string | null, folder: string): string | null {
+  if (!path) return null;
+  const plain = path.startsWith('file://') ? path.slice('file://'.length) : path;
+  const name = plain.slice(folder.length);
+  const plainName = name !== '' && name !== '.' && name !== '..' && !name.includes('/');
+  return plain.startsWith(folder) && plainName ? plain : null;
+}
+
+/** The record's own files, audio first. */
 export function filesOf(track: StoredFiles, folder: string): string[] {
-  const inFolder = (path: string | null) => {
-    if (!path) return null;
-    const plain = path.startsWith('file://') ? path.slice('file://'.length) : path;
-    const name = plain.slice(folder.length);
-    const plainName = name !== '' && name !== '.' && name !== '..' && !name.includes('/');
-    return plain.startsWith(folder) && plainName ? plain : null;
-  };
-  return [inFolder(track.pathToFile), inFolder(track.header_image_url)].filter(
+  return [ownFile(track.pathToFile, folder), ownFile(track.header_image_url, folder)].filter(
     (path): path is string => path !== null,
   );
 }

@@ -3,22 +3,25 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { renderShell } from '../app/testing';
 import { database } from '../db/database';
 import {
   addToFavorites,
   addTracksToPlaylist,
+  forgetTrackFiles,
   getPlaylistData,
   insertNewPlaylist,
   insertNewTrack,
   queryFavoriteTracks,
   updatePlayHistory,
 } from '../db/operations';
-import { forgetTrackFile, openTestLibrary } from '../db/testing';
+import { openTestLibrary } from '../db/testing';
 import { shareContent } from '../platform/share';
 import { trackFilePaths } from '../search/fileNames';
 import { addToDownloadList, setConnectionStatus, setLanguage, updatePlayQueue } from '../state';
@@ -304,7 +307,7 @@ describe('track row actions', () => {
     const shell = await openShell();
     await storeDownloaded(shell, 1, 'Here');
     await storeDownloaded(shell, 2, 'Elsewhere');
-    await inAct(() => forgetTrackFile(2));
+    await inAct(() => forgetTrackFiles([2]));
     const list = await openList('All Songs', 'all-songs-list');
     await list.findByText('Here');
     act(() => {
@@ -321,8 +324,7 @@ describe('track row actions', () => {
     const shell = await openShell();
     await storeDownloaded(shell, 1, 'Fetching');
     await storeDownloaded(shell, 2, 'Idle');
-    await inAct(() => forgetTrackFile(1));
-    await inAct(() => forgetTrackFile(2));
+    await inAct(() => forgetTrackFiles([1, 2]));
     const list = await openList('All Songs', 'all-songs-list');
     await list.findByText('Fetching');
     expect(list.getAllByLabelText('Download again')).toHaveLength(2);
@@ -354,7 +356,7 @@ describe('download again', () => {
     const shell = await openShell();
     await inAct(async () => {
       await insertNewTrack({ ...makeTrack({ id: 7, title: 'Again' }), uri: `${base}/again.mp3` });
-      await forgetTrackFile(7);
+      await forgetTrackFiles([7]);
     });
     const queued = [makeTrack({ id: 1, title: 'Other' }), makeTrack({ id: 7, title: 'Again' })];
     act(() => {
@@ -374,6 +376,31 @@ describe('download again', () => {
       stored?.pathToFile,
     );
     expect(shell.store.getState().downloadList).toEqual({});
+  });
+});
+
+describe('the next start after an interrupted download', () => {
+  it('has removed the partial file and offers the download of a song whose file vanished', async () => {
+    const documents = mkdtempSync(join(tmpdir(), 'nuvrel-documents-'));
+    const folder = join(documents, 'playlist/');
+    mkdirSync(folder);
+    const partial = trackFilePaths(folder, { id: 9, title: 'Cut short' }).audio;
+    writeFileSync(partial, 'half an mp3');
+    const vanished = trackFilePaths(folder, { id: 8, title: 'Vanished' });
+    writeFileSync(vanished.cover, 'cover');
+    await insertNewTrack({
+      ...makeTrack({ id: 8, title: 'Vanished' }),
+      pathToFile: vanished.audio,
+      header_image_url: `file://${vanished.cover}`,
+    });
+
+    await renderShell({ serviceUrl: NO_SERVICE, documents });
+    expect(existsSync(partial)).toBe(false);
+    expect(existsSync(vanished.cover)).toBe(true);
+    fireEvent.press((await screen.findAllByText('My Music'))[0]);
+    const list = await openList('All Songs', 'all-songs-list');
+    await list.findByText('Vanished');
+    expect(list.getByLabelText('Download again')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import { getPlaylistData, type PlaylistData } from '../db/operations';
+import { tidyPlaylistFolder } from '../library/tidyFiles';
 import { connectivity } from '../platform/connectivity';
 import type { Connectivity } from '../platform/connectivity/types';
 import { initializeAds, showInterstitial } from '../platform/ads';
@@ -35,6 +36,8 @@ export interface AppServices {
   files: Files;
   createMediaPlayer: CreateMediaPlayer;
   notification: MediaNotification;
+  /** The start's clean-up of the playlist folder; `downloading` names the tracks whose files to leave. */
+  tidyFiles: (downloading: () => readonly number[]) => Promise<void>;
 }
 
 export const productionServices: AppServices = {
@@ -48,6 +51,7 @@ export const productionServices: AppServices = {
   files,
   createMediaPlayer,
   notification,
+  tidyFiles: (downloading) => tidyPlaylistFolder(files, downloading),
 };
 
 const AppServicesContext = createContext<AppServices>(productionServices);

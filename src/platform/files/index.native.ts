@@ -4,6 +4,7 @@ import {
   documentDirectory,
   getInfoAsync,
   makeDirectoryAsync,
+  readDirectoryAsync,
 } from 'expo-file-system/legacy';
 
 import { throttledProgress } from './progress';
@@ -46,4 +47,13 @@ export const files: Files = {
   },
 
   remove: (path) => deleteAsync(withScheme(path), { idempotent: true }),
+
+  async list() {
+    const folder = withScheme(files.playlistFolder());
+    const info = await getInfoAsync(folder);
+    if (!info.exists || !info.isDirectory) return [];
+    const names = await readDirectoryAsync(folder);
+    const kinds = await Promise.all(names.map((name) => getInfoAsync(`${folder}${name}`)));
+    return names.filter((_name, index) => !kinds[index].isDirectory);
+  },
 };

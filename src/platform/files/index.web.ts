@@ -41,4 +41,18 @@ export const files: Files = {
       if ((error as Error).name !== 'NotFoundError') throw error;
     }
   },
+  async list() {
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await folderOf(FOLDER.split('/').filter(Boolean), false);
+    } catch (error) {
+      if ((error as Error).name === 'NotFoundError') return [];
+      throw error;
+    }
+    const names: string[] = [];
+    for await (const [name, handle] of folder as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      if (handle.kind === 'file') names.push(name);
+    }
+    return names;
+  },
 };

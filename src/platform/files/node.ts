@@ -1,5 +1,5 @@
 import { createWriteStream, mkdirSync } from 'node:fs';
-import { stat, unlink } from 'node:fs/promises';
+import { readdir, stat, unlink } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
 import { type FileSink, streamedTransfer } from './streamed';
@@ -45,6 +45,15 @@ export function nodeFiles(documents: string, send: typeof fetch = fetch): Files 
       await unlink(path).catch((error: NodeJS.ErrnoException) => {
         if (error.code !== 'ENOENT') throw error;
       });
+    },
+    async list() {
+      const entries = await readdir(join(documents, 'playlist'), { withFileTypes: true }).catch(
+        (error: NodeJS.ErrnoException) => {
+          if (error.code === 'ENOENT') return [];
+          throw error;
+        },
+      );
+      return entries.filter((entry) => entry.isFile()).map((entry) => entry.name);
     },
   };
 }

@@ -23,6 +23,8 @@ export interface Files {
   /** Fails when there is no such file. */
   size(path: string): Promise<number>;
   remove(path: string): Promise<void>;
+  /** The names of the files in the playlist folder; none when it does not exist yet. */
+  list(): Promise<string[]>;
 }
 
 /** The least time between two progress reports. */

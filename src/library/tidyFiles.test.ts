@@ -1,0 +1,115 @@
+/**
+ * @jest-environment ./jest/nodeWithFetch.js
+ */
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { database } from '../db/database';
+import { insertNewTrack, updateTrack } from '../db/operations';
+import { openTestLibrary } from '../db/testing';
+import { createRecordingSinks } from '../platform/analytics/recording';
+import { nodeFiles } from '../platform/files/node';
+import { trackFilePaths } from '../search/fileNames';
+import { download } from '../search/trackDownload';
+import { createAnalytics } from '../services/analytics/createAnalytics';
+import { makeTrack } from '../state/testing';
+import { tidyPlaylistFolder } from './tidyFiles';
+
+let files: ReturnType<typeof nodeFiles>;
+let folder: string;
+
+beforeEach(async () => {
+  await openTestLibrary();
+  files = nodeFiles(mkdtempSync(join(tmpdir(), 'nuvrel-documents-')), nodeFetch);
+  folder = files.playlistFolder();
+  mkdirSync(folder, { recursive: true });
+});
+
+async function stored(id: number, title: string, { audio = true, cover = true } = {}) {
+  const paths = trackFilePaths(folder, { id, title });
+  if (audio) writeFileSync(paths.audio, 'audio');
+  if (cover) writeFileSync(paths.cover, 'cover');
+  await insertNewTrack({
+    ...makeTrack({ id, title }),
+    pathToFile: paths.audio,
+    header_image_url: `file://${paths.cover}`,
+  });
+  return paths;
+}
+
+const names = () => readdirSync(folder).sort();
+
+describe('the start-up tidy of the playlist folder', () => {
+  it('removes what no record names, keeps what records and running downloads own', async () => {
+    await stored(1, 'Kept');
+    // A download killed after its audio: a file without a record.
+    const interrupted = trackFilePaths(folder, { id: 2, title: 'Half' });
+    writeFileSync(interrupted.audio, 'aud');
+    const running = trackFilePaths(folder, { id: 3, title: 'Running' });
+    writeFileSync(running.audio, 'au');
+    writeFileSync(join(folder, 'stray.tmp'), '');
+    mkdirSync(join(folder, 'nested'));
+
+    await tidyPlaylistFolder(files, () => [3]);
+    expect(names()).toEqual(['Kept (1).jpg', 'Kept (1).mp3', 'Running (3).mp3', 'nested'].sort());
+  });
+
+  it('marks a record whose audio is gone as not downloaded, and its download then brings it back', async () => {
+    const gone = await stored(1, 'Gone', { audio: false });
+    await stored(2, 'Here');
+    const outside = join(mkdtempSync(join(tmpdir(), 'nuvrel-elsewhere-')), 'old.mp3');
+    await insertNewTrack({ ...makeTrack({ id: 3, title: 'Old place' }), pathToFile: outside });
+
+    await tidyPlaylistFolder(files, () => []);
+    const after = async (id: number) => {
+      const track = await database.trackById(id);
+      return { isDownloaded: track?.isDownloaded, pathToFile: track?.pathToFile };
+    };
+    expect(await after(1)).toEqual({ isDownloaded: false, pathToFile: null });
+    expect(await after(2)).toEqual({
+      isDownloaded: true,
+      pathToFile: trackFilePaths(folder, { id: 2, title: 'Here' }).audio,
+    });
+    // A file the app cannot see into is left as the record says.
+    expect(await after(3)).toEqual({ isDownloaded: true, pathToFile: outside });
+    expect(existsSync(gone.cover)).toBe(true);
+
+    const server = createServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': 3 });
+      response.end('mp3');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    const toasts: string[] = [];
+    const downloaded = download(
+      { id: 1, title: 'Gone', uri: `http://127.0.0.1:${port}/gone.mp3` },
+      {
+        files,
+        analytics: createAnalytics(createRecordingSinks()),
+        isConnected: () => true,
+        language: () => 'English',
+        toast: (text) => toasts.push(text),
+      },
+      {
+        addToDownloadList: () => {},
+        removeFromDownloadList: () => {},
+        updateDownloadedTrack: async (id, path) => {
+          await updateTrack(id, path);
+        },
+      },
+      { setPercentage: () => {} },
+    );
+    await downloaded.finally(() => new Promise<void>((resolve) => server.close(() => resolve())));
+    expect(toasts).toEqual([]);
+    expect(await after(1)).toEqual({ isDownloaded: true, pathToFile: gone.audio });
+    expect(existsSync(gone.audio)).toBe(true);
+  });
+
+  it('does nothing before the first download made the folder', async () => {
+    const empty = nodeFiles(mkdtempSync(join(tmpdir(), 'nuvrel-documents-')), nodeFetch);
+    await expect(tidyPlaylistFolder(empty, () => [])).resolves.toBeUndefined();
+  });
+});

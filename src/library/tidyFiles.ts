@@ -1,0 +1,36 @@
+import { database } from '../db/database';
+import { forgetTrackFiles } from '../db/operations';
+import type { Files } from '../platform/files/types';
+import { ownFile } from './trackActions';
+
+// Every file a download writes ends in the track's id in brackets.
+const TRACK_ID = /\((\d+)\)\.[^.]+$/;
+
+/**
+ * Once at start: removes the files of the playlist folder that no record
+ * names (what a download killed midway leaves behind), and marks the records
+ * whose audio file is gone as not downloaded, so that their row offers the
+ * download again. Files of tracks downloading meanwhile are left alone.
+ */
+export async function tidyPlaylistFolder(files: Files, downloading: () => readonly number[]): Promise<void> {
+  const folder = files.playlistFolder();
+  const busy = new Set(downloading());
+  const [listed, tracks] = await Promise.all([files.list(), database.once.allTracks()]);
+  downloading().forEach((id) => busy.add(id));
+  const present = new Set(listed);
+  const named = new Set<string>();
+  const missing: number[] = [];
+  const nameOf = (path: string) => path.slice(folder.length);
+  for (const track of tracks) {
+    const audio = ownFile(track.pathToFile, folder);
+    const cover = ownFile(track.header_image_url, folder);
+    if (audio) named.add(nameOf(audio));
+    if (cover) named.add(nameOf(cover));
+    if (track.isDownloaded && audio && !present.has(nameOf(audio))) missing.push(track.id);
+  }
+  for (const name of present) {
+    if (named.has(name) || busy.has(Number(TRACK_ID.exec(name)?.[1]))) continue;
+    await files.remove(`${folder}${name}`).catch(() => undefined);
+  }
+  await forgetTrackFiles(missing);
+}
