@@ -1,6 +1,7 @@
-// From a press of Play to the audio element's `playing` event for a downloaded
-// song, next to a bare <audio> element playing the same file in the same page,
-// in interleaved rounds; and the JavaScript work done before play() is called.
+// From a press on a downloaded song's row in All Songs to the audio element's
+// `playing` event, next to a bare <audio> element playing the same file from the
+// private file system in the same page, in interleaved rounds; and the
+// JavaScript work done before play() is called.
 import { chromium, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
@@ -19,11 +20,16 @@ const MARKS = `(() => {
     setTimeout(() => { marks.idle = performance.now(); }, 0);
   }, true);
   const play = HTMLMediaElement.prototype.play;
-  // The app's audio element is not in the document, so its events are heard on the element itself.
+  // The app's audio element is not in the document, so its events are heard on the element itself;
+  // the play() that counts is the one of the element that starts playing.
   HTMLMediaElement.prototype.play = function () {
-    if (!marks.play && marks.press) {
-      marks.play = performance.now();
-      this.addEventListener('playing', () => { if (!marks.playing) marks.playing = performance.now(); }, { once: true });
+    if (marks.press && !marks.playing) {
+      const at = performance.now();
+      this.addEventListener('playing', () => {
+        if (marks.playing) return;
+        marks.playing = performance.now();
+        marks.play = at;
+      }, { once: true });
     }
     return play.call(this);
   };
@@ -33,22 +39,18 @@ async function downloadedTrack(page: Page, base: string): Promise<string> {
   await page.goto(`${base}/@1005`);
   await page.getByTestId('result-list').getByRole('button', { name: 'Download' }).click();
   await page.getByTestId('result-list').getByRole('img', { name: 'In library' }).waitFor();
-  const file = (await page.evaluate(`(async () => {
+  return (await page.evaluate(`(async () => {
     const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('playlist');
     for await (const [name] of folder) if (name.endsWith('.mp3')) return name;
   })()`)) as string;
-  await page.evaluate(`(() => {
-    const track = { id: 1005, title: 'Bench', uri: 'http://127.0.0.1:9/none.mp3', isDownloaded: true, pathToFile: '/playlist/${file}' };
-    localStorage.setItem('root', JSON.stringify({ language: 'English', nowPlaying: track, playQueue: [track] }));
-  })()`);
-  return file;
 }
 
 async function appRound(page: Page, base: string) {
-  await page.goto(`${base}/`);
-  await page.getByTestId('player-strip-title').waitFor();
+  await page.goto(`${base}/music/all`);
+  const row = page.getByTestId('all-songs-list').getByRole('button').first();
+  await row.waitFor();
   await page.waitForTimeout(300);
-  await page.getByRole('button', { name: 'Play' }).first().click();
+  await row.click();
   await page.waitForFunction('window.benchMarks.playing > 0');
   const marks = (await page.evaluate('window.benchMarks')) as {
     press: number;
@@ -64,18 +66,19 @@ async function appRound(page: Page, base: string) {
 }
 
 async function bareRound(page: Page, base: string, file: string) {
-  await page.goto(`${base}/`);
-  await page.getByTestId('player-strip-title').waitFor();
+  await page.goto(`${base}/music/all`);
+  await page.getByTestId('all-songs-list').getByRole('button').first().waitFor();
+  await page.waitForTimeout(300);
   return (await page.evaluate(`(async () => {
+    const start = performance.now();
     const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('playlist');
     const audio = new Audio(URL.createObjectURL(await (await folder.getFileHandle(${JSON.stringify(file)})).getFile()));
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const start = performance.now();
     const playing = new Promise((resolve) => audio.addEventListener('playing', resolve, { once: true }));
     await audio.play();
     await playing;
+    const time = performance.now() - start;
     audio.pause();
-    return performance.now() - start;
+    return time;
   })()`)) as number;
 }
 
@@ -114,7 +117,7 @@ export async function run(): Promise<BenchFigure[]> {
   }
   const ratio = median(ratios);
   const figure: BenchFigure = {
-    name: 'play a downloaded song: press to playing vs a bare <audio> element',
+    name: 'play a downloaded song from its row: press to playing vs a bare <audio> element on the same file',
     ratio,
     spread: [Math.min(...ratios), Math.max(...ratios)],
     target: '≤ 1.5',

@@ -116,6 +116,9 @@ export class PlayerEngine {
   }
 
   private set(changes: Partial<EngineState>): void {
+    // A report that changes nothing (the same position again, say) redraws nothing.
+    const keys = Object.keys(changes) as (keyof EngineState)[];
+    if (keys.every((key) => this.state[key] === changes[key])) return;
     this.state = { ...this.state, ...changes };
     for (const listener of [...this.listeners]) listener(this.state);
   }

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import Slider from '@react-native-community/slider';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -35,31 +35,42 @@ const D = H - STRIP;
 const TOP = 4;
 const SPRING = { damping: 20, stiffness: 180, mass: 0.6 };
 
-type PlayerColors = ReturnType<typeof playerColors>;
+interface PlayerColors {
+  background: string;
+  veil: string;
+  handle: string;
+  text: string;
+  time: string;
+  played: string;
+  remaining: string;
+  thumb: string;
+}
 
-/** The palette of the sheet, by dark mode. */
-function playerColors(darkMode: boolean) {
-  return darkMode
-    ? {
-        background: Colors.primaryDark,
-        veil: Colors.primaryLight,
-        handle: Colors.secondaryLight,
-        text: Colors.secondaryLight,
-        time: Colors.secondaryExtraLight,
-        played: Colors.secondaryLight,
-        remaining: Colors.primaryExtraLight,
-        thumb: Colors.secondary,
-      }
-    : {
-        background: Colors.secondary,
-        veil: Colors.secondaryLight,
-        handle: Colors.primaryExtraLight,
-        text: Colors.primaryLight,
-        time: Colors.primaryExtraLight,
-        played: Colors.primaryLight,
-        remaining: Colors.secondaryExtraLight,
-        thumb: Colors.primary,
-      };
+const DARK_COLORS: PlayerColors = {
+  background: Colors.primaryDark,
+  veil: Colors.primaryLight,
+  handle: Colors.secondaryLight,
+  text: Colors.secondaryLight,
+  time: Colors.secondaryExtraLight,
+  played: Colors.secondaryLight,
+  remaining: Colors.primaryExtraLight,
+  thumb: Colors.secondary,
+};
+
+const LIGHT_COLORS: PlayerColors = {
+  background: Colors.secondary,
+  veil: Colors.secondaryLight,
+  handle: Colors.primaryExtraLight,
+  text: Colors.primaryLight,
+  time: Colors.primaryExtraLight,
+  played: Colors.primaryLight,
+  remaining: Colors.secondaryExtraLight,
+  thumb: Colors.primary,
+};
+
+/** The palette of the sheet, by dark mode; the same object each time, so parts given it can skip a redraw. */
+function playerColors(darkMode: boolean): PlayerColors {
+  return darkMode ? DARK_COLORS : LIGHT_COLORS;
 }
 
 interface IconButtonProps {
@@ -114,7 +125,11 @@ function useEngineState<T>(engine: PlayerEngine, pick: (state: EngineState) => T
 const wholeState = (state: EngineState) => state;
 
 /** The slider and the times, redrawn by each progress report without the rest of the sheet. */
-function SeekBar(props: { engine: PlayerEngine; colors: PlayerColors; language: Language | null }) {
+const SeekBar = memo(function SeekBar(props: {
+  engine: PlayerEngine;
+  colors: PlayerColors;
+  language: Language | null;
+}) {
   const { engine, colors, language } = props;
   const state = useEngineState(engine, wholeState);
   return (
@@ -147,7 +162,7 @@ function SeekBar(props: { engine: PlayerEngine; colors: PlayerColors; language: 
       </View>
     </>
   );
-}
+});
 
 /** Shuffle or repeat: full colour while on, faint while off. */
 function ModeButton(props: {
@@ -203,7 +218,7 @@ export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
   );
   const openPanel = () => settle(true);
   const closePanel = useCallback(() => settle(false), [settle]);
-  const unflip = () => setFlip(false);
+  const unflip = useCallback(() => setFlip(false), []);
 
   // The back key turns the card back and collapses an open sheet; otherwise it goes on as usual.
   useBackKey(panelIsOpen, () => {
@@ -212,22 +227,27 @@ export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
   });
 
   // Only a vertical move of some length drags the sheet, so that a tap still reaches its buttons.
-  const pan = Gesture.Pan()
-    .activeOffsetY([-10, 10])
-    .withTestId('player-sheet-drag')
-    .onStart(() => {
-      start.set(y.get());
-      runOnJS(unflip)();
-    })
-    .onUpdate((event) => {
-      y.set(Math.max(TOP, start.get() + event.translationY));
-    })
-    .onEnd((event) => {
-      const open = event.velocityY < -500 || (event.velocityY < 500 && y.get() < D / 2);
-      y.set(withSpring(open ? TOP : D, SPRING));
-      runOnJS(setPanelIsOpen)(open);
-      runOnJS(unflip)();
-    });
+  // Made once: a new gesture at every drawing would be attached to the sheet anew each time.
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .activeOffsetY([-10, 10])
+        .withTestId('player-sheet-drag')
+        .onStart(() => {
+          start.set(y.get());
+          runOnJS(unflip)();
+        })
+        .onUpdate((event) => {
+          y.set(Math.max(TOP, start.get() + event.translationY));
+        })
+        .onEnd((event) => {
+          const open = event.velocityY < -500 || (event.velocityY < 500 && y.get() < D / 2);
+          y.set(withSpring(open ? TOP : D, SPRING));
+          runOnJS(setPanelIsOpen)(open);
+          runOnJS(unflip)();
+        }),
+    [start, y, unflip],
+  );
 
   const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: y.value }] }));
   const coverStyle = useAnimatedStyle(() => {

@@ -24,6 +24,8 @@ export const createMediaPlayer: CreateMediaPlayer = (events) => {
   let loadedReported = false;
   let release = () => {};
   let pending = 0;
+  // While a new source opens, the element still holds the last track, which must not sound again.
+  let opening = false;
 
   player.addListener('playbackStatusUpdate', (status: AudioStatus & { error?: string }) => {
     if (status.error) return events.error();
@@ -44,23 +46,29 @@ export const createMediaPlayer: CreateMediaPlayer = (events) => {
   return {
     setSource(source) {
       loadedReported = false;
+      opening = true;
       const turn = ++pending;
       void playableSource(source).then(
         (playable) => {
           // A later track was chosen while this one was being opened.
           if (turn !== pending) return playable.release();
+          opening = false;
           release();
           release = playable.release;
           player.replace({ uri: playable.uri });
           if (!paused) player.play();
         },
-        () => events.error(),
+        () => {
+          if (turn !== pending) return;
+          opening = false;
+          events.error();
+        },
       );
     },
     setPaused(next) {
       paused = next;
       if (next) player.pause();
-      else player.play();
+      else if (!opening) player.play();
     },
     setLoop(loop) {
       player.loop = loop;
