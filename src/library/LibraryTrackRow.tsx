@@ -1,6 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { addToFavorites, addTracksToPlaylist, removeFromFavorites } from '../db/operations';
@@ -27,7 +26,7 @@ import { MText } from '../ui/MText';
 import { ShellDialog } from '../ui/ShellDialog';
 import { Sizes } from '../ui/Sizes';
 import { textOf } from '../ui/texts';
-import { rowButtonStyle, TrackRowFrame } from '../ui/TrackRowFrame';
+import { RowIconButton, rowButtonStyle, TrackRowFrame } from '../ui/TrackRowFrame';
 import { useToaster } from '../ui/useToaster';
 import { ActionMenu, type MenuItem } from './ActionMenu';
 import { AddToPlaylistDialog } from './AddToPlaylistDialog';
@@ -157,17 +156,8 @@ export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrack
     );
   };
 
-  const faint = darkMode ? Colors.secondaryLight : Colors.primaryLight;
   const iconButton = (icon: 'download' | 'dots-vertical', label: BilingualText, onPress: () => void) => (
-    <Pressable
-      onPress={onPress}
-      role="button"
-      accessibilityLabel={textOf(label, language)}
-      android_ripple={{ color: Colors.ripple, borderless: true }}
-      style={rowButtonStyle}
-    >
-      <MaterialCommunityIcons name={icon} size={24} color={faint} />
-    </Pressable>
+    <RowIconButton icon={icon} label={textOf(label, language)} onPress={onPress} darkMode={darkMode} />
   );
 
   return (

@@ -1,11 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Colors } from '../ui/Colors';
 import type { BilingualText, Language } from '../ui/language';
 import { textOf } from '../ui/texts';
-import { rowButtonStyle, TrackRowFrame } from '../ui/TrackRowFrame';
+import { RowIconButton, rowButtonStyle, TrackRowFrame } from '../ui/TrackRowFrame';
 import { ResultRowTexts } from './texts';
 
 export interface ResultRowViewProps {
@@ -25,18 +25,9 @@ export interface ResultRowViewProps {
 /** Draws a found track: cover or progress pie, title, and its one action button. */
 export const ResultRowView = memo(function ResultRowView(props: ResultRowViewProps) {
   const { darkMode, downloadPercentage, addedToAllTracks, language } = props;
-  const faint = darkMode ? Colors.secondaryLight : Colors.primaryLight;
 
   const button = (icon: 'close' | 'playlist-plus', label: BilingualText, onPress: () => void) => (
-    <Pressable
-      onPress={onPress}
-      role="button"
-      accessibilityLabel={textOf(label, language)}
-      android_ripple={{ color: Colors.ripple, borderless: true }}
-      style={rowButtonStyle}
-    >
-      <MaterialCommunityIcons name={icon} size={24} color={faint} />
-    </Pressable>
+    <RowIconButton icon={icon} label={textOf(label, language)} onPress={onPress} darkMode={darkMode} />
   );
   const action =
     downloadPercentage !== null ? (

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Picture } from '../platform/picture';
@@ -54,6 +55,30 @@ export function TrackRowFrame(props: TrackRowFrameProps) {
       </Pressable>
       {props.children}
     </View>
+  );
+}
+
+/** A round icon button at a row's end, named for screen readers. */
+export function RowIconButton(props: {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  label: string;
+  onPress: () => void;
+  darkMode: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      role="button"
+      accessibilityLabel={props.label}
+      android_ripple={{ color: Colors.ripple, borderless: true }}
+      style={rowButtonStyle}
+    >
+      <MaterialCommunityIcons
+        name={props.icon}
+        size={24}
+        color={props.darkMode ? Colors.secondaryLight : Colors.primaryLight}
+      />
+    </Pressable>
   );
 }
 
