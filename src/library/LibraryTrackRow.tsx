@@ -27,6 +27,7 @@ import { ShellDialog } from '../ui/ShellDialog';
 import { Sizes } from '../ui/Sizes';
 import { textOf } from '../ui/texts';
 import { RowIconButton, rowButtonStyle, TrackRowFrame } from '../ui/TrackRowFrame';
+import { useShownOnce } from '../ui/useShownOnce';
 import { useToaster } from '../ui/useToaster';
 import { ActionMenu, type MenuItem } from './ActionMenu';
 import { AddToPlaylistDialog } from './AddToPlaylistDialog';
@@ -156,6 +157,10 @@ export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrack
     );
   };
 
+  // Most rows never open a dialog: none is mounted before its first opening.
+  const menuMounted = useShownOnce(dialog === 'menu');
+  const deleteMounted = useShownOnce(dialog === 'delete');
+  const playlistsMounted = useShownOnce(dialog === 'playlists');
   const iconButton = (icon: 'download' | 'dots-vertical', label: BilingualText, onPress: () => void) => (
     <RowIconButton icon={icon} label={textOf(label, language)} onPress={onPress} darkMode={darkMode} />
   );
@@ -174,46 +179,52 @@ export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrack
         {!data.isDownloaded && !downloading && iconButton('download', T.Download, redownload)}
         {downloading ? <View style={rowButtonStyle} /> : iconButton('dots-vertical', T.MoreOptions, openMenu)}
       </TrackRowFrame>
-      <ActionMenu
-        isVisible={dialog === 'menu'}
-        onClose={close}
-        language={language}
-        testID="track-menu"
-        items={trackMenuKeys(props, isNowPlaying).map((key) => ({
-          key,
-          icon: ICONS[key],
-          text: textOf(T[key], language),
-          onPress: actions[key],
-        }))}
-      />
-      <ShellDialog
-        isVisible={dialog === 'delete'}
-        timing={200}
-        title={textOf(T.DeleteModal.Title, language)}
-        subtitle={textOf(T.DeleteModal.Subtitle, language)}
-        buttons={[
-          { label: textOf(T.DeleteModal.Cancel, language), onPress: close, disabled: isLoading },
-          {
-            label: textOf(T.DeleteModal.Confirm, language),
-            onPress: confirmDelete,
-            disabled: isLoading,
-            busy: isLoading,
-          },
-        ]}
-        onDismiss={isLoading ? undefined : close}
-        testID="track-delete-dialog"
-      >
-        <MText numberOfLines={2} style={styles.deletedTitle}>
-          {data.title}
-        </MText>
-      </ShellDialog>
-      <AddToPlaylistDialog
-        isVisible={dialog === 'playlists'}
-        playlists={playlists}
-        onChoose={addToPlaylist}
-        onClose={close}
-        language={language}
-      />
+      {menuMounted && (
+        <ActionMenu
+          isVisible={dialog === 'menu'}
+          onClose={close}
+          language={language}
+          testID="track-menu"
+          items={trackMenuKeys(props, isNowPlaying).map((key) => ({
+            key,
+            icon: ICONS[key],
+            text: textOf(T[key], language),
+            onPress: actions[key],
+          }))}
+        />
+      )}
+      {deleteMounted && (
+        <ShellDialog
+          isVisible={dialog === 'delete'}
+          timing={200}
+          title={textOf(T.DeleteModal.Title, language)}
+          subtitle={textOf(T.DeleteModal.Subtitle, language)}
+          buttons={[
+            { label: textOf(T.DeleteModal.Cancel, language), onPress: close, disabled: isLoading },
+            {
+              label: textOf(T.DeleteModal.Confirm, language),
+              onPress: confirmDelete,
+              disabled: isLoading,
+              busy: isLoading,
+            },
+          ]}
+          onDismiss={isLoading ? undefined : close}
+          testID="track-delete-dialog"
+        >
+          <MText numberOfLines={2} style={styles.deletedTitle}>
+            {data.title}
+          </MText>
+        </ShellDialog>
+      )}
+      {playlistsMounted && (
+        <AddToPlaylistDialog
+          isVisible={dialog === 'playlists'}
+          playlists={playlists}
+          onChoose={addToPlaylist}
+          onClose={close}
+          language={language}
+        />
+      )}
     </>
   );
 });

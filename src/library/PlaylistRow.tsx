@@ -13,6 +13,7 @@ import { MText } from '../ui/MText';
 import { ShellDialog } from '../ui/ShellDialog';
 import { Sizes } from '../ui/Sizes';
 import { textOf } from '../ui/texts';
+import { useShownOnce } from '../ui/useShownOnce';
 import { ActionMenu } from './ActionMenu';
 import { songCount } from './AddToPlaylistDialog';
 import { PlaylistRowTexts as T } from './texts';
@@ -76,6 +77,8 @@ export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePla
   }, [data.id]);
 
   const colors = themeColors(darkMode);
+  const menuMounted = useShownOnce(menuOpen);
+  const confirmMounted = useShownOnce(confirmOpen);
   const countText = songCount(data.tracks.length, language);
   return (
     <Animated.View
@@ -119,50 +122,54 @@ export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePla
           <MaterialCommunityIcons name="dots-vertical" size={24} color={colors.faint} />
         </Pressable>
       </View>
-      <ActionMenu
-        isVisible={menuOpen}
-        onClose={() => setMenuOpen(false)}
-        language={language}
-        testID="playlist-menu"
-        items={[
-          {
-            key: 'edit',
-            icon: 'playlist-edit',
-            text: textOf(T.ActionModal.Edit, language),
-            onPress: () => {
-              setMenuOpen(false);
-              editPlaylist(data.id, data.name);
+      {menuMounted && (
+        <ActionMenu
+          isVisible={menuOpen}
+          onClose={() => setMenuOpen(false)}
+          language={language}
+          testID="playlist-menu"
+          items={[
+            {
+              key: 'edit',
+              icon: 'playlist-edit',
+              text: textOf(T.ActionModal.Edit, language),
+              onPress: () => {
+                setMenuOpen(false);
+                editPlaylist(data.id, data.name);
+              },
             },
-          },
-          {
-            key: 'delete',
-            icon: 'playlist-remove',
-            text: textOf(T.ActionModal.Delete, language),
-            onPress: () => {
-              setMenuOpen(false);
-              setConfirmOpen(true);
+            {
+              key: 'delete',
+              icon: 'playlist-remove',
+              text: textOf(T.ActionModal.Delete, language),
+              onPress: () => {
+                setMenuOpen(false);
+                setConfirmOpen(true);
+              },
             },
-          },
-        ]}
-      />
-      <ShellDialog
-        isVisible={confirmOpen}
-        timing={200}
-        title={textOf(T.DeleteModal.Title, language)}
-        subtitle={textOf(T.DeleteModal.Subtitle, language)}
-        buttons={[
-          { label: textOf(T.DeleteModal.Cancel, language), onPress: () => setConfirmOpen(false) },
-          {
-            label: textOf(T.DeleteModal.Confirm, language),
-            onPress: () => {
-              setConfirmOpen(false);
-              removePlaylist(data.id);
+          ]}
+        />
+      )}
+      {confirmMounted && (
+        <ShellDialog
+          isVisible={confirmOpen}
+          timing={200}
+          title={textOf(T.DeleteModal.Title, language)}
+          subtitle={textOf(T.DeleteModal.Subtitle, language)}
+          buttons={[
+            { label: textOf(T.DeleteModal.Cancel, language), onPress: () => setConfirmOpen(false) },
+            {
+              label: textOf(T.DeleteModal.Confirm, language),
+              onPress: () => {
+                setConfirmOpen(false);
+                removePlaylist(data.id);
+              },
             },
-          },
-        ]}
-        onDismiss={() => setConfirmOpen(false)}
-        testID="playlist-delete-dialog"
-      />
+          ]}
+          onDismiss={() => setConfirmOpen(false)}
+          testID="playlist-delete-dialog"
+        />
+      )}
     </Animated.View>
   );
 }
