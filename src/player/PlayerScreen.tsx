@@ -185,11 +185,69 @@ function ModeButton(props: {
   );
 }
 
+// The parts that show the now-playing track follow it by themselves, so a change of
+// track redraws them alone and not the sheet with its animated frame.
+
+const TrackCover = memo(function TrackCover({ blurred = false }: { blurred?: boolean }) {
+  const cover = useAppSelector((s) => s.nowPlaying?.header_image_url || null);
+  if (!cover) return null;
+  return blurred ? (
+    <Picture source={{ uri: cover }} blurRadius={10} style={StyleSheet.absoluteFill} accessible={false} />
+  ) : (
+    <Picture source={{ uri: cover }} style={styles.fill} contentFit="cover" accessible={false} />
+  );
+});
+
+const TrackTitle = memo(function TrackTitle({
+  color,
+  centred = false,
+}: {
+  color: string;
+  centred?: boolean;
+}) {
+  const title = useAppSelector((s) => s.nowPlaying?.title ?? '');
+  return (
+    <MText numberOfLines={1} style={[styles.title, centred && styles.centred, { color }]}>
+      {title}
+    </MText>
+  );
+});
+
+const TrackLyrics = memo(function TrackLyrics(props: { color: string; language: Language | null }) {
+  const track = useAppSelector((s) => s.nowPlaying);
+  const lyrics = useRef<ScrollView>(null);
+  const scrolled = useRef(false);
+
+  // Every change of track brings the lyrics back to their top; only when scrolled, since a
+  // scroll at the top still costs the page a layout.
+  useEffect(() => {
+    if (!scrolled.current) return;
+    scrolled.current = false;
+    lyrics.current?.scrollTo({ y: 0, animated: true });
+  }, [track]);
+
+  if (track?.lyric === null || track?.lyric === undefined) {
+    return <MText style={styles.noLyrics}>{textOf(T.NoLyrics, props.language)}</MText>;
+  }
+  return (
+    <ScrollView
+      ref={lyrics}
+      contentContainerStyle={styles.lyrics}
+      scrollEventThrottle={100}
+      onScroll={(event) => {
+        scrolled.current = event.nativeEvent.contentOffset.y > 0;
+      }}
+    >
+      <MText style={[styles.lyricText, { color: props.color }]}>{track.lyric}</MText>
+    </ScrollView>
+  );
+});
+
 /** The sheet over the main screen: a strip at the bottom that drags open into the full player. */
 export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
   const { analytics } = useAppServices();
   const dispatch = useAppDispatch();
-  const track = useAppSelector((s) => s.nowPlaying);
+  const hasTrack = useAppSelector((s) => s.nowPlaying !== null);
   const language = useAppSelector((s) => s.language);
   const showAds = useAppSelector((s) => s.showAds);
   const darkMode = useAppSelector((s) => s.darkMode);
@@ -198,13 +256,6 @@ export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
   const y = useSharedValue(D);
   const start = useSharedValue(D);
   const turn = useSharedValue(0);
-  const lyrics = useRef<ScrollView>(null);
-
-  // Every change of track brings the lyrics back to their top.
-  useEffect(() => {
-    lyrics.current?.scrollTo({ y: 0, animated: true });
-  }, [track]);
-
   useEffect(() => {
     turn.set(withTiming(flip ? 180 : 0, { duration: 300 }));
   }, [flip, turn]);
@@ -272,14 +323,12 @@ export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
     transform: [{ perspective: 800 }, { rotateY: `${turn.value + 180}deg` }],
   }));
 
-  if (!track) return null;
+  if (!hasTrack) return null;
   const colors = playerColors(darkMode);
   const showLyrics = () => {
     setFlip((shown) => !shown);
     analytics.newEvent(LYRICS_BUTTON_PRESS_EVENT);
   };
-  const cover = track.header_image_url ?? undefined;
-
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <GestureDetector gesture={pan}>
@@ -287,41 +336,21 @@ export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
           style={[styles.sheet, { backgroundColor: colors.background }, sheetStyle]}
           testID="player-sheet"
         >
-          {cover && (
-            <Picture
-              source={{ uri: cover }}
-              blurRadius={10}
-              style={StyleSheet.absoluteFill}
-              accessible={false}
-            />
-          )}
+          <TrackCover blurred />
           <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.veil }]} />
           <View style={[styles.handle, { backgroundColor: colors.handle }]} />
           <View style={styles.header}>
             <Animated.View style={coverStyle}>
               {/* Only the side in view is read out. */}
               <Animated.View style={[styles.face, frontStyle]} aria-hidden={flip}>
-                {cover && (
-                  <Picture
-                    source={{ uri: cover }}
-                    style={styles.fill}
-                    contentFit="cover"
-                    accessible={false}
-                  />
-                )}
+                <TrackCover />
               </Animated.View>
               <Animated.View
                 style={[styles.face, styles.back, backStyle]}
                 aria-hidden={!flip}
                 testID="player-lyrics"
               >
-                {track.lyric === null || track.lyric === undefined ? (
-                  <MText style={styles.noLyrics}>{textOf(T.NoLyrics, language)}</MText>
-                ) : (
-                  <ScrollView ref={lyrics} contentContainerStyle={styles.lyrics}>
-                    <MText style={[styles.lyricText, { color: colors.text }]}>{track.lyric}</MText>
-                  </ScrollView>
-                )}
+                <TrackLyrics color={colors.text} language={language} />
               </Animated.View>
             </Animated.View>
             <Animated.View style={[styles.collapsed, collapsedStyle]}>
@@ -332,9 +361,7 @@ export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
                 aria-expanded={panelIsOpen}
                 testID="player-strip-title"
               >
-                <MText numberOfLines={1} style={[styles.title, { color: colors.text }]}>
-                  {track.title}
-                </MText>
+                <TrackTitle color={colors.text} />
               </Pressable>
               <PlayPauseButton engine={engine} size={30} color={colors.text} />
             </Animated.View>
@@ -349,9 +376,7 @@ export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
                 onPress={showLyrics}
               />
             </View>
-            <MText numberOfLines={1} style={[styles.title, styles.centred, { color: colors.text }]}>
-              {track.title}
-            </MText>
+            <TrackTitle color={colors.text} centred />
             <SeekBar engine={engine} colors={colors} language={language} />
             <View style={styles.buttons}>
               <ModeButton engine={engine} mode="shuffle" color={colors.text} language={language} />

@@ -1,9 +1,26 @@
 import type { MediaSource } from './types';
 
+// Folders are looked up once; a track change then asks the file system for the file alone.
+const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+function folderAt(names: string[]): Promise<FileSystemDirectoryHandle> {
+  const key = names.join('/');
+  let folder = folders.get(key);
+  if (!folder) {
+    folder = names.reduce(
+      (parent, name) => parent.then((handle) => handle.getDirectoryHandle(name)),
+      navigator.storage.getDirectory(),
+    );
+    // A folder not there yet is looked up again next time.
+    folder.catch(() => folders.delete(key));
+    folders.set(key, folder);
+  }
+  return folder;
+}
+
 async function opfsFile(path: string): Promise<File> {
   const names = path.split('/').filter(Boolean);
-  let folder = await navigator.storage.getDirectory();
-  for (const name of names.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
+  const folder = await folderAt(names.slice(0, -1));
   return (await folder.getFileHandle(names[names.length - 1])).getFile();
 }
 
