@@ -18,6 +18,8 @@ export interface MenuItem {
 
 interface ActionMenuProps {
   isVisible: boolean;
+  /** What the menu is for (the track's or the playlist's name), read out as its name. */
+  title: string;
   items: MenuItem[];
   onClose: () => void;
   language: Language | null;
@@ -25,7 +27,7 @@ interface ActionMenuProps {
 }
 
 /** A row's centred menu: the same in both palettes, icon on the reading side's start. */
-export function ActionMenu({ isVisible, items, onClose, language, testID }: ActionMenuProps) {
+export function ActionMenu({ isVisible, title, items, onClose, language, testID }: ActionMenuProps) {
   return (
     <Modal
       isVisible={isVisible}
@@ -36,8 +38,9 @@ export function ActionMenu({ isVisible, items, onClose, language, testID }: Acti
       onSwipeComplete={onClose}
       swipeDirection="down"
       style={styles.modal}
+      accessibilityLabel={title}
     >
-      <View style={styles.menu} testID={testID} role="menu">
+      <View style={styles.menu} testID={testID} role="menu" aria-label={title}>
         {items.map((item) => (
           <Pressable
             key={item.key}

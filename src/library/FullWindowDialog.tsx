@@ -31,8 +31,9 @@ export function FullWindowDialog(props: FullWindowDialogProps) {
       deviceWidth={width}
       deviceHeight={height}
       style={styles.modal}
+      accessibilityLabel={title}
     >
-      <View style={[styles.page, { width, height }]} testID={testID} role="dialog" aria-label={title}>
+      <View style={[styles.page, { width, height }]} testID={testID}>
         <View style={styles.bar}>
           <Pressable
             onPress={onClose}

@@ -182,6 +182,7 @@ export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrack
       {menuMounted && (
         <ActionMenu
           isVisible={dialog === 'menu'}
+          title={data.title}
           onClose={close}
           language={language}
           testID="track-menu"

@@ -125,6 +125,7 @@ export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePla
       {menuMounted && (
         <ActionMenu
           isVisible={menuOpen}
+          title={data.name}
           onClose={() => setMenuOpen(false)}
           language={language}
           testID="playlist-menu"

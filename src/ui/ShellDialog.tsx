@@ -75,6 +75,7 @@ export function ShellDialog({
       onModalHide={onClosed}
       swipeDirection={onDismiss ? 'down' : undefined}
       style={styles.modal}
+      accessibilityLabel={title}
     >
       <View style={styles.box} testID={testID}>
         <View style={styles.upper}>
