@@ -146,6 +146,11 @@ const SeekBar = memo(function SeekBar(props: {
         onValueChange={(value) => engine.onValueChange(value)}
         onSlidingComplete={() => engine.onSlidingComplete()}
         accessibilityLabel={textOf(T.Seek, language)}
+        // A slider is read out with its value: the per cent played and the two times.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(state.progress * 100)}
+        aria-valuetext={`${secondsToMinutesAndSeconds(state.currentTime)} / ${secondsToMinutesAndSeconds(state.duration)}`}
       />
       <View style={styles.times}>
         <MText style={[styles.time, { color: colors.time }]}>
