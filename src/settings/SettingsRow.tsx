@@ -12,16 +12,20 @@ interface SettingsRowProps {
   textColor: string;
   language: Language | null;
   onPress: () => void;
-  /** Drawn at the row's other end (the dark-mode switch). */
+  /** A control drawn at the row's other end (the dark-mode switch); it is then what screen readers and the keyboard reach. */
   end?: ReactNode;
 }
 
 /** One line of the settings list, read from its start side: the right in Farsi. */
 export function SettingsRow({ text, textColor, language, onPress, end }: SettingsRowProps) {
+  // A button holding a switch would be one control inside another: the row then only widens the switch's target.
+  const plain = end === undefined;
   return (
     <Pressable
       onPress={onPress}
-      role="button"
+      role={plain ? 'button' : undefined}
+      accessible={plain}
+      focusable={plain}
       android_ripple={{ color: Colors.ripple }}
       style={[styles.row, { flexDirection: rowDirection(language) }]}
     >
