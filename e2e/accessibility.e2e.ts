@@ -1,0 +1,139 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { readFileSync } from 'node:fs';
+
+const BASE_URL = () => process.env.E2E_BASE_URL!;
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Finding {
+  id: string;
+  impact: string;
+  targets: string[];
+}
+
+/** The serious and critical findings of axe-core on the page as it stands, with the place they were found. */
+async function audit(page: Page, place: string): Promise<string[]> {
+  // Dialogs open with a 100–300 ms animation; a finding must not depend on a frame caught halfway.
+  await page.waitForTimeout(500);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  const findings = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: any[] }> } })
+      .axe;
+    const { violations } = await axe.run(document);
+    return violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => ({
+        id: violation.id,
+        impact: violation.impact,
+        targets: violation.nodes.slice(0, 3).map((node: { target: string[] }) => node.target.join(' ')),
+      })) as Finding[];
+  });
+  return findings.map(
+    (finding) => `${place}: ${finding.id} (${finding.impact}) at ${finding.targets.join(', ')}`,
+  );
+}
+
+const WORDS = {
+  English: {
+    create: 'Create new playlist',
+    ok: 'OK',
+    addSongs: 'Add Songs',
+    more: 'More options',
+    addToPlaylist: 'Add to Playlist',
+    delete: 'Delete',
+    cancel: 'Cancel',
+    close: 'Close',
+    download: 'Download',
+    inLibrary: 'In library',
+  },
+  Farsi: {
+    create: 'ساخت لیست جدید',
+    ok: 'ذخیره',
+    addSongs: 'اضافه کردن موسیقی',
+    more: 'گزینه های بیشتر',
+    addToPlaylist: 'اضافه کردن به لیست های من',
+    delete: 'حذف',
+    cancel: 'خیر',
+    close: 'بستن',
+    download: 'دانلود',
+    inLibrary: 'در موسیقی های من',
+  },
+};
+
+for (const language of ['English', 'Farsi'] as const) {
+  for (const darkMode of [false, true]) {
+    test(`every screen and dialog passes axe-core: ${language}, ${darkMode ? 'dark' : 'light'}`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const say = WORDS[language];
+      const found: string[] = [];
+      await page.goto(BASE_URL());
+      await expect(page.getByTestId('language-dialog')).toBeVisible();
+      found.push(...(await audit(page, 'language dialog')));
+
+      await page.evaluate((root) => localStorage.setItem('root', JSON.stringify(root)), {
+        language,
+        darkMode,
+      });
+      await page.goto(BASE_URL());
+      await expect(page.getByRole('tab')).toHaveCount(2);
+      found.push(...(await audit(page, 'search')));
+
+      await page.goto(`${BASE_URL()}/@1003`);
+      const results = page.getByTestId('result-list');
+      await results.getByRole('button', { name: say.download }).click();
+      await expect(results.getByRole('img', { name: say.inLibrary })).toBeVisible({ timeout: 15_000 });
+      found.push(...(await audit(page, 'results')));
+
+      await page.goto(`${BASE_URL()}/music`);
+      await page.getByRole('button', { name: say.create, exact: true }).click();
+      const create = page.getByTestId('create-playlist-dialog');
+      await expect(create).toBeVisible();
+      found.push(...(await audit(page, 'create playlist dialog')));
+      await create.getByRole('button', { name: say.ok }).click();
+      const songs = page.getByTestId('playlist-songs');
+      await expect(songs).toBeVisible();
+      found.push(...(await audit(page, 'playlist')));
+      await songs.getByRole('button', { name: say.addSongs, exact: true }).click();
+      await expect(page.getByTestId('add-songs-dialog')).toBeVisible();
+      found.push(...(await audit(page, 'add songs dialog')));
+
+      await page.goto(`${BASE_URL()}/music`);
+      await expect(page.getByRole('button', { name: say.create, exact: true })).toBeVisible();
+      found.push(...(await audit(page, 'library home')));
+      await page.goto(`${BASE_URL()}/music/all`);
+      const all = page.getByTestId('all-songs-list');
+      await expect(all.getByRole('button', { name: say.more })).toBeVisible();
+      found.push(...(await audit(page, 'all songs')));
+      await all.getByRole('button', { name: say.more }).click();
+      const menu = page.getByTestId('track-menu');
+      await expect(menu).toBeVisible();
+      found.push(...(await audit(page, 'track menu')));
+      await menu.getByText(say.addToPlaylist).click();
+      const chooser = page.getByTestId('add-to-playlist-dialog');
+      await expect(chooser).toBeVisible();
+      found.push(...(await audit(page, 'playlist chooser')));
+      await chooser.getByRole('button', { name: say.close }).click();
+      await expect(chooser).toBeHidden();
+      await all.getByRole('button', { name: say.more }).click();
+      await menu.getByText(say.delete, { exact: true }).click();
+      const confirm = page.getByTestId('track-delete-dialog');
+      await expect(confirm).toBeVisible();
+      found.push(...(await audit(page, 'delete dialog')));
+
+      await page.goto(`${BASE_URL()}/settings`);
+      await expect(page.getByRole('switch')).toBeVisible();
+      found.push(...(await audit(page, 'settings')));
+
+      // Last, since a playing song offers no Delete.
+      await page.goto(`${BASE_URL()}/@1003`);
+      await results.getByRole('button').first().click();
+      await page.getByTestId('player-strip-title').click();
+      await expect(page.getByTestId('player-strip-title')).toHaveAttribute('aria-expanded', 'true');
+      found.push(...(await audit(page, 'player')));
+
+      expect(found).toEqual([]);
+    });
+  }
+}
