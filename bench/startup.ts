@@ -31,7 +31,7 @@ async function coldStart(browser: Browser, url: string, storedLanguage: boolean)
     new MutationObserver(() => {
       if (
         marks.usableAt === undefined &&
-        document.querySelector('[data-testid="language-dialog"], [data-testid="plain-frame"]')
+        document.querySelector('[data-testid="language-dialog"], [role="tab"]')
       ) {
         marks.usableAt = performance.now();
       }
