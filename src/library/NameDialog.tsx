@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { Colors } from '../ui/Colors';
@@ -27,6 +28,7 @@ interface NameDialogProps {
 /** The create and rename dialogs of the library home: one name of at most 50 characters. */
 export function NameDialog(props: NameDialogProps) {
   const { isVisible, title, value, onChangeText, okLabel, cancelLabel, onConfirm, onClose, language } = props;
+  const field = useRef<TextInput>(null);
   return (
     <ShellDialog
       isVisible={isVisible}
@@ -37,15 +39,18 @@ export function NameDialog(props: NameDialogProps) {
         { label: okLabel, onPress: onConfirm, disabled: value === '' },
       ]}
       onDismiss={onClose}
+      // The field takes the focus once the dialog is up, so that the dialog knows its opener and
+      // hands the focus back to it when it closes.
+      onShown={() => field.current?.focus()}
       onClosed={props.onClosed}
       testID={props.testID}
     >
       <TextInput
+        ref={field}
         value={value}
         onChangeText={onChangeText}
         maxLength={PLAYLIST_NAME_MAX_LENGTH}
         selectTextOnFocus
-        autoFocus
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
         onSubmitEditing={() => value !== '' && onConfirm()}

@@ -37,6 +37,8 @@ export interface ShellDialogProps {
   buttons: DialogButton[];
   /** Backdrop, swipe and back key close the dialog only when this is given. */
   onDismiss?: () => void;
+  /** After the opening animation has ended. */
+  onShown?: () => void;
   /** After the closing animation has ended. */
   onClosed?: () => void;
   testID?: string;
@@ -55,6 +57,7 @@ export function ShellDialog({
   children,
   buttons,
   onDismiss,
+  onShown,
   onClosed,
   testID,
 }: ShellDialogProps) {
@@ -72,6 +75,7 @@ export function ShellDialog({
       onBackdropPress={onDismiss ?? ignore}
       onBackButtonPress={onDismiss ?? ignore}
       onSwipeComplete={onDismiss}
+      onModalShow={onShown}
       onModalHide={onClosed}
       swipeDirection={onDismiss ? 'down' : undefined}
       style={styles.modal}
