@@ -137,3 +137,23 @@ for (const language of ['English', 'Farsi'] as const) {
     });
   }
 }
+
+test('a dialog takes the focus as it opens and gives it back to its opener as it closes', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('root', JSON.stringify({ language: 'English' })));
+  await page.goto(`${BASE_URL()}/music`);
+  const opener = page.getByRole('button', { name: 'Create new playlist', exact: true });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByTestId('create-playlist-dialog');
+  await expect(dialog.getByRole('textbox')).toBeFocused();
+  // The keyboard stays within the dialog.
+  for (let step = 0; step < 4; step += 1) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null)).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(opener).toBeFocused();
+});
