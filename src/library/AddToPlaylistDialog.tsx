@@ -2,12 +2,12 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Playlist } from '../db/records';
 import { Colors } from '../ui/Colors';
-import { Farsi, type Language } from '../ui/language';
+import type { Language } from '../ui/language';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
 import { textOf } from '../ui/texts';
 import { FullWindowDialog } from './FullWindowDialog';
-import { TrackRowTexts as T } from './texts';
+import { songCount, TrackRowTexts as T } from './texts';
 
 interface AddToPlaylistDialogProps {
   isVisible: boolean;
@@ -15,12 +15,6 @@ interface AddToPlaylistDialogProps {
   onChoose: (playlist: Playlist) => void;
   onClose: () => void;
   language: Language | null;
-}
-
-/** "3 Songs" in English, "موسیقی 3" in Farsi. */
-export function songCount(count: number, language: Language | null): string {
-  const word = textOf(T.Songs, language);
-  return language === Farsi ? `${word} ${count}` : `${count} ${word}`;
 }
 
 /** The playlist chooser: every playlist by name, with its count; a press adds the track there. */

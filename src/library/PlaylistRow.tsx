@@ -15,8 +15,7 @@ import { Sizes } from '../ui/Sizes';
 import { textOf } from '../ui/texts';
 import { useShownOnce } from '../ui/useShownOnce';
 import { ActionMenu } from './ActionMenu';
-import { songCount } from './AddToPlaylistDialog';
-import { PlaylistRowTexts as T } from './texts';
+import { PlaylistRowTexts as T, songCount } from './texts';
 
 export interface PlaylistRowProps {
   data: Playlist;

@@ -1,3 +1,6 @@
 export { MyMusicScreen } from './MyMusicScreen';
-export { PlaylistRow } from './PlaylistRow';
-export { PLButton } from './PLButton';
+export { PlaylistScreen } from './PlaylistScreen';
+export { FavoritesScreen } from './FavoritesScreen';
+export { DefaultPLScreen } from './DefaultPLScreen';
+export { AllSongsScreen } from './AllSongsScreen';
+export { LibraryTrackRow } from './LibraryTrackRow';

@@ -1,4 +1,5 @@
-import { withShared } from '../ui/texts';
+import { Farsi, type Language } from '../ui/language';
+import { textOf, withShared } from '../ui/texts';
 
 /** The name of every row's menu button. */
 const MoreOptions = { Farsi: 'گزینه های بیشتر', English: 'More options' };
@@ -110,3 +111,9 @@ export const PlaylistTexts = withShared({
   RemoveSuccess: { Farsi: 'از لیست حذف شد', English: 'Removed from playlist' },
   PlayAll: { Farsi: 'پخش همه', English: 'Play all' },
 });
+
+/** "3 Songs" in English, "موسیقی 3" in Farsi. */
+export function songCount(count: number, language: Language | null): string {
+  const word = textOf(TrackRowTexts.Songs, language);
+  return language === Farsi ? `${word} ${count}` : `${count} ${word}`;
+}

@@ -34,7 +34,7 @@ export function sharePayload(track: { id: number; title: string }): ShareContent
   };
 }
 
-export interface StoredFiles {
+interface StoredFiles {
   id: number;
   pathToFile: string | null;
   header_image_url: string;
@@ -55,7 +55,7 @@ export function ownFile(path: string | null, folder: string): string | null {
 }
 
 /** The record's own files, audio first. */
-export function filesOf(track: StoredFiles, folder: string): string[] {
+function filesOf(track: StoredFiles, folder: string): string[] {
   return [ownFile(track.pathToFile, folder), ownFile(track.header_image_url, folder)].filter(
     (path): path is string => path !== null,
   );
