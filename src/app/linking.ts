@@ -17,6 +17,8 @@ export function linkingFor(
   const onWeb = platform === 'web';
   const music = {
     path: 'music',
+    // A list's address opens over the library home, so its back arrow leads there.
+    initialRouteName: 'MyMusicScreen' as const,
     screens: {
       MyMusicScreen: '',
       PlaylistScreen: 'playlist/:id',
@@ -30,6 +32,8 @@ export function linkingFor(
     // A route's address is its path alone: parameters such as found tracks or titles stay out of it.
     getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
     config: {
+      // The settings' address opens over the app, so its back arrow leads there.
+      initialRouteName: 'App',
       screens: {
         App: {
           path: '',
