@@ -7,7 +7,6 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as WebReadableStream } from 'node:stream/web';
@@ -17,7 +16,7 @@ import { createRecordingSinks } from '../src/platform/analytics/recording';
 import { nodeFiles } from '../src/platform/files/node';
 import { createAnalytics } from '../src/services/analytics/createAnalytics';
 import { addToAllTracks } from '../src/search/trackDownload';
-import { type BenchFigure, median, printFigure } from './figure';
+import { type BenchFigure, figureOf, interleaved, printFigure, timed } from './figure';
 
 const MB = 1024 * 1024;
 const PIECE = Buffer.alloc(64 * 1024, 0x55);
@@ -84,12 +83,6 @@ async function plainCopy(base: string, documents: string, bytes: number): Promis
   );
 }
 
-async function timed(task: () => Promise<void>): Promise<number> {
-  const start = performance.now();
-  await task();
-  return performance.now() - start;
-}
-
 function peakMemory(bytes: number): number {
   const child = spawnSync(
     process.execPath,
@@ -121,7 +114,6 @@ async function webRatios(base: string, bytes: number): Promise<number[]> {
   const { chromium } = await import('@playwright/test');
   const { CHROMIUM_ARGS, chromiumPath } = await import('../e2e/chromium');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const ratios: number[] = [];
   try {
     const page = await browser.newPage();
     await page.goto(`${base}/`);
@@ -137,17 +129,15 @@ async function webRatios(base: string, bytes: number): Promise<number[]> {
       const response = await fetch(${JSON.stringify(url)});
       await response.body.pipeTo(await file.createWritable());
       return performance.now() - t; })()`;
-    for (let round = 0; round <= ROUNDS; round += 1) {
-      const appFirst = round % 2 === 0;
-      const first = (await page.evaluate(appFirst ? ours : bare)) as number;
-      const second = (await page.evaluate(appFirst ? bare : ours)) as number;
-      const [app, plain] = appFirst ? [first, second] : [second, first];
-      if (round > 0) ratios.push(plain / app);
-    }
+    const times = await interleaved(
+      ROUNDS,
+      () => page.evaluate(ours) as Promise<number>,
+      () => page.evaluate(bare) as Promise<number>,
+    );
+    return times.baseline.map((time, round) => time / times.ours[round]);
   } finally {
     await browser.close();
   }
-  return ratios;
 }
 
 export async function run(): Promise<BenchFigure[]> {
@@ -155,39 +145,28 @@ export async function run(): Promise<BenchFigure[]> {
   const documents = mkdtempSync(join(tmpdir(), 'nuvrel-bench-download-'));
   await openTestLibrary();
   const bytes = 50 * MB;
-  const ratios: number[] = [];
+  let ratios: number[];
   try {
-    for (let round = 0; round <= ROUNDS; round += 1) {
-      // Alternating order; the first round warms up and is not counted.
-      const appFirst = round % 2 === 0;
-      const first = await timed(() => (appFirst ? appDownload : plainCopy)(base, documents, bytes));
-      const second = await timed(() => (appFirst ? plainCopy : appDownload)(base, documents, bytes));
-      const [app, plain] = appFirst ? [first, second] : [second, first];
-      if (round > 0) ratios.push(plain / app);
-    }
+    const times = await interleaved(
+      ROUNDS,
+      () => timed(() => appDownload(base, documents, bytes)),
+      () => timed(() => plainCopy(base, documents, bytes)),
+    );
+    ratios = times.baseline.map((time, round) => time / times.ours[round]);
   } finally {
     rmSync(documents, { recursive: true, force: true });
   }
   const web = await webRatios(base, bytes).finally(() => server.close());
-  const throughput = median(ratios);
-  const webThroughput = median(web);
   const small = peakMemory(20 * MB);
   const large = peakMemory(200 * MB);
   const figures: BenchFigure[] = [
-    {
-      name: 'download 50 MB: throughput vs plain streamed copy',
-      ratio: throughput,
-      spread: [Math.min(...ratios), Math.max(...ratios)],
-      target: '≥ 0.9',
-      met: throughput >= 0.9,
-    },
-    {
-      name: 'web download 50 MB into the private file system: throughput vs bare fetch and write',
-      ratio: webThroughput,
-      spread: [Math.min(...web), Math.max(...web)],
-      target: '≥ 0.9',
-      met: webThroughput >= 0.9,
-    },
+    figureOf('download 50 MB: throughput vs plain streamed copy', ratios, 0.9, true),
+    figureOf(
+      'web download 50 MB into the private file system: throughput vs bare fetch and write',
+      web,
+      0.9,
+      true,
+    ),
     {
       name: 'download peak memory: 200 MB file vs 20 MB file',
       ratio: large / small,

@@ -34,28 +34,36 @@ export function printFigure(figure: BenchFigure): void {
 }
 
 /**
- * Times `ours` and `baseline` in alternating order, round after round; the
- * first round warms up and is dropped. Each returns its own time in ms, or is
- * timed whole when it returns nothing.
+ * Runs `ours` and `baseline` in alternating order, round after round, and
+ * keeps what each returned (a time, say); the first round warms up and is
+ * dropped.
  */
-export async function interleaved(
+export async function interleaved<A, B>(
   rounds: number,
-  ours: () => unknown,
-  baseline: () => unknown,
-): Promise<{ ours: number[]; baseline: number[] }> {
-  const timed = async (work: () => unknown) => {
-    const start = performance.now();
-    const own = await work();
-    return typeof own === 'number' ? own : performance.now() - start;
-  };
-  const times = { ours: [] as number[], baseline: [] as number[] };
+  ours: () => Promise<A> | A,
+  baseline: () => Promise<B> | B,
+): Promise<{ ours: A[]; baseline: B[] }> {
+  const results = { ours: [] as A[], baseline: [] as B[] };
   for (let round = 0; round <= rounds; round += 1) {
-    const oursFirst = round % 2 === 0;
-    const first = await timed(oursFirst ? ours : baseline);
-    const second = await timed(oursFirst ? baseline : ours);
+    let mine: A;
+    let theirs: B;
+    if (round % 2 === 0) {
+      mine = await ours();
+      theirs = await baseline();
+    } else {
+      theirs = await baseline();
+      mine = await ours();
+    }
     if (round === 0) continue;
-    times.ours.push(oursFirst ? first : second);
-    times.baseline.push(oursFirst ? second : first);
+    results.ours.push(mine);
+    results.baseline.push(theirs);
   }
-  return times;
+  return results;
+}
+
+/** How long `task` takes, in ms. */
+export async function timed(task: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await task();
+  return performance.now() - start;
 }

@@ -6,7 +6,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startTestService } from '../server/testing';
-import { type BenchFigure, median, printFigure } from './figure';
+import { type BenchFigure, figureOf, interleaved, median, printFigure } from './figure';
 
 const ROUNDS = 7;
 
@@ -45,7 +45,9 @@ async function downloadedTrack(page: Page, base: string): Promise<string> {
   })()`)) as string;
 }
 
-async function appRound(page: Page, base: string) {
+type AppRound = { total: number; beforePlay: number; busy: number };
+
+async function appRound(page: Page, base: string): Promise<AppRound> {
   await page.goto(`${base}/music/all`);
   const row = page.getByTestId('all-songs-list').getByRole('button').first();
   await row.waitFor();
@@ -88,44 +90,30 @@ export async function run(): Promise<BenchFigure[]> {
     executablePath: chromiumPath(),
     args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
   });
-  const ratios: number[] = [];
-  const beforePlay: number[] = [];
-  const busy: number[] = [];
-  const totals: { app: number[]; bare: number[] } = { app: [], bare: [] };
+  let rounds: { ours: AppRound[]; baseline: number[] };
   try {
     const page = await browser.newPage();
     await page.addInitScript(MARKS);
     const file = await downloadedTrack(page, service.url);
-    for (let round = 0; round <= ROUNDS; round += 1) {
-      const appFirst = round % 2 === 0;
-      const first = appFirst ? await appRound(page, service.url) : await bareRound(page, service.url, file);
-      const second = appFirst ? await bareRound(page, service.url, file) : await appRound(page, service.url);
-      const [app, bare] = (appFirst ? [first, second] : [second, first]) as [
-        { total: number; beforePlay: number; busy: number },
-        number,
-      ];
-      if (round === 0) continue;
-      ratios.push(app.total / bare);
-      beforePlay.push(app.beforePlay);
-      busy.push(app.busy);
-      totals.app.push(app.total);
-      totals.bare.push(bare);
-    }
+    rounds = await interleaved(
+      ROUNDS,
+      () => appRound(page, service.url),
+      () => bareRound(page, service.url, file),
+    );
   } finally {
     await browser.close();
     await service.close();
   }
-  const ratio = median(ratios);
-  const figure: BenchFigure = {
-    name: 'play a downloaded song from its row: press to playing vs a bare <audio> element on the same file',
-    ratio,
-    spread: [Math.min(...ratios), Math.max(...ratios)],
-    target: '≤ 1.5',
-    met: ratio <= 1.5,
-  };
+  const app = rounds.ours;
+  const bare = rounds.baseline;
+  const figure = figureOf(
+    'play a downloaded song from its row: press to playing vs a bare <audio> element on the same file',
+    app.map((round, index) => round.total / bare[index]),
+    1.5,
+  );
   printFigure(figure);
   console.log(
-    `  medians: app ${median(totals.app).toFixed(1)} ms, bare ${median(totals.bare).toFixed(1)} ms; JavaScript work from the press to play(): ${median(beforePlay).toFixed(1)} ms, page busy after the press: ${median(busy).toFixed(1)} ms`,
+    `  medians: app ${median(app.map((round) => round.total)).toFixed(1)} ms, bare ${median(bare).toFixed(1)} ms; JavaScript work from the press to play(): ${median(app.map((round) => round.beforePlay)).toFixed(1)} ms, page busy after the press: ${median(app.map((round) => round.busy)).toFixed(1)} ms`,
   );
   return [figure];
 }

@@ -9,13 +9,9 @@ import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startTestService } from '../server/testing';
 import { DIST } from '../scripts/webBuild';
+import { median } from './figure';
 
 const RUNS = 9;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function coldStart(browser: Browser, url: string, storedLanguage: boolean) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
