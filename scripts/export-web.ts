@@ -1,3 +1,6 @@
 import { exportWebBuild } from './webBuild';
 
-exportWebBuild();
+exportWebBuild().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -4,7 +4,7 @@ import { reportStartFailure, settingsFromEnvironment, startService } from '../se
 import { DIST, exportWebBuild, ROOT, webBuildIsStale } from './webBuild';
 
 async function main() {
-  if (webBuildIsStale()) exportWebBuild();
+  if (webBuildIsStale()) await exportWebBuild();
   const { url } = await startService({
     ...settingsFromEnvironment(process.env),
     dataDir: process.env.DATA_DIR ?? join(ROOT, 'data'),

@@ -2,12 +2,15 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { writeServiceWorker } from './serviceWorker';
+
 export const ROOT = resolve(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
 
 const SOURCES = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'package.json',
@@ -32,10 +35,13 @@ export function webBuildIsStale(): boolean {
   return SOURCES.some((source) => newestChange(join(ROOT, source)) > builtAt);
 }
 
-export function exportWebBuild(): void {
+/** Exports the web build into dist, with the service worker that keeps it working offline. */
+export async function exportWebBuild(): Promise<void> {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
   });
+  const { count, size } = await writeServiceWorker(DIST);
+  console.log(`Service worker: ${count} files, ${(size / 1024 / 1024).toFixed(1)} MB cached at install`);
 }

@@ -203,13 +203,19 @@ describe('web build', () => {
       expect(response.status).toBe(200);
       expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
       expect(response.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+      expect(response.headers.get('cache-control')).toBe('no-cache');
       expect(await response.text()).toContain('<div id="root">');
     },
   );
 
-  it('serves its scripts with their type', async () => {
-    const response = await nodeFetch(`${service.url}/app.js`);
-    expect(response.headers.get('content-type')).toMatch(/javascript/);
+  it.each([
+    ['/app.js', /javascript/, 'public, max-age=0'],
+    ['/sw.js', /javascript/, 'no-cache'],
+    ['/manifest.webmanifest', /^application\/manifest\+json/, 'public, max-age=0'],
+  ])('serves %s as %s, isolated, with Cache-Control %s', async (path, type, cacheControl) => {
+    const response = await nodeFetch(service.url + path);
+    expect(response.headers.get('content-type')).toMatch(type);
     expect(response.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
   });
 });

@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import type { Catalogue, CatalogueTrack } from './catalogue/catalogue';
 import { SEED_TAGS } from './catalogue/seed';
@@ -18,6 +18,11 @@ const ISOLATION = {
   'Cross-Origin-Opener-Policy': 'same-origin',
   'Cross-Origin-Embedder-Policy': 'credentialless',
 };
+
+// The page and the worker name every other file of a build: a browser must ask for them again each time,
+// or it keeps starting an old build.
+const ALWAYS_ASKED = new Set(['index.html', 'sw.js']);
+const ASK_AGAIN = { 'Cache-Control': 'no-cache' };
 
 class BadRequest extends Error {
   statusCode = 400;
@@ -245,14 +250,18 @@ export async function buildService({
       root: webRoot,
       prefix: '/',
       wildcard: false,
-      setHeaders: (reply) => {
+      setHeaders: (reply, path) => {
         reply.headers(ISOLATION);
+        if (ALWAYS_ASKED.has(basename(path))) reply.headers(ASK_AGAIN);
       },
     });
   }
 
   function sendApp(reply: FastifyReply) {
-    return reply.headers(ISOLATION).type('text/html; charset=utf-8').sendFile('index.html');
+    return reply
+      .headers({ ...ISOLATION, ...ASK_AGAIN })
+      .type('text/html; charset=utf-8')
+      .sendFile('index.html', { cacheControl: false });
   }
 
   app.setNotFoundHandler(async (request, reply) => {

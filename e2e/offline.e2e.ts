@@ -1,0 +1,110 @@
+import { expect, type Page, test } from '@playwright/test';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { DIST } from '../scripts/webBuild';
+import { writeServiceWorker } from '../scripts/serviceWorker';
+import { startTestService, type TestService } from '../server/testing';
+
+const BUNDLES = '_expo/static/js/web';
+
+/** A copy of the exported build, which this test may replace with a newer one. */
+function copyOfBuild(): string {
+  const root = mkdtempSync(join(tmpdir(), 'nuvrel-web-'));
+  cpSync(DIST, root, { recursive: true });
+  return root;
+}
+
+const mainBundleOf = (root: string) =>
+  readdirSync(join(root, BUNDLES)).find((name) => name.startsWith('index-'))!;
+
+/** What a new export looks like to a browser: a main bundle of another name, the page naming it, a new worker. */
+async function replaceWithNewBuild(root: string): Promise<string> {
+  const old = mainBundleOf(root);
+  const renamed = `index-${'b'.repeat(32)}.js`;
+  const code = readFileSync(join(root, BUNDLES, old), 'utf8');
+  writeFileSync(join(root, BUNDLES, renamed), `globalThis.nuvrelBuild = 'new';\n${code}`);
+  const page = readFileSync(join(root, 'index.html'), 'utf8');
+  writeFileSync(join(root, 'index.html'), page.replace(old, renamed));
+  await writeServiceWorker(root);
+  return renamed;
+}
+
+const servedBundle = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src*="/index-"]')!.src);
+const buildMark = (page: Page) =>
+  page.evaluate(() => (globalThis as { nuvrelBuild?: string }).nuvrelBuild ?? 'first');
+const isCached = (page: Page, path: string) => page.evaluate((url) => caches.match(url).then(Boolean), path);
+const playbackState = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
+
+let service: TestService | undefined;
+test.afterEach(() => service?.close());
+
+test('the installed app starts, lists and plays a downloaded song with the service gone, and a new build replaces it', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const root = copyOfBuild();
+  service = await startTestService({ webRoot: root });
+  const port = new URL(service.url).port;
+  const restart = () => startTestService({ webRoot: root, env: { PORT: port } });
+
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
+  });
+  await page.goto(`${service.url}/nora`);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+  const row = page
+    .getByTestId('result-list')
+    .getByRole('button', { name: 'Echoes', exact: true })
+    .locator('xpath=..');
+  await row.getByRole('button', { name: 'Download' }).click();
+  await expect(row.getByRole('img', { name: 'In library' })).toBeVisible({ timeout: 15_000 });
+
+  // No service, no network: the app still starts from its cached shell, short of no file of it.
+  const missed: string[] = [];
+  page.on('requestfailed', (request) => {
+    const { pathname } = new URL(request.url());
+    if (!pathname.startsWith('/nuvrel-v2/') && !pathname.startsWith('/media/')) missed.push(pathname);
+  });
+  await service.close();
+  await context.setOffline(true);
+  await page.goto(`${service.url}/music`);
+  await expect(page.getByText('1 Tracks')).toBeVisible({ timeout: 15_000 });
+  // Chromium's emulated offline state misses navigator.onLine of a page its worker served; set again, it does not.
+  await context.setOffline(false);
+  await context.setOffline(true);
+  await page.getByText('All Songs', { exact: true }).click();
+  await page.getByTestId('all-songs-list').getByText('Echoes', { exact: true }).click();
+  await expect(page.getByTestId('player-strip-title')).toHaveText('Echoes');
+  await expect.poll(() => playbackState(page)).toBe('playing');
+  await page.getByTestId('player-strip-title').click();
+  await expect(page.getByText('0:02')).toBeVisible({ timeout: 8000 });
+  expect(missed).toEqual([]);
+  // A service answer is never taken from a cache.
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Search' }).click();
+  const box = page.getByRole('textbox', { name: 'Artist, Song Title, ...' }).first();
+  await box.fill('nora');
+  await box.press('Enter');
+  await expect(page.getByText('No Internet Connection')).toBeVisible();
+
+  // The service comes back with a new build: the next start runs it, and so does the next offline one.
+  const renamed = await replaceWithNewBuild(root);
+  service = await restart();
+  await context.setOffline(false);
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'My Music' })).toBeVisible({ timeout: 15_000 });
+  expect(await servedBundle(page)).toContain(renamed);
+  expect(await buildMark(page)).toBe('new');
+  await expect.poll(() => isCached(page, `/${BUNDLES}/${renamed}`), { timeout: 15_000 }).toBe(true);
+  await service.close();
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'My Music' })).toBeVisible({ timeout: 15_000 });
+  expect(await buildMark(page)).toBe('new');
+});
