@@ -11,7 +11,10 @@ interface Finding {
   targets: string[];
 }
 
-/** The serious and critical findings of axe-core on the page as it stands, with the place they were found. */
+/**
+ * The serious and critical findings of axe-core on the page as it stands, and the controls the
+ * keyboard cannot reach, with the place they were found.
+ */
 async function audit(page: Page, place: string): Promise<string[]> {
   // Dialogs open with a 100–300 ms animation; a finding must not depend on a frame caught halfway.
   await page.waitForTimeout(500);
@@ -28,8 +31,58 @@ async function audit(page: Page, place: string): Promise<string[]> {
         targets: violation.nodes.slice(0, 3).map((node: { target: string[] }) => node.target.join(' ')),
       })) as Finding[];
   });
-  return findings.map(
-    (finding) => `${place}: ${finding.id} (${finding.impact}) at ${finding.targets.join(', ')}`,
+  return [
+    ...findings.map(
+      (finding) => `${place}: ${finding.id} (${finding.impact}) at ${finding.targets.join(', ')}`,
+    ),
+    ...(await keyboardMisses(page, place)),
+  ];
+}
+
+/** The controls in view (within the open dialog, if any) that pressing Tab over and over never reaches. */
+async function keyboardMisses(page: Page, place: string): Promise<string[]> {
+  const count = await page.evaluate(() => {
+    const scope = Array.from(document.querySelectorAll('[role="dialog"]')).pop() ?? document.body;
+    const controls = Array.from(
+      scope.querySelectorAll(
+        'button, input, textarea, select, a[href], [role="button"], [role="tab"], [role="switch"], [role="slider"], [role="checkbox"], [role="link"]',
+      ),
+    ).filter((control) => {
+      const box = control.getBoundingClientRect();
+      const inView =
+        box.width > 0 &&
+        box.height > 0 &&
+        box.right > 0 &&
+        box.bottom > 0 &&
+        box.left < innerWidth &&
+        box.top < innerHeight;
+      return (
+        inView &&
+        !control.closest('[aria-hidden="true"], [inert]') &&
+        !control.matches(':disabled, [aria-disabled="true"]')
+      );
+    });
+    document.querySelectorAll('[data-control]').forEach((old) => old.removeAttribute('data-control'));
+    controls.forEach((control, index) => control.setAttribute('data-control', String(index)));
+    return controls.length;
+  });
+  const reached = new Set<string>();
+  for (let press = 0; press < count * 2 + 4; press += 1) {
+    await page.keyboard.press('Tab');
+    const index = await page.evaluate(
+      () => document.activeElement?.closest('[data-control]')?.getAttribute('data-control') ?? null,
+    );
+    if (index !== null) reached.add(index);
+    if (reached.size === count) break;
+  }
+  return page.evaluate(
+    ({ missed, at }) =>
+      missed.map((index) => {
+        const control = document.querySelector(`[data-control="${index}"]`)!;
+        const name = control.getAttribute('aria-label') || control.textContent?.trim() || control.tagName;
+        return `${at}: "${name}" (${control.getAttribute('role') ?? control.tagName.toLowerCase()}) not reached by Tab`;
+      }),
+    { missed: [...Array(count).keys()].map(String).filter((index) => !reached.has(index)), at: place },
   );
 }
 
@@ -62,7 +115,7 @@ const WORDS = {
 
 for (const language of ['English', 'Farsi'] as const) {
   for (const darkMode of [false, true]) {
-    test(`every screen and dialog passes axe-core: ${language}, ${darkMode ? 'dark' : 'light'}`, async ({
+    test(`every screen and dialog passes axe-core, and the keyboard reaches its controls: ${language}, ${darkMode ? 'dark' : 'light'}`, async ({
       page,
     }) => {
       test.setTimeout(120_000);

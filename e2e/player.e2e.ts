@@ -38,6 +38,10 @@ test('a found song streams, its time runs, and the media session follows and ste
   await strip(page).click();
   await expect(page.getByText('0:02')).toBeVisible({ timeout: 8000 });
   await expect.poll(() => session(page)).toEqual({ title: 'Golden Hour', state: 'playing' });
+  // The keyboard seeks too.
+  await page.getByRole('slider', { name: 'Seek' }).focus();
+  await page.keyboard.press('Home');
+  await expect(page.getByText('0:00')).toBeVisible();
 
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(strip(page)).toHaveText('Childhood Song');

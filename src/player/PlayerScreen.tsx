@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import Slider from '@react-native-community/slider';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Extrapolation,
@@ -27,6 +27,7 @@ import { Sizes } from '../ui/Sizes';
 import { textOf } from '../ui/texts';
 import type { EngineState, PlayerEngine } from './PlayerEngine';
 import { PlayerTexts as T } from './texts';
+import { seekFractionOfKey } from './seekKeys';
 import { secondsToMinutesAndSeconds } from './time';
 
 const { width: W, height: H } = Screen;
@@ -125,6 +126,23 @@ function useEngineState<T>(engine: PlayerEngine, pick: (state: EngineState) => T
 const wholeState = (state: EngineState) => state;
 
 /** The slider and the times, redrawn by each progress report without the rest of the sheet. */
+// The web slider answers no keys of its own; on Android the system's accessibility actions move it.
+function keyboardSeeking(engine: PlayerEngine): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    focusable: true,
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      const { currentTime, duration } = engine.state;
+      const fraction = seekFractionOfKey(event.key, currentTime, duration);
+      if (fraction === null) return;
+      event.preventDefault();
+      engine.onSlidingStart();
+      engine.onValueChange(fraction);
+      engine.onSlidingComplete();
+    },
+  };
+}
+
 const SeekBar = memo(function SeekBar(props: {
   engine: PlayerEngine;
   colors: PlayerColors;
@@ -135,6 +153,7 @@ const SeekBar = memo(function SeekBar(props: {
   return (
     <>
       <Slider
+        {...keyboardSeeking(engine)}
         style={styles.slider}
         value={state.progress}
         minimumValue={0}
