@@ -29,6 +29,7 @@ const MARKS = `(() => {
         if (marks.playing) return;
         marks.playing = performance.now();
         marks.play = at;
+        window.benchPlaying?.();
       }, { once: true });
     }
     return play.call(this);
@@ -52,8 +53,12 @@ async function appRound(page: Page, base: string): Promise<AppRound> {
   const row = page.getByTestId('all-songs-list').getByRole('button').first();
   await row.waitFor();
   await page.waitForTimeout(300);
-  await row.click();
-  await page.waitForFunction('window.benchMarks.playing > 0');
+  // A bare press at the row's place, and one promise that the page settles: no checks or polling
+  // of the test driver's own run on the page while the sound starts.
+  const box = (await row.boundingBox())!;
+  const playing = page.evaluate('new Promise((resolve) => { window.benchPlaying = resolve; })');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await playing;
   const marks = (await page.evaluate('window.benchMarks')) as {
     press: number;
     play: number;
