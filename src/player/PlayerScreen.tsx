@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import Slider from '@react-native-community/slider';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -115,12 +115,18 @@ function PlayPauseButton({ engine, size, color }: { engine: PlayerEngine; size: 
   );
 }
 
-/** A part of the engine's state; the component redraws only when that part changes. */
+/**
+ * A part of the engine's state; the component redraws only when that part changes.
+ * The redraw is a transition: it gives way to the browser's own work, so that a media
+ * event (the length known, a progress report) never holds back the sound's start.
+ */
 function useEngineState<T>(engine: PlayerEngine, pick: (state: EngineState) => T): T {
-  return useSyncExternalStore(
-    (listener) => engine.subscribe(listener),
-    () => pick(engine.state),
-  );
+  const [value, setValue] = useState(() => pick(engine.state));
+  useEffect(() => {
+    setValue(pick(engine.state));
+    return engine.subscribe((state) => startTransition(() => setValue(pick(state))));
+  }, [engine, pick]);
+  return value;
 }
 
 const wholeState = (state: EngineState) => state;
@@ -196,7 +202,10 @@ function ModeButton(props: {
   language: Language | null;
 }) {
   const { engine, mode, color, language } = props;
-  const on = useEngineState(engine, (state) => state[mode]);
+  const on = useEngineState(
+    engine,
+    useCallback((state: EngineState) => state[mode], [mode]),
+  );
   return (
     <IconButton
       icon={mode}
