@@ -1,12 +1,15 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { toPlainArray, toPlainObject } from '../db/plain';
+import { openAhead } from '../platform';
+import { mediaSourceOf } from '../player';
 import { updatePlayQueue, useAppDispatch } from '../state';
 import type { LibraryTrack } from './LibraryTrackRow';
 
 /**
  * Plays a pressed track with `queue` as the play queue: detached plain copies,
- * so the store never holds the library's records. Stable across redraws.
+ * so the store never holds the library's records. The file is read while the
+ * screens redraw, so that the sound does not wait for them. Stable across redraws.
  */
 export function usePlayFrom(queue: readonly LibraryTrack[]) {
   const dispatch = useAppDispatch();
@@ -15,7 +18,12 @@ export function usePlayFrom(queue: readonly LibraryTrack[]) {
     latest.current = queue;
   });
   return useCallback(
-    (track: LibraryTrack) => dispatch(updatePlayQueue(toPlainArray(latest.current), toPlainObject(track))),
+    (track: LibraryTrack) => {
+      const playQueue = toPlainArray(latest.current);
+      const pressed = toPlainObject(track);
+      openAhead(mediaSourceOf(pressed));
+      dispatch(updatePlayQueue(playQueue, pressed));
+    },
     [dispatch],
   );
 }

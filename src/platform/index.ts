@@ -17,5 +17,5 @@ export { Picture, type PictureProps } from './picture';
 export { files } from './files';
 export type { Files, Transfer, TransferResult } from './files/types';
 export { Banner } from './ads/Banner';
-export { createMediaPlayer } from './media';
+export { createMediaPlayer, openAhead } from './media';
 export { notification } from './notification';

@@ -58,7 +58,7 @@ const REWIND_AFTER_SECONDS = 5;
 const DRAG_HOLD_MS = 70;
 
 /** A downloaded track plays from its file, any other is streamed. */
-export function mediaSourceOf(track: TrackRecord): MediaSource {
+export function mediaSourceOf(track: Pick<TrackRecord, 'isDownloaded' | 'pathToFile' | 'uri'>): MediaSource {
   return track.isDownloaded === true && track.pathToFile
     ? { file: track.pathToFile }
     : { uri: track.uri ?? '' };

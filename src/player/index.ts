@@ -1,4 +1,4 @@
 export { NowPlayingHeader } from './NowPlayingHeader';
 export { Player } from './Player';
-export { PlayerEngine } from './PlayerEngine';
+export { mediaSourceOf, PlayerEngine } from './PlayerEngine';
 export { secondsToMinutesAndSeconds } from './time';

@@ -1,10 +1,47 @@
 import { type AudioStatus, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import { remote } from './remote';
-import { playableSource } from './source';
-import type { CreateMediaPlayer } from './types';
+import { needsOpening, playableSource } from './source';
+import type { CreateMediaPlayer, MediaSource } from './types';
 
 const PROGRESS_INTERVAL_MS = 1000;
+
+type Playable = Awaited<ReturnType<typeof playableSource>>;
+
+/** A file opened as its row was pressed; the player takes it instead of opening it again. */
+let ahead: { file: string; opening: Promise<Playable>; opened: Playable | null } | null = null;
+
+function takeAhead(source: MediaSource) {
+  if (!ahead || !('file' in source) || ahead.file !== source.file) return null;
+  const taken = ahead;
+  ahead = null;
+  return taken;
+}
+
+/**
+ * Begins to open a file that is about to play, so that it is read while the screens
+ * redraw for the new track rather than after; the player then takes it as it is.
+ */
+export function openAhead(source: MediaSource): void {
+  if (!needsOpening(source) || !('file' in source)) return;
+  // One taken by no player (the same track pressed again) is let go.
+  ahead?.opening.then(
+    (playable) => playable.release(),
+    () => undefined,
+  );
+  const entry: NonNullable<typeof ahead> = {
+    file: source.file,
+    opening: playableSource(source),
+    opened: null,
+  };
+  entry.opening.then(
+    (playable) => {
+      entry.opened = playable;
+    },
+    () => undefined,
+  );
+  ahead = entry;
+}
 
 /** The media player over expo-audio, on Android and in the browser. */
 export const createMediaPlayer: CreateMediaPlayer = (events) => {
@@ -43,20 +80,26 @@ export const createMediaPlayer: CreateMediaPlayer = (events) => {
     }
   });
 
+  function install(playable: Playable) {
+    opening = false;
+    release();
+    release = playable.release;
+    player.replace({ uri: playable.uri });
+    if (!paused) player.play();
+  }
+
   return {
     setSource(source) {
       loadedReported = false;
-      opening = true;
       const turn = ++pending;
-      void playableSource(source).then(
+      const early = takeAhead(source);
+      if (early?.opened) return install(early.opened);
+      opening = true;
+      void (early?.opening ?? playableSource(source)).then(
         (playable) => {
           // A later track was chosen while this one was being opened.
           if (turn !== pending) return playable.release();
-          opening = false;
-          release();
-          release = playable.release;
-          player.replace({ uri: playable.uri });
-          if (!paused) player.play();
+          install(playable);
         },
         () => {
           if (turn !== pending) return;

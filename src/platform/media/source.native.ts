@@ -4,3 +4,6 @@ import type { MediaSource } from './types';
 export async function playableSource(source: MediaSource): Promise<{ uri: string; release: () => void }> {
   return { uri: 'file' in source ? `file://${source.file}` : source.uri, release: () => {} };
 }
+
+/** The media library opens files itself: nothing is read before it is given the address. */
+export const needsOpening = (_source: MediaSource) => false;

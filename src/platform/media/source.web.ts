@@ -1,7 +1,9 @@
 import type { MediaSource } from './types';
 
-// Folders are looked up once; a track change then asks the file system for the file alone.
+// Folders are looked up once; a track change then asks the file system for the file alone,
+// at once, without waiting a turn for a folder already found.
 const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+const found = new Map<string, FileSystemDirectoryHandle>();
 
 function folderAt(names: string[]): Promise<FileSystemDirectoryHandle> {
   const key = names.join('/');
@@ -11,8 +13,11 @@ function folderAt(names: string[]): Promise<FileSystemDirectoryHandle> {
       (parent, name) => parent.then((handle) => handle.getDirectoryHandle(name)),
       navigator.storage.getDirectory(),
     );
-    // A folder not there yet is looked up again next time.
-    folder.catch(() => folders.delete(key));
+    folder.then(
+      (handle) => found.set(key, handle),
+      // A folder not there yet is looked up again next time.
+      () => folders.delete(key),
+    );
     folders.set(key, folder);
   }
   return folder;
@@ -20,9 +25,17 @@ function folderAt(names: string[]): Promise<FileSystemDirectoryHandle> {
 
 async function opfsFile(path: string): Promise<File> {
   const names = path.split('/').filter(Boolean);
-  const folder = await folderAt(names.slice(0, -1));
-  return (await folder.getFileHandle(names[names.length - 1])).getFile();
+  const folderNames = names.slice(0, -1);
+  const name = names[names.length - 1];
+  const known = found.get(folderNames.join('/'));
+  const handle = known
+    ? known.getFileHandle(name)
+    : folderAt(folderNames).then((folder) => folder.getFileHandle(name));
+  return (await handle).getFile();
 }
+
+/** A downloaded file is read from storage before it can play; a stream is played by its address. */
+export const needsOpening = (source: MediaSource) => 'file' in source;
 
 /**
  * A downloaded file plays from the origin's private file system through an
