@@ -123,8 +123,10 @@ function PlayPauseButton({ engine, size, color }: { engine: PlayerEngine; size: 
 function useEngineState<T>(engine: PlayerEngine, pick: (state: EngineState) => T): T {
   const [value, setValue] = useState(() => pick(engine.state));
   useEffect(() => {
-    setValue(pick(engine.state));
-    return engine.subscribe((state) => startTransition(() => setValue(pick(state))));
+    const follow = (state: EngineState) => startTransition(() => setValue(pick(state)));
+    // A change between the drawing and this subscription is not missed.
+    follow(engine.state);
+    return engine.subscribe(follow);
   }, [engine, pick]);
   return value;
 }
