@@ -16,6 +16,7 @@ const SOURCES = [
   'package.json',
   'package-lock.json',
   'metro.config.js',
+  'metro',
 ];
 
 function newestChange(path: string): number {
