@@ -11,9 +11,9 @@ async function main() {
   console.log('\n# db');
   await db();
   console.log('\n# service');
-  await service();
+  const figures = await service();
   console.log('\n# download');
-  const figures = await download();
+  figures.push(...(await download()));
   console.log('\n# player');
   figures.push(...(await player()));
   console.log('\n# library');

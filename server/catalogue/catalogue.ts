@@ -36,11 +36,28 @@ const SHARE_LINK = /^@(\d{1,15})$/;
 export class Catalogue {
   readonly mediaDir: string;
 
+  // Prepared once the tables exist: a search then only binds and steps.
+  private byIdStatement?: Database.Statement;
+  private matchStatement?: Database.Statement;
+
   private constructor(
     private readonly db: Database.Database,
     dataDir: string,
   ) {
     this.mediaDir = join(dataDir, 'media');
+  }
+
+  private get byId(): Database.Statement {
+    this.byIdStatement ??= this.db.prepare('SELECT * FROM Track WHERE id = ?');
+    return this.byIdStatement;
+  }
+
+  private get matching(): Database.Statement {
+    this.matchStatement ??= this.db.prepare(
+      `SELECT Track.* FROM TrackText JOIN Track ON Track.id = TrackText.rowid
+       WHERE TrackText MATCH ? ORDER BY bm25(TrackText), Track.id LIMIT ?`,
+    );
+    return this.matchStatement;
   }
 
   /** `onGenerate` hears when songs or pictures are missing and are being made (the first start). */
@@ -108,20 +125,14 @@ export class Catalogue {
   search(query: string, limit = 30): CatalogueTrack[] {
     const shared = SHARE_LINK.exec(query.trim());
     if (shared) {
-      const row = this.db.prepare('SELECT * FROM Track WHERE id = ?').get(Number(shared[1])) as
-        TrackRow | undefined;
+      const row = this.byId.get(Number(shared[1])) as TrackRow | undefined;
       return row ? [toTrack(row)] : [];
     }
     const terms = words(firstCharacters(query, MAX_QUERY_CHARACTERS)).slice(0, MAX_QUERY_WORDS);
     if (terms.length === 0) return [];
     // Words hold letters and digits only, so quoting them leaves no FTS syntax to inject.
     const match = terms.map((term) => `"${term}"*`).join(' ');
-    const rows = this.db
-      .prepare(
-        `SELECT Track.* FROM TrackText JOIN Track ON Track.id = TrackText.rowid
-         WHERE TrackText MATCH ? ORDER BY bm25(TrackText), Track.id LIMIT ?`,
-      )
-      .all(match, limit) as TrackRow[];
+    const rows = this.matching.all(match, limit) as TrackRow[];
     return rows.map(toTrack);
   }
 
