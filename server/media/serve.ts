@@ -33,7 +33,9 @@ export function byteRange(header: string | undefined, size: number): ByteRange {
 }
 
 /** The file a media address names, or null when it is not a file inside the folder (symlinks resolved). */
-async function mediaFile(root: string, address: string) {
+async function mediaFile(root: string, address: string, known: Map<string, string>) {
+  const cached = known.get(address);
+  if (cached !== undefined) return fileAt(cached);
   let name: string;
   try {
     name = decodeURIComponent(address);
@@ -43,11 +45,23 @@ async function mediaFile(root: string, address: string) {
   if (name.includes('\0')) return null;
   const path = resolve(root, name);
   if (!path.startsWith(root + sep)) return null;
+  let real: string;
   try {
-    const real = await realpath(path);
-    if (!real.startsWith(root + sep)) return null;
-    const info = await stat(real);
-    return info.isFile() ? { path: real, size: info.size, modified: info.mtime } : null;
+    real = await realpath(path);
+  } catch {
+    return null;
+  }
+  if (!real.startsWith(root + sep)) return null;
+  const file = await fileAt(real);
+  // Only files found are kept, so the map holds no more names than the folder has files.
+  if (file) known.set(address, real);
+  return file;
+}
+
+async function fileAt(path: string) {
+  try {
+    const info = await stat(path);
+    return info.isFile() ? { path, size: info.size, modified: info.mtime } : null;
   } catch {
     return null;
   }
@@ -62,10 +76,12 @@ const SHARED_HEADERS = {
 /** Audio and covers under `/media/`, with byte ranges, readable by a web build on another origin. */
 export function registerMedia(app: FastifyInstance, mediaDir: string): void {
   const root = realpathSync(mediaDir);
+  // The folder's files are the service's own: an address is resolved to its file once.
+  const known = new Map<string, string>();
 
   async function send(request: FastifyRequest, reply: FastifyReply) {
     const address = (request.params as { '*': string })['*'];
-    const file = await mediaFile(root, address);
+    const file = await mediaFile(root, address, known);
     if (!file) return reply.code(404).send({ error: `Nothing at ${request.method} /media/${address}` });
     reply.headers(SHARED_HEADERS);
     const range = byteRange(request.headers.range, file.size);
