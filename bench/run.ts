@@ -7,11 +7,11 @@ import { run as startup } from './startup';
 
 async function main() {
   console.log('# startup');
-  await startup();
+  const figures = await startup();
   console.log('\n# db');
   await db();
   console.log('\n# service');
-  const figures = await service();
+  figures.push(...(await service()));
   console.log('\n# download');
   figures.push(...(await download()));
   console.log('\n# player');

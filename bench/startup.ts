@@ -1,73 +1,118 @@
-// Cold start of the web build in Chromium: from navigation to the first usable
-// screen (the language dialog on a first run, the app frame once a language is
-// stored), median of several fresh browser contexts.
+// Cold start of the web build in Chromium next to a blank app of the same Expo SDK
+// and libraries (bench/blank), exported by this benchmark and served the same way,
+// in interleaved rounds of fresh browser contexts: first contentful paint, the first
+// usable screen (the language dialog on a first run, the tab bar once a language is
+// stored; the blank app's one text), and the main bundle's gzipped size.
 import { chromium, type Browser } from '@playwright/test';
-import { readdirSync, readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startTestService } from '../server/testing';
 import { DIST } from '../scripts/webBuild';
-import { median } from './figure';
+import { type BenchFigure, figureOf, interleaved, median, printFigure } from './figure';
 
-const RUNS = 9;
+const ROUNDS = 7;
+const BLANK = join(__dirname, 'blank');
+const APP_READY = '[data-testid="language-dialog"], [role="tab"]';
+const BLANK_READY = '[data-testid="blank-ready"]';
 
-async function coldStart(browser: Browser, url: string, storedLanguage: boolean) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  if (storedLanguage) {
-    await context.addInitScript(() => {
-      if (!localStorage.getItem('root'))
-        localStorage.setItem('root', JSON.stringify({ language: 'English' }));
-    });
-  }
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    const marks = window as unknown as { usableAt?: number };
-    new MutationObserver(() => {
-      if (
-        marks.usableAt === undefined &&
-        document.querySelector('[data-testid="language-dialog"], [role="tab"]')
-      ) {
-        marks.usableAt = performance.now();
-      }
-    }).observe(document, { childList: true, subtree: true });
+function exportBlankApp(): string {
+  const out = mkdtempSync(join(tmpdir(), 'nuvrel-blank-'));
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: BLANK,
+    stdio: 'ignore',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
   });
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { usableAt?: number }).usableAt !== undefined);
-  const timing = await page.evaluate(() => ({
-    usable: (window as unknown as { usableAt: number }).usableAt,
-    domContentLoaded: performance.getEntriesByType('navigation')[0].toJSON()
-      .domContentLoadedEventEnd as number,
-  }));
-  await context.close();
-  return timing;
+  return out;
 }
 
-export async function run(): Promise<void> {
-  const server = await startTestService({ app: true });
-  const jsDir = join(DIST, '_expo', 'static', 'js', 'web');
-  const bundles = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
-  const raw = bundles.reduce((sum, name) => sum + readFileSync(join(jsDir, name)).length, 0);
-  const gzip = bundles.reduce((sum, name) => sum + gzipSync(readFileSync(join(jsDir, name))).length, 0);
-  console.log(`web bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gzip / 1024).toFixed(0)} KiB gzip`);
+function mainBundle(root: string): Buffer {
+  const dir = join(root, '_expo', 'static', 'js', 'web');
+  return readFileSync(
+    join(
+      dir,
+      readdirSync(dir).find((name) => name.startsWith('index-'))!,
+    ),
+  );
+}
+
+type Start = { paint: number; usable: number };
+
+async function coldStart(
+  browser: Browser,
+  url: string,
+  ready: string,
+  storedLanguage: boolean,
+): Promise<Start> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: 'block',
+  });
+  if (storedLanguage) {
+    await context.addInitScript(() => localStorage.setItem('root', JSON.stringify({ language: 'English' })));
+  }
+  const page = await context.newPage();
+  await page.addInitScript((selector) => {
+    const marks = window as unknown as { usableAt?: number };
+    new MutationObserver(() => {
+      if (marks.usableAt === undefined && document.querySelector(selector))
+        marks.usableAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  }, ready);
+  await page.goto(url);
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { usableAt?: number }).usableAt !== undefined &&
+      performance.getEntriesByName('first-contentful-paint').length > 0,
+  );
+  const start = await page.evaluate(() => ({
+    usable: (window as unknown as { usableAt: number }).usableAt,
+    paint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+  }));
+  await context.close();
+  return start;
+}
+
+export async function run(): Promise<BenchFigure[]> {
+  const app = await startTestService({ app: true });
+  const blankRoot = exportBlankApp();
+  const blank = await startTestService({ webRoot: blankRoot });
+  const ours = gzipSync(mainBundle(DIST)).length;
+  const theirs = gzipSync(mainBundle(blankRoot)).length;
+  const bundle = figureOf('main bundle, gzipped: the app vs the blank app', [ours / theirs], 2.5);
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const figures = [bundle];
   try {
     for (const storedLanguage of [false, true]) {
-      await coldStart(browser, server.url, storedLanguage); // warm the server's file cache
-      const runs = [];
-      for (let i = 0; i < RUNS; i += 1) runs.push(await coldStart(browser, server.url, storedLanguage));
-      const usable = median(runs.map((r) => r.usable));
-      const parsed = median(runs.map((r) => r.domContentLoaded));
-      const screen = storedLanguage ? 'app frame (language stored)' : 'language dialog (first run)';
+      const rounds = await interleaved(
+        ROUNDS,
+        () => coldStart(browser, app.url, APP_READY, storedLanguage),
+        () => coldStart(browser, blank.url, BLANK_READY, false),
+      );
+      const ratios = (key: keyof Start) =>
+        rounds.ours.map((start, i) => start[key] / rounds.baseline[i][key]);
+      const screen = storedLanguage ? 'the tab bar (language stored)' : 'the language dialog (first run)';
+      if (!storedLanguage)
+        figures.push(figureOf('first contentful paint: the app vs the blank app', ratios('paint'), 1.2));
+      figures.push(figureOf(`first usable screen, ${screen}: the app vs the blank app`, ratios('usable'), 2));
+      const ms = (starts: Start[], key: keyof Start) =>
+        `${median(starts.map((start) => start[key])).toFixed(0)} ms`;
       console.log(
-        `cold start to ${screen}: median ${usable.toFixed(0)} ms over ${RUNS} runs ` +
-          `(HTML and bundle parsed at ${parsed.toFixed(0)} ms; usable/parsed ${(usable / parsed).toFixed(2)}×)`,
+        `  ${screen}: paint ${ms(rounds.ours, 'paint')}, usable ${ms(rounds.ours, 'usable')}; ` +
+          `blank app: paint ${ms(rounds.baseline, 'paint')}, usable ${ms(rounds.baseline, 'usable')}`,
       );
     }
   } finally {
     await browser.close();
-    await server.close();
+    await app.close();
+    await blank.close();
   }
+  figures.forEach(printFigure);
+  console.log(`  main bundle: ${(ours / 1024).toFixed(0)} KiB gzipped vs ${(theirs / 1024).toFixed(0)} KiB`);
+  return figures;
 }
