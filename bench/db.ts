@@ -1,6 +1,7 @@
 // Library queries against the same query hand-written on a bare better-sqlite3
 // connection to the same file, at 10,000 and 100,000 stored tracks, and the rate
-// of single-track inserts. Prints ratios and growth, not pass/fail times.
+// of single-track inserts: a ratio with its target for each, in interleaved rounds, and
+// each query's growth.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,23 +10,16 @@ import { performance } from 'node:perf_hooks';
 
 import { database } from '../src/db/database';
 import * as ops from '../src/db/operations';
+import { TRACK_COLUMNS } from '../src/db/records';
 import { openTestLibrary } from '../src/db/testing';
 import { makeTrack } from '../src/state/testing';
+import { type BenchFigure, figureOf, interleaved, median, printFigure, timed } from './figure';
 
 const SIZES = [10_000, 100_000];
 const PLAYLIST_SIZE = 1_000;
 const FAVORITES = 1_000;
-
-async function median(run: () => unknown, rounds: number): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i += 1) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
+// Each operation against exactly its SQL on a bare connection: the library's own work on top stays small.
+const LIMIT = 1.5;
 
 function fill(path: string, count: number, playlistId: number) {
   const bare = new Database(path);
@@ -71,7 +65,8 @@ const PLANNED = [
   'SELECT * FROM Track WHERE lastPlayDate IS NOT NULL ORDER BY lastPlayDate DESC, seq LIMIT 50',
 ];
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchFigure[]> {
+  const figures: BenchFigure[] = [];
   const growth = new Map<string, { time: number; size: number }[]>();
   for (const count of SIZES) {
     const dir = mkdtempSync(join(tmpdir(), 'nuvrel-bench-'));
@@ -85,9 +80,10 @@ export async function run(): Promise<void> {
     const insertRate = inserts / ((performance.now() - insertStart) / 1000);
 
     const bare = fill(path, count, playlistId);
-    const all = (sql: string, ...params: unknown[]) => {
-      const statement = bare.prepare(sql);
-      return () => statement.all(...params);
+    // The bare side runs exactly the statements the operation runs, and returns the rows as they come.
+    const same = (...statements: [string, unknown[]?][]) => {
+      const prepared = statements.map(([sql, params = []]) => [bare.prepare(sql), params] as const);
+      return () => prepared.map(([statement, params]) => statement.all(...params));
     };
     const live =
       <T extends { id: number }>(open: () => Promise<{ items: readonly T[]; close(): void }>) =>
@@ -96,61 +92,73 @@ export async function run(): Promise<void> {
         result.close();
         return result.items;
       };
+    const tracks = `SELECT ${TRACK_COLUMNS} FROM Track`;
+    const playlists = (clause: string): [string, unknown[]?][] => [
+      [`SELECT id, name FROM Playlist ${clause}`],
+      [
+        `SELECT playlistId, trackId FROM PlaylistTrack
+         WHERE playlistId IN (SELECT id FROM Playlist ${clause}) ORDER BY playlistId, position`,
+      ],
+    ];
     const cases: [string, () => unknown, () => unknown][] = [
-      ['queryAllTracks', live(ops.queryAllTracks), all('SELECT * FROM Track ORDER BY title, seq')],
+      ['queryAllTracks', live(ops.queryAllTracks), same([`${tracks} ORDER BY title, seq`])],
       [
         'queryAllTracksByDate',
         live(ops.queryAllTracksByDate),
-        all('SELECT * FROM Track ORDER BY createDate DESC, seq'),
+        same([`${tracks} ORDER BY createDate DESC, seq`]),
       ],
       [
         'queryRecentlyAdded',
         ops.queryRecentlyAdded,
-        all('SELECT * FROM Track ORDER BY createDate DESC, seq LIMIT 50'),
+        same([`${tracks} ORDER BY createDate DESC, seq LIMIT 50`]),
       ],
       [
         'queryMostPlayed',
         ops.queryMostPlayed,
-        all('SELECT * FROM Track WHERE playCount > 0 ORDER BY playCount DESC, seq LIMIT 50'),
+        same([`${tracks} WHERE playCount > 0 ORDER BY playCount DESC, seq LIMIT 50`]),
       ],
       [
         'queryRecentlyPlayed',
         ops.queryRecentlyPlayed,
-        all('SELECT * FROM Track WHERE lastPlayDate IS NOT NULL ORDER BY lastPlayDate DESC, seq LIMIT 50'),
+        same([`${tracks} WHERE lastPlayDate IS NOT NULL ORDER BY lastPlayDate DESC, seq LIMIT 50`]),
       ],
       [
         'queryFavoriteTracks',
         ops.queryFavoriteTracks,
-        all('SELECT * FROM Track WHERE id IN (SELECT id FROM Favorite) ORDER BY seq'),
+        same([`${tracks} WHERE id IN (SELECT id FROM Favorite) ORDER BY seq`]),
       ],
       [
         'allAndFavsCount',
         ops.allAndFavsCount,
-        all('SELECT (SELECT COUNT(*) FROM Track), (SELECT COUNT(*) FROM Favorite)'),
+        same(['SELECT (SELECT COUNT(*) FROM Track) AS "all", (SELECT COUNT(*) FROM Favorite) AS favorites']),
       ],
       [
         'queryAllPlaylistTracks',
         live(() => ops.queryAllPlaylistTracks(playlistId)),
-        all(
-          'SELECT * FROM Track WHERE id IN (SELECT trackId FROM PlaylistTrack WHERE playlistId = ?) ORDER BY title, seq',
-          playlistId,
-        ),
+        same([
+          `${tracks} WHERE id IN (SELECT trackId FROM PlaylistTrack WHERE playlistId = ?) ORDER BY title, seq`,
+          [playlistId],
+        ]),
       ],
       [
         'getPlaylistThumbnail',
         () => ops.getPlaylistThumbnail(playlistId),
-        all(
-          'SELECT header_image_url FROM Track WHERE id = (SELECT trackId FROM PlaylistTrack WHERE playlistId = ? ORDER BY position LIMIT 1)',
-          playlistId,
-        ),
+        same([
+          `SELECT first.trackId IS NOT NULL AS listed, Track.header_image_url AS cover
+           FROM Playlist
+           LEFT JOIN (SELECT trackId FROM PlaylistTrack WHERE playlistId = ? ORDER BY position LIMIT 1) AS first
+           LEFT JOIN Track ON Track.id = first.trackId
+           WHERE Playlist.id = ?`,
+          [playlistId, playlistId],
+        ]),
       ],
+      ['getAllPlaylists', live(ops.getAllPlaylists), same(...playlists('ORDER BY name, seq'))],
       [
-        'getAllPlaylists',
-        live(ops.getAllPlaylists),
-        all('SELECT * FROM PlaylistTrack ORDER BY playlistId, position'),
+        'getPlaylistData',
+        ops.getPlaylistData,
+        same(['SELECT id FROM Track ORDER BY seq'], ...playlists('ORDER BY seq')),
       ],
-      ['getPlaylistData', ops.getPlaylistData, all('SELECT id FROM Track ORDER BY seq')],
-      ['trackById', () => database.trackById(count / 2), all('SELECT * FROM Track WHERE id = ?', count / 2)],
+      ['trackById', () => database.trackById(count / 2), same([`${tracks} WHERE id = ?`, [count / 2]])],
     ];
 
     console.log(
@@ -158,15 +166,21 @@ export async function run(): Promise<void> {
     );
     console.log(`  insertNewTrack: ${insertRate.toFixed(0)} tracks/s, one transaction each`);
     for (const [name, operation, bareQuery] of cases) {
-      await operation();
       const rounds = count > 50_000 && name.startsWith('queryAllTracks') ? 7 : 25;
       const size = answerSize(await operation());
-      const ours = await median(operation, rounds);
-      const theirs = await median(bareQuery, rounds);
-      growth.set(name, [...(growth.get(name) ?? []), { time: ours, size }]);
-      console.log(
-        `  ${name.padEnd(24)} ${ours.toFixed(3).padStart(9)} ms   bare ${theirs.toFixed(3).padStart(9)} ms   ratio ${(ours / theirs).toFixed(2)}×`,
+      const times = await interleaved(
+        rounds,
+        () => timed(async () => operation()),
+        () => timed(async () => bareQuery()),
       );
+      growth.set(name, [...(growth.get(name) ?? []), { time: median(times.ours), size }]);
+      const figure = figureOf(
+        `${name}, ${count.toLocaleString('en')} tracks: vs the same SQL on bare better-sqlite3`,
+        times.ours.map((time, i) => time / times.baseline[i]),
+        LIMIT,
+      );
+      figures.push(figure);
+      printFigure(figure);
     }
     if (count === SIZES[0]) {
       console.log('  query plans:');
@@ -186,4 +200,5 @@ export async function run(): Promise<void> {
       `  ${name.padEnd(24)} time ${(large.time / small.time).toFixed(1).padStart(5)}×   answer ${(large.size / Math.max(small.size, 1)).toFixed(1).padStart(5)}×`,
     );
   }
+  return figures;
 }

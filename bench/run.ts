@@ -9,7 +9,7 @@ async function main() {
   console.log('# startup');
   const figures = await startup();
   console.log('\n# db');
-  await db();
+  figures.push(...(await db()));
   console.log('\n# service');
   figures.push(...(await service()));
   console.log('\n# download');
