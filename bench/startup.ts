@@ -12,33 +12,36 @@ import { gzipSync } from 'node:zlib';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startTestService } from '../server/testing';
-import { DIST } from '../scripts/webBuild';
+import { DIST, ROOT } from '../scripts/webBuild';
+import { bytesByPackage } from './bundlePackages';
 import { type BenchFigure, figureOf, interleaved, median, printFigure } from './figure';
 
 const ROUNDS = 7;
+const TOP_PACKAGES = 15;
 const BLANK = join(__dirname, 'blank');
 const APP_READY = '[data-testid="language-dialog"], [role="tab"]';
 const BLANK_READY = '[data-testid="blank-ready"]';
 
-function exportBlankApp(): string {
-  const out = mkdtempSync(join(tmpdir(), 'nuvrel-blank-'));
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: BLANK,
+/** A web export of the project at `cwd` into a folder of its own. */
+function exportWeb(cwd: string, prefix: string, ...flags: string[]): string {
+  const out = mkdtempSync(join(tmpdir(), prefix));
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', ...flags], {
+    cwd,
     stdio: 'ignore',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
   });
   return out;
 }
 
-function mainBundle(root: string): Buffer {
+function mainBundleFile(root: string): string {
   const dir = join(root, '_expo', 'static', 'js', 'web');
-  return readFileSync(
-    join(
-      dir,
-      readdirSync(dir).find((name) => name.startsWith('index-'))!,
-    ),
+  return join(
+    dir,
+    readdirSync(dir).find((name) => name.startsWith('index-') && name.endsWith('.js'))!,
   );
 }
+
+const mainBundle = (root: string) => readFileSync(mainBundleFile(root));
 
 type Start = { paint: number; usable: number };
 
@@ -79,7 +82,7 @@ async function coldStart(
 
 export async function run(): Promise<BenchFigure[]> {
   const app = await startTestService({ app: true });
-  const blankRoot = exportBlankApp();
+  const blankRoot = exportWeb(BLANK, 'nuvrel-blank-');
   const blank = await startTestService({ webRoot: blankRoot });
   const ours = gzipSync(mainBundle(DIST)).length;
   const theirs = gzipSync(mainBundle(blankRoot)).length;
@@ -114,5 +117,10 @@ export async function run(): Promise<BenchFigure[]> {
   }
   figures.forEach(printFigure);
   console.log(`  main bundle: ${(ours / 1024).toFixed(0)} KiB gzipped vs ${(theirs / 1024).toFixed(0)} KiB`);
+  const mapped = mainBundleFile(exportWeb(ROOT, 'nuvrel-mapped-', '--source-maps'));
+  console.log('  the largest packages of the main bundle (minified bytes, by its source map):');
+  for (const [name, bytes] of bytesByPackage(mapped, `${mapped}.map`).slice(0, TOP_PACKAGES)) {
+    console.log(`    ${(bytes / 1024).toFixed(0).padStart(5)} KiB  ${name}`);
+  }
   return figures;
 }
