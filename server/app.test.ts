@@ -212,6 +212,12 @@ describe('web build', () => {
     ['/app.js', /javascript/, 'public, max-age=0'],
     ['/sw.js', /javascript/, 'no-cache'],
     ['/manifest.webmanifest', /^application\/manifest\+json/, 'public, max-age=0'],
+    // Named by its content: kept by the browser without asking again.
+    [
+      '/assets/Font.0123456789abcdef0123456789abcdef.ttf',
+      /^font\/ttf/,
+      'public, max-age=31536000, immutable',
+    ],
   ])('serves %s as %s, isolated, with Cache-Control %s', async (path, type, cacheControl) => {
     const response = await nodeFetch(service.url + path);
     expect(response.headers.get('content-type')).toMatch(type);

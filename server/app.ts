@@ -23,6 +23,10 @@ const ISOLATION = {
 // or it keeps starting an old build.
 const ALWAYS_ASKED = new Set(['index.html', 'sw.js']);
 const ASK_AGAIN = { 'Cache-Control': 'no-cache' };
+// A file named by its content never changes: kept without asking, it is fetched once, even when
+// the page preloads it and the app then asks for it again.
+const CONTENT_NAMED = /[.-][0-9a-f]{32}[.@]/;
+const KEEP = { 'Cache-Control': 'public, max-age=31536000, immutable' };
 
 class BadRequest extends Error {
   statusCode = 400;
@@ -253,6 +257,7 @@ export async function buildService({
       setHeaders: (reply, path) => {
         reply.headers(ISOLATION);
         if (ALWAYS_ASKED.has(basename(path))) reply.headers(ASK_AGAIN);
+        else if (CONTENT_NAMED.test(basename(path))) reply.headers(KEEP);
       },
     });
   }
