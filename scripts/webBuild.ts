@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { preloadTextFonts } from './fontPreload';
 import { writeServiceWorker } from './serviceWorker';
 
 export const ROOT = resolve(__dirname, '..');
@@ -43,6 +44,7 @@ export async function exportWebBuild(): Promise<void> {
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
   });
+  console.log(`Fonts preloaded by the page: ${preloadTextFonts(DIST).length}`);
   const { count, size } = await writeServiceWorker(DIST);
   console.log(`Service worker: ${count} files, ${(size / 1024 / 1024).toFixed(1)} MB cached at install`);
 }
