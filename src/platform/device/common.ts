@@ -1,4 +1,3 @@
-import * as Device from 'expo-device';
 import { getCalendars, getLocales } from 'expo-localization';
 
 /** The details both platforms read the same way. */
@@ -6,6 +5,4 @@ export const localeDetails = {
   country: () => getLocales()[0]?.regionCode ?? null,
   locale: () => getLocales()[0]?.languageTag ?? null,
   timeZone: () => getCalendars()[0]?.timeZone ?? null,
-  deviceName: () => Device.deviceName ?? Device.modelName ?? null,
-  osName: () => Device.osName ?? null,
 };

@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import * as Device from 'expo-device';
 import * as Network from 'expo-network';
 
 import { localeDetails } from './common';
@@ -14,6 +15,8 @@ export const deviceInfo: DeviceInfo = {
     return address === '0.0.0.0' ? null : address;
   },
   ...localeDetails,
+  deviceName: () => Device.deviceName ?? Device.modelName ?? null,
+  osName: () => Device.osName ?? null,
   versionName: () => Application.nativeApplicationVersion ?? '',
 };
 

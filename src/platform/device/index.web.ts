@@ -28,6 +28,12 @@ function storedId(): string {
   }
 }
 
+/** The platform the browser names of itself, where it does (Chromium); the page parses no user agent. */
+function platformName(): string | null {
+  const agent = (navigator as Navigator & { userAgentData?: { platform?: string } }).userAgentData;
+  return agent?.platform || null;
+}
+
 let uid: string | undefined;
 
 export const deviceInfo: DeviceInfo = {
@@ -36,6 +42,9 @@ export const deviceInfo: DeviceInfo = {
   macAddress: async () => null,
   ipAddress: async () => null,
   ...localeDetails,
+  // A page is told no name or model of the device it runs on.
+  deviceName: () => null,
+  osName: platformName,
   versionName: () => Constants.expoConfig?.version ?? '',
 };
 

@@ -15,6 +15,16 @@ describe('web device id', () => {
     expect(window.localStorage.getItem('nuvrel.uid')).toBe(id);
   });
 
+  it.each([
+    ['names itself', { platform: 'Android' }, 'Android'],
+    ['names no platform', { platform: '' }, null],
+    ['tells nothing of itself', undefined, null],
+  ])('reports the platform of a browser that %s', (_case, userAgentData, osName) => {
+    Object.defineProperty(navigator, 'userAgentData', { value: userAgentData, configurable: true });
+    expect(firstRun.osName()).toBe(osName);
+    expect(firstRun.deviceName()).toBeNull();
+  });
+
   it('reports no hardware or network address, which a page cannot know', async () => {
     await expect(firstRun.macAddress()).resolves.toBeNull();
     await expect(firstRun.ipAddress()).resolves.toBeNull();
