@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { database } from '../db';
+import { GestureRoot } from '../platform';
 import { startMetrix } from '../services/analytics';
 import { Persistor, Store } from '../state';
 import { ToastHost } from '../ui/ToastHost';
@@ -17,14 +17,14 @@ export function Root() {
   useState(() => database.open().catch(() => undefined));
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <Provider store={Store}>
         <StartupGate persistor={Persistor}>
           <LanguageGate />
         </StartupGate>
       </Provider>
       <ToastHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

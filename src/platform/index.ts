@@ -19,3 +19,4 @@ export type { Files, Transfer, TransferResult } from './files/types';
 export { Banner } from './ads/Banner';
 export { createMediaPlayer, openAhead } from './media';
 export { notification } from './notification';
+export { GestureRoot } from './gestureRoot';

@@ -5,9 +5,12 @@ import { useStore } from 'react-redux';
 import { updatePlayHistory } from '../db/operations';
 import { useAppServices } from '../services/AppServices';
 import type { RootState } from '../state/createAppStore';
+import { lazyComponent } from '../ui/lazyComponent';
 import { toast } from '../ui/toast';
 import { PlayerEngine } from './PlayerEngine';
-import { PlayerScreen } from './PlayerScreen';
+
+// The sheet, with the gesture and animation libraries, loads after the first screen.
+const PlayerScreen = lazyComponent(() => import('./PlayerScreen').then((module) => module.PlayerScreen));
 
 // The notification's artwork for a track without a cover.
 const LOGO = Asset.fromModule(require('../../assets/images/logo.png')).uri;
