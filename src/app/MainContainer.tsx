@@ -4,14 +4,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { NowPlayingHeader } from '../player/NowPlayingHeader';
 import { Player } from '../player/Player';
+import { lazyComponent } from '../ui/lazyComponent';
 import { Shared } from '../ui/texts';
 import { useToaster } from '../ui/useToaster';
 import { openAddress } from './openAddress';
-import { PopupDialog } from './PopupDialog';
 import type { RootStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
 import { UpdateDialog } from './UpdateDialog';
 import { useStartupWork } from './useStartupWork';
+
+// The service's popup, when it sends one, comes well after the first screen.
+const PopupDialog = lazyComponent(() => import('./PopupDialog').then((module) => module.PopupDialog));
 
 /** The frame of the app: header, tabs and, laid over them, the dialogs of its start-up work. */
 export function MainContainer({ navigation }: StackScreenProps<RootStackParamList, 'App'>) {

@@ -1,23 +1,14 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 
-import { Colors } from '../ui/Colors';
-import { FontFamilies } from '../ui/fonts';
 import { AllSongsScreen } from '../library/AllSongsScreen';
 import { DefaultPLScreen } from '../library/DefaultPLScreen';
 import { FavoritesScreen } from '../library/FavoritesScreen';
 import { MyMusicScreen } from '../library/MyMusicScreen';
 import { PlaylistScreen } from '../library/PlaylistScreen';
 import type { MusicStackParamList } from './routes';
+import { YELLOW_HEADER } from './yellowHeader';
 
 const Stack = createStackNavigator<MusicStackParamList>();
-
-/** The yellow bar of the library screens; each screen sets its own title when it opens. */
-export const YELLOW_HEADER: StackNavigationOptions = {
-  headerStyle: { backgroundColor: Colors.complementary, shadowOpacity: 0, elevation: 0 },
-  headerTintColor: Colors.primary,
-  headerTitleAlign: 'center',
-  headerTitleStyle: { fontFamily: FontFamilies.bold, fontWeight: 'normal' },
-};
 
 export function MusicStack() {
   return (

@@ -4,14 +4,17 @@ import { useMemo } from 'react';
 
 import { LINK_PREFIX } from '../config';
 import { useAppServices } from '../services/AppServices';
-import { SettingsScreen } from '../settings/SettingsScreen';
-import { YELLOW_HEADER } from './MusicStack';
+import { lazyComponent } from '../ui/lazyComponent';
 import { linkingFor } from './linking';
 import { MainContainer } from './MainContainer';
 import type { RootStackParamList } from './routes';
 import { createScreenTracker } from './screenTracking';
+import { YELLOW_HEADER } from './yellowHeader';
 
 const Stack = createStackNavigator<RootStackParamList>();
+const SettingsScreen = lazyComponent(() =>
+  import('../settings/SettingsScreen').then((module) => module.SettingsScreen),
+);
 
 export function RootStack({ linkPrefix = LINK_PREFIX }: { linkPrefix?: string }) {
   const { analytics } = useAppServices();

@@ -1,11 +1,14 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { ResultScreen } from '../search/ResultScreen';
 import { SearchScreen } from '../search/SearchScreen';
 import { FontFamilies } from '../ui/fonts';
+import { lazyComponent } from '../ui/lazyComponent';
 import type { SearchStackParamList } from './routes';
 
 const Stack = createStackNavigator<SearchStackParamList>();
+const ResultScreen = lazyComponent(() =>
+  import('../search/ResultScreen').then((module) => module.ResultScreen),
+);
 
 export function SearchStack() {
   return (

@@ -6,13 +6,15 @@ import { useAppSelector } from '../state';
 import { Colors } from '../ui/Colors';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
+import { lazyComponent } from '../ui/lazyComponent';
 import { textOf } from '../ui/texts';
-import { MusicStack } from './MusicStack';
 import { FIRST_SCREEN, type TabParamList } from './routes';
 import { SearchStack } from './SearchStack';
 import { MainTexts } from './texts';
 
 const Tabs = createMaterialTopTabNavigator<TabParamList>();
+// The library's screens load when the tab is first opened.
+const MusicStack = lazyComponent(() => import('./MusicStack').then((module) => module.MusicStack));
 
 // On the web a focused control makes the browser scroll the pager's hidden overflow, which
 // shifts the whole page sideways; a clipped box cannot be scrolled.
