@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { View } from 'react-native';
 
 import { Colors } from './Colors';
+import { lazyComponent } from './lazyComponent';
 
 interface ProgressPieProps {
   /** The fraction done; at 0 the pie spins without showing a fraction. */
@@ -11,31 +10,12 @@ interface ProgressPieProps {
   color?: string;
 }
 
-/** The filled sector of a circle of radius r about (r, r), from twelve o'clock clockwise. */
-function sector(r: number, fraction: number): string {
-  if (fraction >= 1) return `M ${r} 0 A ${r} ${r} 0 1 1 ${r - 0.01} 0 Z`;
-  const angle = fraction * 2 * Math.PI;
-  const x = r + r * Math.sin(angle);
-  const y = r - r * Math.cos(angle);
-  return `M ${r} ${r} L ${r} 0 A ${r} ${r} 0 ${fraction > 0.5 ? 1 : 0} 1 ${x} ${y} Z`;
-}
+// The drawing, with the vector library, loads with the first download shown.
+const PieDrawing = lazyComponent(() => import('./PieDrawing').then((module) => module.PieDrawing));
 
 /** The round progress of a row's download. */
 export function ProgressPie({ progress, size, color = Colors.complementary }: ProgressPieProps) {
-  const [spin] = useState(() => new Animated.Value(0));
   const spinning = progress <= 0;
-
-  useEffect(() => {
-    if (!spinning) return;
-    const loop = Animated.loop(
-      Animated.timing(spin, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [spinning, spin]);
-
-  const r = size / 2;
-  const border = 2;
   return (
     <View
       style={{ width: size, height: size }}
@@ -43,27 +23,7 @@ export function ProgressPie({ progress, size, color = Colors.complementary }: Pr
       accessibilityValue={{ min: 0, max: 100, now: spinning ? undefined : Math.round(progress * 100) }}
       testID="progress-pie"
     >
-      {spinning ? (
-        <Animated.View
-          style={[
-            StyleSheet.absoluteFill,
-            {
-              transform: [
-                { rotate: spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) },
-              ],
-            },
-          ]}
-        >
-          <Svg width={size} height={size}>
-            <Path d={sector(r, 0.25)} fill={color} />
-          </Svg>
-        </Animated.View>
-      ) : (
-        <Svg width={size} height={size}>
-          <Circle cx={r} cy={r} r={r - border / 2} stroke={color} strokeWidth={border} fill="none" />
-          <Path d={sector(r, Math.min(progress, 1))} fill={color} />
-        </Svg>
-      )}
+      <PieDrawing progress={progress} size={size} color={color} />
     </View>
   );
 }
