@@ -2,10 +2,10 @@
 // and libraries (bench/blank), exported by this benchmark and served the same way,
 // in interleaved rounds of fresh browser contexts: first contentful paint, the first
 // usable screen (the language dialog on a first run, the tab bar once a language is
-// stored; the blank app's one text), and the main bundle's gzipped size.
+// stored; the blank app's one text), and the gzipped size of the scripts the page runs at start (the main bundle and the chunks loaded with it).
 import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -33,15 +33,15 @@ function exportWeb(cwd: string, prefix: string, ...flags: string[]): string {
   return out;
 }
 
-function mainBundleFile(root: string): string {
-  const dir = join(root, '_expo', 'static', 'js', 'web');
-  return join(
-    dir,
-    readdirSync(dir).find((name) => name.startsWith('index-') && name.endsWith('.js'))!,
-  );
+/** The scripts the exported page runs at start: the bundle and any chunk it is split into up front. */
+function startupScripts(root: string): string[] {
+  const page = readFileSync(join(root, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, src]) => join(root, src));
 }
 
-const mainBundle = (root: string) => readFileSync(mainBundleFile(root));
+/** What the page loads of JavaScript before anything runs, each file gzipped as it would be sent. */
+const startupGzipBytes = (root: string) =>
+  startupScripts(root).reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
 
 type Start = { paint: number; usable: number };
 
@@ -84,9 +84,9 @@ export async function run(): Promise<BenchFigure[]> {
   const app = await startTestService({ app: true });
   const blankRoot = exportWeb(BLANK, 'nuvrel-blank-');
   const blank = await startTestService({ webRoot: blankRoot });
-  const ours = gzipSync(mainBundle(DIST)).length;
-  const theirs = gzipSync(mainBundle(blankRoot)).length;
-  const bundle = figureOf('main bundle, gzipped: the app vs the blank app', [ours / theirs], 2.5);
+  const ours = startupGzipBytes(DIST);
+  const theirs = startupGzipBytes(blankRoot);
+  const bundle = figureOf('scripts run at start, gzipped: the app vs the blank app', [ours / theirs], 2.5);
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const figures = [bundle];
@@ -116,10 +116,19 @@ export async function run(): Promise<BenchFigure[]> {
     await blank.close();
   }
   figures.forEach(printFigure);
-  console.log(`  main bundle: ${(ours / 1024).toFixed(0)} KiB gzipped vs ${(theirs / 1024).toFixed(0)} KiB`);
-  const mapped = mainBundleFile(exportWeb(ROOT, 'nuvrel-mapped-', '--source-maps'));
-  console.log('  the largest packages of the main bundle (minified bytes, by its source map):');
-  for (const [name, bytes] of bytesByPackage(mapped, `${mapped}.map`).slice(0, TOP_PACKAGES)) {
+  console.log(
+    `  scripts run at start: ${(ours / 1024).toFixed(0)} KiB gzipped vs ${(theirs / 1024).toFixed(0)} KiB`,
+  );
+  const mapped = startupScripts(exportWeb(ROOT, 'nuvrel-mapped-', '--source-maps'));
+  console.log('  the largest packages of the scripts run at start (minified bytes, by their source maps):');
+  const packages = new Map<string, number>();
+  for (const file of mapped) {
+    for (const [name, bytes] of bytesByPackage(file, `${file}.map`)) {
+      packages.set(name, (packages.get(name) ?? 0) + bytes);
+    }
+  }
+  const largest = [...packages].sort((a, b) => b[1] - a[1]).slice(0, TOP_PACKAGES);
+  for (const [name, bytes] of largest) {
     console.log(`    ${(bytes / 1024).toFixed(0).padStart(5)} KiB  ${name}`);
   }
   return figures;
