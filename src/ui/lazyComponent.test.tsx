@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { lazyComponent } from './lazyComponent';
+
+function Part({ label }: { label: string }) {
+  return <Text>{label}</Text>;
+}
+
+describe('a lazily loaded component', () => {
+  it('draws once its code has loaded', async () => {
+    const Lazy = lazyComponent(async () => Part);
+    render(<Lazy label="Loaded" />);
+    expect(await screen.findByText('Loaded')).toBeTruthy();
+  });
+
+  it('leaves its place empty when its code cannot load, keeps the rest, and asks again when drawn anew', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let attempts = 0;
+    const Lazy = lazyComponent(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('chunk not found');
+      return Part;
+    });
+    const view = render(
+      <View>
+        <Text>Around</Text>
+        <Lazy key="first" label="Loaded" />
+      </View>,
+    );
+    // The failed load settles and the boundary takes it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('Loaded')).toBeNull();
+    expect(screen.getByText('Around')).toBeTruthy();
+
+    view.rerender(
+      <View>
+        <Text>Around</Text>
+        <Lazy key="again" label="Loaded" />
+      </View>,
+    );
+    expect(await screen.findByText('Loaded')).toBeTruthy();
+    expect(attempts).toBe(2);
+  });
+});
