@@ -26,8 +26,10 @@ export function figureOf(name: string, ratios: number[], limit: number, atLeast 
   };
 }
 
+const spreadOf = (figure: BenchFigure) => figure.spread.map((value) => value.toFixed(2)).join('–');
+
 export function printFigure(figure: BenchFigure): void {
-  const spread = figure.spread.map((value) => value.toFixed(2)).join('–');
+  const spread = spreadOf(figure);
   console.log(
     `${figure.name}: ${figure.ratio.toFixed(2)} (spread ${spread}), target ${figure.target}${figure.met ? '' : '  MISSED'}`,
   );
@@ -66,4 +68,13 @@ export async function timed(task: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await task();
   return performance.now() - start;
+}
+
+/** Every figure of a run as one Markdown table, as the README shows it. */
+export function figureTable(figures: BenchFigure[]): string {
+  const rows = figures.map(
+    (figure) =>
+      `| ${figure.name} | ${figure.ratio.toFixed(2)} | ${spreadOf(figure)} | ${figure.target} | ${figure.met ? 'met' : 'missed'} |`,
+  );
+  return ['| figure | ratio | spread | target | |', '|---|---|---|---|---|', ...rows].join('\n');
 }

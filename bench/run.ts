@@ -1,5 +1,6 @@
 import { run as db } from './db';
 import { run as download } from './download';
+import { figureTable } from './figure';
 import { run as library } from './library';
 import { run as player } from './player';
 import { run as service } from './service';
@@ -18,6 +19,7 @@ async function main() {
   figures.push(...(await player()));
   console.log('\n# library');
   figures.push(...(await library()));
+  console.log(`\n# all figures\n${figureTable(figures)}`);
   const missed = figures.filter((figure) => !figure.met);
   if (missed.length > 0) {
     console.log(`\nMissed: ${missed.map((figure) => figure.name).join('; ')}`);
