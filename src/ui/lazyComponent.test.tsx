@@ -12,10 +12,12 @@ describe('a lazily loaded component', () => {
     const Lazy = lazyComponent(async () => Part);
     render(<Lazy label="Loaded" />);
     expect(await screen.findByText('Loaded')).toBeTruthy();
+    // Once there, the code is drawn straight away wherever the part is drawn again.
+    render(<Lazy label="Again" />);
+    expect(screen.getByText('Again')).toBeTruthy();
   });
 
   it('leaves its place empty when its code cannot load, keeps the rest, and asks again when drawn anew', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     let attempts = 0;
     const Lazy = lazyComponent(async () => {
       attempts += 1;
@@ -28,7 +30,7 @@ describe('a lazily loaded component', () => {
         <Lazy key="first" label="Loaded" />
       </View>,
     );
-    // The failed load settles and the boundary takes it.
+    // The failed load settles.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText('Loaded')).toBeNull();
     expect(screen.getByText('Around')).toBeTruthy();

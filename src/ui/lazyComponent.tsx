@@ -1,36 +1,38 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
 /**
  * A component whose code is loaded the first time it is drawn, so that it stays out of
- * the start-up bundle. Code that cannot be loaded (the connection gone, a newer build
- * served meanwhile) leaves its place empty rather than taking the whole app down, and is
- * asked for again the next time the place is drawn.
+ * the start-up bundle; its place stays empty until then. Drawn as soon as the code is
+ * there, without the pause the renderer puts between a suspended part and its content.
+ * Code that cannot load (the connection gone, a newer build served meanwhile) leaves the
+ * place empty instead of taking the app down, and is asked for again when next drawn.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const loader = () => lazy(() => load().then((component) => ({ default: component })));
-  let Loaded = loader();
-
-  class Failed extends Component<{ children: ReactNode }, { failed: boolean }> {
-    state = { failed: false };
-    static getDerivedStateFromError() {
-      return { failed: true };
-    }
-    componentDidCatch() {
-      Loaded = loader();
-    }
-    render() {
-      return this.state.failed ? null : this.props.children;
-    }
-  }
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
 
   function LazyComponent(props: P) {
-    return (
-      <Failed>
-        <Suspense fallback={null}>
-          <Loaded {...props} />
-        </Suspense>
-      </Failed>
-    );
+    const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => loaded);
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      loadOnce().then(
+        (component) => live && setLoaded(() => component),
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded]);
+    return Loaded ? <Loaded {...props} /> : null;
   }
   return LazyComponent;
 }
