@@ -143,14 +143,7 @@ export async function run(): Promise<BenchFigure[]> {
       [
         'getPlaylistThumbnail',
         () => ops.getPlaylistThumbnail(playlistId),
-        same([
-          `SELECT first.trackId IS NOT NULL AS listed, Track.header_image_url AS cover
-           FROM Playlist
-           LEFT JOIN (SELECT trackId FROM PlaylistTrack WHERE playlistId = ? ORDER BY position LIMIT 1) AS first
-           LEFT JOIN Track ON Track.id = first.trackId
-           WHERE Playlist.id = ?`,
-          [playlistId, playlistId],
-        ]),
+        same([ops.PLAYLIST_THUMBNAIL, [playlistId, playlistId]]),
       ],
       ['getAllPlaylists', live(ops.getAllPlaylists), same(...playlists('ORDER BY name, seq'))],
       [

@@ -252,16 +252,19 @@ export async function removeTrackFromPlaylist(playlistId: number, trackIdToRemov
   });
 }
 
+/** Whether the playlist (both parameters its id) has a first song, and that song's cover. */
+export const PLAYLIST_THUMBNAIL = `SELECT first.trackId IS NOT NULL AS listed, Track.header_image_url AS cover
+  FROM Playlist
+  LEFT JOIN (SELECT trackId FROM PlaylistTrack WHERE playlistId = ? ORDER BY position LIMIT 1) AS first
+  LEFT JOIN Track ON Track.id = first.trackId
+  WHERE Playlist.id = ?`;
+
 export function getPlaylistThumbnail(playlistId: number): Promise<string | undefined> {
   return read(async (db) => {
-    const found = await db.get<{ listed: number; cover: string | null }>(
-      `SELECT first.trackId IS NOT NULL AS listed, Track.header_image_url AS cover
-       FROM Playlist
-       LEFT JOIN (SELECT trackId FROM PlaylistTrack WHERE playlistId = ? ORDER BY position LIMIT 1) AS first
-       LEFT JOIN Track ON Track.id = first.trackId
-       WHERE Playlist.id = ?`,
-      [playlistId, playlistId],
-    );
+    const found = await db.get<{ listed: number; cover: string | null }>(PLAYLIST_THUMBNAIL, [
+      playlistId,
+      playlistId,
+    ]);
     if (!found) throw new LibraryError(`No playlist ${playlistId} is stored`);
     if (!found.listed) return undefined;
     if (found.cover === null)
