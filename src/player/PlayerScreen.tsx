@@ -133,7 +133,6 @@ function useEngineState<T>(engine: PlayerEngine, pick: (state: EngineState) => T
 
 const wholeState = (state: EngineState) => state;
 
-/** The slider and the times, redrawn by each progress report without the rest of the sheet. */
 // The web slider answers no keys of its own; on Android the system's accessibility actions move it.
 function keyboardSeeking(engine: PlayerEngine): object {
   if (Platform.OS !== 'web') return {};
@@ -151,6 +150,7 @@ function keyboardSeeking(engine: PlayerEngine): object {
   };
 }
 
+/** The slider and the times, redrawn by each progress report without the rest of the sheet. */
 const SeekBar = memo(function SeekBar(props: {
   engine: PlayerEngine;
   colors: PlayerColors;
