@@ -29,9 +29,8 @@ export function figureOf(name: string, ratios: number[], limit: number, atLeast 
 const spreadOf = (figure: BenchFigure) => figure.spread.map((value) => value.toFixed(2)).join('–');
 
 export function printFigure(figure: BenchFigure): void {
-  const spread = spreadOf(figure);
   console.log(
-    `${figure.name}: ${figure.ratio.toFixed(2)} (spread ${spread}), target ${figure.target}${figure.met ? '' : '  MISSED'}`,
+    `${figure.name}: ${figure.ratio.toFixed(2)} (spread ${spreadOf(figure)}), target ${figure.target}${figure.met ? '' : '  MISSED'}`,
   );
 }
 
