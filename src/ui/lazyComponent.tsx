@@ -1,4 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 /**
  * A component whose code is loaded the first time it is drawn, so that it stays out of
@@ -6,6 +7,8 @@ import { type ComponentType, useEffect, useState } from 'react';
  * there, without the pause the renderer puts between a suspended part and its content.
  * Code that cannot load (the connection gone, a newer build served meanwhile) leaves the
  * place empty instead of taking the app down, and is asked for again when next drawn.
+ * Only the web build is split: on Android, where the whole app is one bundle, the code is
+ * taken at once, so that the part is there when first drawn.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
@@ -18,6 +21,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
         throw error;
       },
     ));
+  if (Platform.OS !== 'web') loadOnce().catch(() => undefined);
 
   function LazyComponent(props: P) {
     const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => loaded);
