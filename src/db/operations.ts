@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import {
   playlistsWhere,
   plainTracksWhere,
@@ -18,42 +16,51 @@ import type { Playlist, Track } from './records';
 
 const FIXED_LIST_LIMIT = 50;
 
-const text = z.string();
-const optionalText = z.string().nullish();
-const trackId = z
-  .number()
-  .int()
-  .refine(Number.isSafeInteger, 'not a 64-bit whole number that JavaScript can hold');
+export interface NewTrack {
+  id: number;
+  title: string;
+  artists?: string | null;
+  header_image_url: string;
+  uri: string;
+  release_date?: string | null;
+  pathToFile?: string | null;
+  lyric?: string | null;
+}
 
-const NewTrackSchema = z.object({
-  id: trackId,
-  title: text,
-  artists: optionalText,
-  header_image_url: text,
-  uri: text,
-  release_date: optionalText,
-  pathToFile: optionalText,
-  lyric: optionalText,
-});
+const isSafeId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
+const isText = (value: unknown) => typeof value === 'string';
+const isOptionalText = (value: unknown) => value === undefined || value === null || isText(value);
 
-export type NewTrack = z.input<typeof NewTrackSchema>;
+const NEW_TRACK_FIELDS: Record<keyof NewTrack, (value: unknown) => boolean> = {
+  id: isSafeId,
+  title: isText,
+  artists: isOptionalText,
+  header_image_url: isText,
+  uri: isText,
+  release_date: isOptionalText,
+  pathToFile: isOptionalText,
+  lyric: isOptionalText,
+};
+
+/** The names of the fields that are missing or of the wrong kind; all of them when it is no record. */
+function badNewTrackFields(record: unknown): string[] {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return ['the record itself'];
+  const fields = record as Record<string, unknown>;
+  return Object.entries(NEW_TRACK_FIELDS).flatMap(([name, check]) => (check(fields[name]) ? [] : [name]));
+}
 
 function checkedId(value: unknown, what: string): number {
-  const parsed = trackId.safeParse(value);
-  if (!parsed.success) throw new LibraryError(`${what} must be a whole number, not ${JSON.stringify(value)}`);
-  return parsed.data;
+  if (!isSafeId(value))
+    throw new LibraryError(`${what} must be a whole number, not ${JSON.stringify(value)}`);
+  return value;
 }
 
 // ---- tracks
 
-export async function insertNewTrack(record: NewTrack): Promise<void> {
-  const parsed = NewTrackSchema.safeParse(record);
-  if (!parsed.success) {
-    throw new LibraryError(
-      `Not a track record: ${parsed.error.issues.map((issue) => issue.path.join('.') || issue.message).join(', ')}`,
-    );
-  }
-  const track = parsed.data;
+export async function insertNewTrack(track: NewTrack): Promise<void> {
+  const bad = badNewTrackFields(track);
+  if (bad.length > 0) throw new LibraryError(`Not a track record: ${bad.join(', ')}`);
   await write(async (db) => {
     if (await db.get('SELECT 1 FROM Track WHERE id = ?', [track.id])) {
       throw new LibraryError(`Track ${track.id} is already stored`);

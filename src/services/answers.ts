@@ -1,8 +1,15 @@
-import { z } from 'zod';
-
+import { type Fields, filledTextOr, isFiniteNumber, isRecord, isText } from '../state/readers';
 import { readableTracks, type TrackRecord } from '../state/trackRecord';
 
-const Bilingual = z.object({ Farsi: z.string(), English: z.string() });
+export interface Bilingual {
+  Farsi: string;
+  English: string;
+}
+
+const bilingualOf = (value: unknown): Bilingual | null =>
+  isRecord(value) && isText(value.Farsi) && isText(value.English)
+    ? { Farsi: value.Farsi, English: value.English }
+    : null;
 
 // ---- version
 
@@ -10,52 +17,75 @@ export interface VersionAnswer {
   android: { url?: string; force: unknown; version?: number | string };
 }
 
-const VersionSchema = z.object({
-  android: z.looseObject({
-    url: z.unknown().optional(),
-    force: z.unknown().optional(),
-    version: z.unknown().optional(),
-  }),
-});
-
 /** The version answer, or null when it has no `android` member. Fields of the wrong type count as absent. */
 export function parseVersionAnswer(body: unknown): VersionAnswer | null {
-  const parsed = VersionSchema.safeParse(body);
-  if (!parsed.success) return null;
-  const { url, force, version } = parsed.data.android;
+  if (!isRecord(body) || !isRecord(body.android)) return null;
+  const { url, force, version } = body.android;
   return {
     android: {
-      url: typeof url === 'string' ? url : undefined,
+      url: isText(url) ? url : undefined,
       force,
-      version: typeof version === 'number' || typeof version === 'string' ? version : undefined,
+      version: typeof version === 'number' || isText(version) ? version : undefined,
     },
   };
 }
 
 // ---- start-up report
 
-const FeedbackPopupSchema = z.object({
-  type: z.literal('feedback'),
-  image: z.unknown().optional(),
-  title: Bilingual,
-  message: Bilingual,
-  button: z.unknown().optional(),
-});
+export interface FeedbackPopup {
+  type: 'feedback';
+  image?: unknown;
+  title: Bilingual;
+  message: Bilingual;
+  button?: unknown;
+}
 
-const NoticePopupSchema = z.object({
-  type: z.string(),
-  image: z.object({ type: z.string(), url: z.string().optional() }),
-  title: Bilingual,
-  message: Bilingual,
-  button: z.union([z.literal(false), z.object({ text: Bilingual, url: z.string() })]),
-});
+export interface NoticePopup {
+  type: string;
+  image: { type: string; url?: string };
+  title: Bilingual;
+  message: Bilingual;
+  button: false | { text: Bilingual; url: string };
+}
 
-// A feedback request is tried first, so a notice never has the type "feedback".
-const PopupSchema = z.union([FeedbackPopupSchema, NoticePopupSchema]);
-
-export type FeedbackPopup = z.infer<typeof FeedbackPopupSchema>;
-export type NoticePopup = z.infer<typeof NoticePopupSchema>;
 export type Popup = FeedbackPopup | NoticePopup;
+
+/** The members that are present, as they came. */
+function presentFields(record: Fields, names: string[]): Fields {
+  return Object.fromEntries(
+    names.filter((name) => record[name] !== undefined).map((name) => [name, record[name]]),
+  );
+}
+
+function feedbackPopupOf(popup: Fields, title: Bilingual, message: Bilingual): FeedbackPopup | null {
+  if (popup.type !== 'feedback') return null;
+  return { type: 'feedback', title, message, ...presentFields(popup, ['image', 'button']) };
+}
+
+function noticePopupOf(popup: Fields, title: Bilingual, message: Bilingual): NoticePopup | null {
+  const { type, image, button } = popup;
+  if (!isText(type) || !isRecord(image) || !isText(image.type)) return null;
+  if (image.url !== undefined && !isText(image.url)) return null;
+  const text = isRecord(button) ? bilingualOf(button.text) : null;
+  const link = isRecord(button) && isText(button.url) ? button.url : null;
+  if (button !== false && (text === null || link === null)) return null;
+  return {
+    type,
+    image: { type: image.type, ...presentFields(image, ['url']) },
+    title,
+    message,
+    button: text !== null && link !== null ? { text, url: link } : false,
+  };
+}
+
+// A feedback request is tried first, so a record of the type "feedback" is read as one when it can be.
+function popupOf(value: unknown): Popup | null {
+  if (!isRecord(value)) return null;
+  const title = bilingualOf(value.title);
+  const message = bilingualOf(value.message);
+  if (title === null || message === null) return null;
+  return feedbackPopupOf(value, title, message) ?? noticePopupOf(value, title, message);
+}
 
 export function isFeedbackPopup(popup: Popup): popup is FeedbackPopup {
   return popup.type === 'feedback';
@@ -69,17 +99,14 @@ export interface StartupAnswer {
 
 /** An answer that is no record has no `ads` (ads off) and no popup; a popup the app cannot show is ignored. */
 export function parseStartupAnswer(body: unknown): StartupAnswer {
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    return { ads: undefined, popup: false };
-  const { ads, popup } = body as Record<string, unknown>;
-  const parsed = PopupSchema.safeParse(popup);
-  return { ads, popup: parsed.success ? parsed.data : false };
+  if (!isRecord(body)) return { ads: undefined, popup: false };
+  return { ads: body.ads, popup: popupOf(body.popup) ?? false };
 }
 
 // ---- feedback
 
 export function feedbackStored(body: unknown): boolean {
-  return typeof body === 'object' && body !== null && Boolean((body as Record<string, unknown>).post_id);
+  return isRecord(body) && Boolean(body.post_id);
 }
 
 // ---- text search
@@ -123,30 +150,31 @@ export interface Tag {
   color_text: string;
 }
 
-/** A colour text, or the default when it is absent, empty or not a text. */
-const colour = (fallback: string) => z.string().min(1).catch(fallback).default(fallback);
-
-const TagSchema = z.object({
-  tag: z.string(),
-  visit: z.number().catch(0).default(0),
-  color_back: colour('#ffcb08'),
-  color_text: colour('#2b2d32'),
-});
+const DEFAULT_TAG_BACK = '#ffcb08';
+const DEFAULT_TAG_TEXT = '#2b2d32';
 
 /**
  * The tags in their order, a record without a text left out; an answer that
- * is no list (`false`, say) is null, so the screen keeps what it had.
+ * is no list (`false`, say) is null, so the screen keeps what it had. A
+ * colour that is absent, empty or not a text is the default one.
  */
 export function parseTags(body: unknown): Tag[] | null {
   if (!Array.isArray(body)) return null;
-  return body.flatMap((entry) => {
-    const parsed = TagSchema.safeParse(entry);
-    return parsed.success ? [parsed.data] : [];
-  });
+  return body.flatMap((entry) =>
+    isRecord(entry) && isText(entry.tag)
+      ? [
+          {
+            tag: entry.tag,
+            visit: isFiniteNumber(entry.visit) ? entry.visit : 0,
+            color_back: filledTextOr(entry.color_back, DEFAULT_TAG_BACK),
+            color_text: filledTextOr(entry.color_text, DEFAULT_TAG_TEXT),
+          },
+        ]
+      : [],
+  );
 }
 
 /** The picture's address; null when the answer names none (no picture is shown). */
 export function headerImageOf(body: unknown): string | null {
-  const parsed = z.object({ img_src: z.string().min(1) }).safeParse(body);
-  return parsed.success ? parsed.data.img_src : null;
+  return isRecord(body) && isText(body.img_src) && body.img_src.length > 0 ? body.img_src : null;
 }

@@ -4,6 +4,6 @@ export * from './actionTypes';
 export * from './actions';
 export { useAppSelector, useAppDispatch } from './hooks';
 export { INITIAL_STATE, type AppState, type DownloadEntry, type DownloadList } from './types';
-export { TrackRecordSchema, type TrackRecord } from './trackRecord';
+export type { TrackRecord } from './trackRecord';
 export { PERSISTED_KEYS, PERSIST_KEY } from './persistence';
 export { updateDownloadedTrack } from './thunks';

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { English, Farsi } from '../ui/language';
-import { readableTracks, TrackRecordSchema } from './trackRecord';
+import { isRecord } from './readers';
+import { readableTracks, readTrackRecord } from './trackRecord';
 import type { AppState } from './types';
 
 export const PERSIST_KEY = 'root';
@@ -19,17 +18,21 @@ export const PERSISTED_KEYS = [
 type PersistedKey = (typeof PERSISTED_KEYS)[number];
 export type PersistedState = Pick<AppState, PersistedKey>;
 
-const count = z.number().int().nonnegative();
+const count = (value: unknown) =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+const boolean = (value: unknown) => (typeof value === 'boolean' ? value : undefined);
 
-const PERSISTED_SCHEMAS: { [K in PersistedKey]: z.ZodType<AppState[K]> } = {
-  nowPlaying: TrackRecordSchema.nullable(),
+// Each key's reader gives its value, or undefined when the stored value has the wrong shape
+// (JSON holds no undefined, so no stored value reads as that).
+const PERSISTED_READERS: { [K in PersistedKey]: (value: unknown) => AppState[K] | undefined } = {
+  nowPlaying: (value) => (value === null ? null : (readTrackRecord(value) ?? undefined)),
   // One unreadable entry is passed over; the rest of the queue comes back.
-  playQueue: z.array(z.unknown()).transform(readableTracks),
-  language: z.enum([Farsi, English]).nullable(),
-  darkMode: z.boolean(),
+  playQueue: (value) => (Array.isArray(value) ? readableTracks(value) : undefined),
+  language: (value) => (value === null || value === Farsi || value === English ? value : undefined),
+  darkMode: boolean,
   bannerAdClickCount: count,
   interstitialAdClickCount: count,
-  showAds: z.unknown(),
+  showAds: (value) => value,
 };
 
 /**
@@ -44,13 +47,12 @@ export function parseStoredRecord(text: string): Partial<PersistedState> {
   } catch {
     return {};
   }
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return {};
-  const record = raw as Record<string, unknown>;
+  if (!isRecord(raw)) return {};
   const restored: Partial<Record<PersistedKey, unknown>> = {};
   for (const key of PERSISTED_KEYS) {
-    if (!(key in record)) continue;
-    const parsed = PERSISTED_SCHEMAS[key].safeParse(record[key]);
-    if (parsed.success) restored[key] = parsed.data;
+    if (!(key in raw)) continue;
+    const value = PERSISTED_READERS[key](raw[key]);
+    if (value !== undefined) restored[key] = value;
   }
   return restored as Partial<PersistedState>;
 }

@@ -1,55 +1,49 @@
-import { z } from 'zod';
+import { type Fields, isFiniteNumber, isRecord, isText, textOrNull } from './readers';
 
 const DECIMAL_ID = /^(0|[1-9]\d*)$/;
 
 /** A whole number, or its plain decimal text as some answers send it; anything else is no usable id. */
-const TrackId = z
-  .union([
-    z.number(),
-    z
-      .string()
-      .regex(DECIMAL_ID)
-      .transform((text) => Number(text)),
-  ])
-  .refine(Number.isSafeInteger, 'not a whole number JavaScript can hold');
-
-/** A text, or null when absent or of another kind. */
-const optionalText = z
-  .string()
-  .nullish()
-  .catch(null)
-  .transform((value) => value ?? null);
+function trackIdOf(value: unknown): number | null {
+  const id = isText(value) && DECIMAL_ID.test(value) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+}
 
 /** A list of names is shown as one text; anything else that is not a text counts as none. */
-const Artists = z
-  .union([
-    z.string(),
-    z.array(z.unknown()).transform((names) => names.filter((name) => typeof name === 'string').join(', ')),
-  ])
-  .nullish()
-  .catch(null)
-  .transform((value) => value ?? null);
+function artistsOf(value: unknown): string | null {
+  if (Array.isArray(value)) return value.filter(isText).join(', ');
+  return textOrNull(value);
+}
+
+const OPTIONAL_TEXTS = ['header_image_url', 'uri', 'release_date', 'lyric', 'pathToFile', 'lastPlayDate'];
+
+/** Sets `key` to the value when it passes the check, and leaves it out otherwise. */
+function keepIf(record: Fields, key: string, check: (value: unknown) => boolean) {
+  if (!check(record[key])) delete record[key];
+}
 
 /**
  * A plain track record: a detached copy of a stored track, or a track as the
  * text search returns it. Only a usable `id` is required: a record without an
  * audio or cover address is still listed, and its download then fails. Unknown
- * fields are kept as they came.
+ * fields are kept as they came. Null when there is no usable id.
  */
-export const TrackRecordSchema: z.ZodType<TrackRecord, unknown> = z.looseObject({
-  id: TrackId,
-  title: z.union([z.string(), z.number().transform(String)]).catch(''),
-  artists: Artists,
-  header_image_url: optionalText,
-  uri: optionalText,
-  release_date: optionalText,
-  lyric: optionalText,
-  pathToFile: optionalText,
-  isDownloaded: z.boolean().optional().catch(undefined),
-  playCount: z.number().optional().catch(undefined),
-  createDate: z.string().optional().catch(undefined),
-  lastPlayDate: optionalText,
-});
+export function readTrackRecord(value: unknown): TrackRecord | null {
+  if (!isRecord(value)) return null;
+  const id = trackIdOf(value.id);
+  if (id === null) return null;
+  const { title } = value;
+  const record: Fields = {
+    ...value,
+    id,
+    title: isText(title) ? title : isFiniteNumber(title) ? String(title) : '',
+    artists: artistsOf(value.artists),
+  };
+  for (const key of OPTIONAL_TEXTS) record[key] = textOrNull(value[key]);
+  keepIf(record, 'isDownloaded', (field) => typeof field === 'boolean');
+  keepIf(record, 'playCount', isFiniteNumber);
+  keepIf(record, 'createDate', isText);
+  return record as TrackRecord;
+}
 
 export interface TrackRecord {
   id: number;
@@ -71,7 +65,7 @@ export interface TrackRecord {
 export function readableTracks(entries: unknown): TrackRecord[] {
   if (!Array.isArray(entries)) return [];
   return entries.flatMap((entry) => {
-    const parsed = TrackRecordSchema.safeParse(entry);
-    return parsed.success ? [parsed.data] : [];
+    const record = readTrackRecord(entry);
+    return record ? [record] : [];
   });
 }
