@@ -1,10 +1,10 @@
-import { openDatabaseAsync } from 'expo-sqlite';
-
 import { DATABASE_NAME, type DriverSource } from './driver';
 
 /** The library file in the app's private files, through expo-sqlite (Android and web). */
 export const expoDriverSource: DriverSource = {
   async open() {
+    // Taken when the library first opens, so that the web build's first screen does not wait for it.
+    const { openDatabaseAsync } = await import('expo-sqlite');
     const db = await openDatabaseAsync(`${DATABASE_NAME}.db`);
     return {
       exec: (sql) => db.execAsync(sql),
