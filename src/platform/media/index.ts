@@ -1,123 +1,43 @@
-import { type AudioStatus, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import type { CreateMediaPlayer, MediaPlayer } from './types';
 
-import { remote } from './remote';
-import { needsOpening, playableSource } from './source';
-import type { CreateMediaPlayer, MediaSource } from './types';
-
-const PROGRESS_INTERVAL_MS = 1000;
-
-type Playable = Awaited<ReturnType<typeof playableSource>>;
-
-/** A file opened as its row was pressed; the player takes it instead of opening it again. */
-let ahead: { file: string; opening: Promise<Playable>; opened: Playable | null } | null = null;
-
-function takeAhead(source: MediaSource) {
-  if (!ahead || !('file' in source) || ahead.file !== source.file) return null;
-  const taken = ahead;
-  ahead = null;
-  return taken;
-}
+export { openAhead } from './ahead';
 
 /**
- * Begins to open a file that is about to play, so that it is read while the screens
- * redraw for the new track rather than after; the player then takes it as it is.
+ * The media player over expo-audio, on Android and in the browser. The library loads
+ * after the first screen; what is asked of the player before it is there is done in
+ * order once it is. A source set while it cannot load is reported as an error, and
+ * the next call asks for it again.
  */
-export function openAhead(source: MediaSource): void {
-  if (!needsOpening(source) || !('file' in source)) return;
-  // One taken by no player (the same track pressed again) is let go.
-  ahead?.opening.then(
-    (playable) => playable.release(),
-    () => undefined,
-  );
-  const entry: NonNullable<typeof ahead> = {
-    file: source.file,
-    opening: playableSource(source),
-    opened: null,
-  };
-  entry.opening.then(
-    (playable) => {
-      entry.opened = playable;
-    },
-    () => undefined,
-  );
-  ahead = entry;
-}
-
-/** The media player over expo-audio, on Android and in the browser. */
 export const createMediaPlayer: CreateMediaPlayer = (events) => {
-  // Playback goes on in the background and with the ringer off.
-  void setAudioModeAsync({
-    playsInSilentMode: true,
-    shouldPlayInBackground: true,
-    interruptionMode: 'doNotMix',
-    allowsRecording: false,
-    shouldRouteThroughEarpiece: false,
-  }).catch(() => undefined);
-  const player = createAudioPlayer(null, { updateInterval: PROGRESS_INTERVAL_MS });
-  player.volume = 1;
-  player.muted = false;
-  remote.player = player;
-  let paused = true;
-  let loadedReported = false;
-  let release = () => {};
-  let pending = 0;
-  // While a new source opens, the element still holds the last track, which must not sound again.
-  let opening = false;
-
-  player.addListener('playbackStatusUpdate', (status: AudioStatus & { error?: string }) => {
-    if (status.error) return events.error();
-    if (status.isLoaded && !loadedReported && status.duration > 0) {
-      loadedReported = true;
-      events.loaded(status.duration);
-    }
-    if (status.isBuffering) events.buffering();
-    else if (status.isLoaded) events.progress(status.currentTime);
-    if (status.didJustFinish) events.ended();
-    // A lock-screen control played or paused the media itself: the engine decides through the store.
-    if (status.isLoaded && !status.isBuffering && status.playing === paused) {
-      if (status.playing) remote.controls?.play();
-      else if (!status.didJustFinish) remote.controls?.pause();
-    }
-  });
-
-  function install(playable: Playable) {
-    opening = false;
-    release();
-    release = playable.release;
-    player.replace({ uri: playable.uri });
-    if (!paused) player.play();
-  }
-
+  let player: MediaPlayer | null = null;
+  let loading = false;
+  const waiting: { action: (loaded: MediaPlayer) => void; failed?: () => void }[] = [];
+  const load = () => {
+    if (loading) return;
+    loading = true;
+    import('./expoAudioPlayer').then(
+      ({ createExpoAudioPlayer }) => {
+        const loaded = createExpoAudioPlayer(events);
+        // A call made while the waiting ones run (from an event they cause) waits its turn.
+        while (waiting.length > 0) waiting.shift()!.action(loaded);
+        player = loaded;
+      },
+      () => {
+        loading = false;
+        while (waiting.length > 0) waiting.shift()!.failed?.();
+      },
+    );
+  };
+  const call = (action: (loaded: MediaPlayer) => void, failed?: () => void) => {
+    if (player) return action(player);
+    waiting.push({ action, failed });
+    load();
+  };
+  load();
   return {
-    setSource(source) {
-      loadedReported = false;
-      const turn = ++pending;
-      const early = takeAhead(source);
-      if (early?.opened) return install(early.opened);
-      opening = true;
-      void (early?.opening ?? playableSource(source)).then(
-        (playable) => {
-          // A later track was chosen while this one was being opened.
-          if (turn !== pending) return playable.release();
-          install(playable);
-        },
-        () => {
-          if (turn !== pending) return;
-          opening = false;
-          events.error();
-        },
-      );
-    },
-    setPaused(next) {
-      paused = next;
-      if (next) player.pause();
-      else if (!opening) player.play();
-    },
-    setLoop(loop) {
-      player.loop = loop;
-    },
-    seekTo(seconds) {
-      void player.seekTo(seconds).catch(() => undefined);
-    },
+    setSource: (source) => call((loaded) => loaded.setSource(source), events.error),
+    setPaused: (paused) => call((loaded) => loaded.setPaused(paused)),
+    setLoop: (loop) => call((loaded) => loaded.setLoop(loop)),
+    seekTo: (seconds) => call((loaded) => loaded.seekTo(seconds)),
   };
 };

@@ -1,0 +1,89 @@
+import { type AudioStatus, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+
+import { takeAhead } from './ahead';
+import { remote } from './remote';
+import { playableSource } from './source';
+import type { CreateMediaPlayer } from './types';
+
+const PROGRESS_INTERVAL_MS = 1000;
+
+type Playable = Awaited<ReturnType<typeof playableSource>>;
+
+/** The media player over expo-audio, on Android and in the browser. */
+export const createExpoAudioPlayer: CreateMediaPlayer = (events) => {
+  // Playback goes on in the background and with the ringer off.
+  void setAudioModeAsync({
+    playsInSilentMode: true,
+    shouldPlayInBackground: true,
+    interruptionMode: 'doNotMix',
+    allowsRecording: false,
+    shouldRouteThroughEarpiece: false,
+  }).catch(() => undefined);
+  const player = createAudioPlayer(null, { updateInterval: PROGRESS_INTERVAL_MS });
+  player.volume = 1;
+  player.muted = false;
+  remote.player = player;
+  let paused = true;
+  let loadedReported = false;
+  let release = () => {};
+  let pending = 0;
+  // While a new source opens, the element still holds the last track, which must not sound again.
+  let opening = false;
+
+  player.addListener('playbackStatusUpdate', (status: AudioStatus & { error?: string }) => {
+    if (status.error) return events.error();
+    if (status.isLoaded && !loadedReported && status.duration > 0) {
+      loadedReported = true;
+      events.loaded(status.duration);
+    }
+    if (status.isBuffering) events.buffering();
+    else if (status.isLoaded) events.progress(status.currentTime);
+    if (status.didJustFinish) events.ended();
+    // A lock-screen control played or paused the media itself: the engine decides through the store.
+    if (status.isLoaded && !status.isBuffering && status.playing === paused) {
+      if (status.playing) remote.controls?.play();
+      else if (!status.didJustFinish) remote.controls?.pause();
+    }
+  });
+
+  function install(playable: Playable) {
+    opening = false;
+    release();
+    release = playable.release;
+    player.replace({ uri: playable.uri });
+    if (!paused) player.play();
+  }
+
+  return {
+    setSource(source) {
+      loadedReported = false;
+      const turn = ++pending;
+      const early = takeAhead(source);
+      if (early?.opened) return install(early.opened);
+      opening = true;
+      void (early?.opening ?? playableSource(source)).then(
+        (playable) => {
+          // A later track was chosen while this one was being opened.
+          if (turn !== pending) return playable.release();
+          install(playable);
+        },
+        () => {
+          if (turn !== pending) return;
+          opening = false;
+          events.error();
+        },
+      );
+    },
+    setPaused(next) {
+      paused = next;
+      if (next) player.pause();
+      else if (!opening) player.play();
+    },
+    setLoop(loop) {
+      player.loop = loop;
+    },
+    seekTo(seconds) {
+      void player.seekTo(seconds).catch(() => undefined);
+    },
+  };
+};
