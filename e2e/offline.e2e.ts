@@ -35,7 +35,13 @@ const servedBundle = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src*="/index-"]')!.src);
 const buildMark = (page: Page) =>
   page.evaluate(() => (globalThis as { nuvrelBuild?: string }).nuvrelBuild ?? 'first');
-const isCached = (page: Page, path: string) => page.evaluate((url) => caches.match(url).then(Boolean), path);
+/** The worker that cached the file has taken over: until then the old one answers with the old shell. */
+const newWorkerActive = (page: Page, path: string) =>
+  page.evaluate(async (url) => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const settled = !registration?.installing && !registration?.waiting;
+    return settled && registration?.active?.state === 'activated' && Boolean(await caches.match(url));
+  }, path);
 const playbackState = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
 
 let service: TestService | undefined;
@@ -101,7 +107,7 @@ test('the installed app starts, lists and plays a downloaded song with the servi
   await expect(page.getByRole('tab', { name: 'My Music' })).toBeVisible({ timeout: 15_000 });
   expect(await servedBundle(page)).toContain(renamed);
   expect(await buildMark(page)).toBe('new');
-  await expect.poll(() => isCached(page, `/${BUNDLES}/${renamed}`), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => newWorkerActive(page, `/${BUNDLES}/${renamed}`), { timeout: 15_000 }).toBe(true);
   await service.close();
   await context.setOffline(true);
   await page.reload();
