@@ -15,7 +15,7 @@ function exportWith(page: string, files: string[]): string {
 }
 
 describe('preloading the text fonts from the exported page', () => {
-  it('links each text font of the export, fetched without credentials, and no other font', () => {
+  it('links and declares each text font of the export under its family, fetched without credentials, and no other font', () => {
     const root = exportWith('<html><head><title>Nuvrel</title></head><body></body></html>', [
       'assets/node_modules/vazirmatn/fonts/ttf/Vazirmatn-Regular.0123.ttf',
       'assets/node_modules/vazirmatn/fonts/ttf/Vazirmatn-Bold.4567.ttf',
@@ -27,9 +27,15 @@ describe('preloading the text fonts from the exported page', () => {
     ]);
     const page = readFileSync(join(root, 'index.html'), 'utf8');
     expect(page).toContain(
-      '<link rel="preload" href="/assets/node_modules/vazirmatn/fonts/ttf/Vazirmatn-Regular.0123.ttf" as="font" type="font/ttf" crossorigin /></head>',
+      '<link rel="preload" href="/assets/node_modules/vazirmatn/fonts/ttf/Vazirmatn-Regular.0123.ttf" as="font" type="font/ttf" crossorigin />',
     );
     expect(page.match(/rel="preload"/g)).toHaveLength(2);
+    // Where expo-font looks for declared faces, so that it finds these loaded.
+    const faces = /<style id="expo-generated-fonts">(.*)<\/style><\/head>/.exec(page)?.[1];
+    expect(faces).toBe(
+      '@font-face{font-family:"IRANYekanBold";src:url("/assets/node_modules/vazirmatn/fonts/ttf/Vazirmatn-Bold.4567.ttf");font-display:auto}' +
+        '@font-face{font-family:"IRANYekanRegular";src:url("/assets/node_modules/vazirmatn/fonts/ttf/Vazirmatn-Regular.0123.ttf");font-display:auto}',
+    );
   });
 
   it('refuses a page without a head rather than leaving the fonts out unnoticed', () => {

@@ -1,5 +1,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { basename, join, relative, sep } from 'node:path';
+
+import { FAMILY_FILES } from '../src/ui/fontFamilies';
 
 /** Where the export keeps the text fonts the splash waits for. */
 const TEXT_FONTS = join('assets', 'node_modules', 'vazirmatn');
@@ -11,10 +13,17 @@ function filesUnder(dir: string): string[] {
   );
 }
 
+/** The family a font file of the export is installed under (its name up to the content hash). */
+const familyOf = (href: string) =>
+  Object.keys(FAMILY_FILES).find((family) => basename(href).split('.')[0] === FAMILY_FILES[family]);
+
 /**
  * Has the exported page ask for the text fonts at once, beside the bundle, rather than
- * once the bundle has run and declared them: the first screen waits for them. A font is
- * fetched without credentials, so the preload says so too, or the browser fetches it twice.
+ * once the bundle has run and declared them, and declares their faces under the app's
+ * family names in the style element expo-font keeps them in: the font loader then finds
+ * them declared, and the first screen does not wait a turn of font loading for them.
+ * A font is fetched without credentials, so the preload says so too, or the browser
+ * fetches it twice.
  */
 export function preloadTextFonts(root: string): string[] {
   const fonts = filesUnder(join(root, TEXT_FONTS))
@@ -24,9 +33,16 @@ export function preloadTextFonts(root: string): string[] {
   const links = fonts
     .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`)
     .join('');
+  const faces = fonts
+    .flatMap((href) => {
+      const family = familyOf(href);
+      return family ? [`@font-face{font-family:"${family}";src:url("${href}");font-display:auto}`] : [];
+    })
+    .join('');
   const page = join(root, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error('The exported page has no head to preload fonts from');
-  writeFileSync(page, html.replace('</head>', `${links}</head>`));
+  const style = `<style id="expo-generated-fonts">${faces}</style>`;
+  writeFileSync(page, html.replace('</head>', `${links}${style}</head>`));
   return fonts;
 }

@@ -1,14 +1,17 @@
 import type { FontSource } from 'expo-font';
 
-export const FontFamilies = {
-  regular: 'IRANYekanRegular',
-  bold: 'IRANYekanBold',
-  light: 'IRANYekanLight',
-} as const;
+import { FAMILY_FILES, FontFamilies } from './fontFamilies';
 
-/** Vazirmatn (OFL) covers Farsi and Latin; it is installed under the app's family names. */
-export const FONT_FILES: Record<string, FontSource> = {
-  [FontFamilies.regular]: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
-  [FontFamilies.bold]: require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
-  [FontFamilies.light]: require('vazirmatn/fonts/ttf/Vazirmatn-Light.ttf'),
+export { FontFamilies };
+
+// The bundler needs each file named as it stands.
+const FILES: Record<string, FontSource> = {
+  'Vazirmatn-Regular': require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
+  'Vazirmatn-Bold': require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
+  'Vazirmatn-Light': require('vazirmatn/fonts/ttf/Vazirmatn-Light.ttf'),
 };
+
+/** Vazirmatn installed under the app's family names. */
+export const FONT_FILES: Record<string, FontSource> = Object.fromEntries(
+  Object.entries(FAMILY_FILES).map(([family, file]) => [family, FILES[file]]),
+);
