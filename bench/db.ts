@@ -20,6 +20,9 @@ const PLAYLIST_SIZE = 1_000;
 const FAVORITES = 1_000;
 // Each operation against exactly its SQL on a bare connection: the library's own work on top stays small.
 const LIMIT = 1.5;
+// A round is timed over as many calls as make the bare query last this long, so that a read of
+// microseconds is timed in its steady state rather than at the timer's grain in a few cold calls.
+const ROUND_MS = 5;
 
 function fill(path: string, count: number, playlistId: number) {
   const bare = new Database(path);
@@ -161,12 +164,16 @@ export async function run(): Promise<BenchFigure[]> {
     for (const [name, operation, bareQuery] of cases) {
       const rounds = count > 50_000 && name.startsWith('queryAllTracks') ? 7 : 25;
       const size = answerSize(await operation());
+      const calls = Math.max(1, Math.ceil(ROUND_MS / (await timed(async () => bareQuery()))));
+      const repeated = (task: () => unknown) => async () => {
+        for (let call = 0; call < calls; call += 1) await task();
+      };
       const times = await interleaved(
         rounds,
-        () => timed(async () => operation()),
-        () => timed(async () => bareQuery()),
+        () => timed(repeated(operation)),
+        () => timed(repeated(bareQuery)),
       );
-      growth.set(name, [...(growth.get(name) ?? []), { time: median(times.ours), size }]);
+      growth.set(name, [...(growth.get(name) ?? []), { time: median(times.ours) / calls, size }]);
       const figure = figureOf(
         `${name}, ${count.toLocaleString('en')} tracks: vs the same SQL on bare better-sqlite3`,
         times.ours.map((time, i) => time / times.baseline[i]),
