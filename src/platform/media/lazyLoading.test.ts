@@ -1,4 +1,4 @@
-import { createMediaPlayer } from './index';
+import { createMediaPlayer } from './index.web';
 import type { MediaSource } from './types';
 
 // The media library stands in as a player that records what it is asked.

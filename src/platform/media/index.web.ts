@@ -3,8 +3,8 @@ import type { CreateMediaPlayer, MediaPlayer } from './types';
 export { openAhead } from './ahead';
 
 /**
- * The media player over expo-audio, on Android and in the browser. The library loads
- * after the first screen; what is asked of the player before it is there is done in
+ * The media player over expo-audio in the browser. The library loads after the first
+ * screen; what is asked of the player before it is there is done in
  * order once it is. A source set while it cannot load is reported as an error, and
  * the next call asks for it again.
  */
