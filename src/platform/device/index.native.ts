@@ -1,8 +1,8 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
+import { getCalendars, getLocales } from 'expo-localization';
 import * as Network from 'expo-network';
 
-import { localeDetails } from './common';
 import type { DeviceInfo } from './types';
 
 export const deviceInfo: DeviceInfo = {
@@ -14,7 +14,9 @@ export const deviceInfo: DeviceInfo = {
     const address = await Network.getIpAddressAsync();
     return address === '0.0.0.0' ? null : address;
   },
-  ...localeDetails,
+  country: () => getLocales()[0]?.regionCode ?? null,
+  locale: () => getLocales()[0]?.languageTag ?? null,
+  timeZone: () => getCalendars()[0]?.timeZone ?? null,
   deviceName: () => Device.deviceName ?? Device.modelName ?? null,
   osName: () => Device.osName ?? null,
   versionName: () => Application.nativeApplicationVersion ?? '',

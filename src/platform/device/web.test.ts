@@ -29,4 +29,16 @@ describe('web device id', () => {
     await expect(firstRun.macAddress()).resolves.toBeNull();
     await expect(firstRun.ipAddress()).resolves.toBeNull();
   });
+
+  it.each([
+    ['a language with its region', ['de-AT', 'en'], 'de-AT', 'AT'],
+    ['a language alone', ['fa'], 'fa', null],
+    ['a tag it cannot read', ['x'], 'x', null],
+    ['no language', [], null, null],
+  ])('reports the locale and country of a browser set to %s', (_case, languages, locale, country) => {
+    Object.defineProperty(navigator, 'languages', { value: languages, configurable: true });
+    Object.defineProperty(navigator, 'language', { value: languages[0] ?? '', configurable: true });
+    expect(firstRun.locale()).toBe(locale);
+    expect(firstRun.country()).toBe(country);
+  });
 });
