@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -16,8 +16,9 @@ function copyOfBuild(): string {
   return root;
 }
 
+// Lazily loaded parts can be named index-… too: the main bundle is the one the page names.
 const mainBundleOf = (root: string) =>
-  readdirSync(join(root, BUNDLES)).find((name) => name.startsWith('index-'))!;
+  /\/(index-[0-9a-f]{32}\.js)"/.exec(readFileSync(join(root, 'index.html'), 'utf8'))![1];
 
 /** What a new export looks like to a browser: a main bundle of another name, the page naming it, a new worker. */
 async function replaceWithNewBuild(root: string): Promise<string> {
@@ -31,8 +32,7 @@ async function replaceWithNewBuild(root: string): Promise<string> {
   return renamed;
 }
 
-const servedBundle = (page: Page) =>
-  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src*="/index-"]')!.src);
+const scriptsOf = (page: Page) => page.evaluate(() => Array.from(document.scripts, (script) => script.src));
 const buildMark = (page: Page) =>
   page.evaluate(() => (globalThis as { nuvrelBuild?: string }).nuvrelBuild ?? 'first');
 /** The worker that cached the file has taken over: until then the old one answers with the old shell. */
@@ -105,7 +105,7 @@ test('the installed app starts, lists and plays a downloaded song with the servi
   await context.setOffline(false);
   await page.reload();
   await expect(page.getByRole('tab', { name: 'My Music' })).toBeVisible({ timeout: 15_000 });
-  expect(await servedBundle(page)).toContain(renamed);
+  expect(await scriptsOf(page)).toContainEqual(expect.stringContaining(renamed));
   expect(await buildMark(page)).toBe('new');
   await expect.poll(() => newWorkerActive(page, `/${BUNDLES}/${renamed}`), { timeout: 15_000 }).toBe(true);
   await service.close();
