@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { Colors } from '../ui/Colors';
 import { rowDirection } from '../ui/direction';
 import type { Language } from '../ui/language';
+import { Modal } from '../ui/Modal';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
 

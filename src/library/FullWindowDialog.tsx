@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { Colors } from '../ui/Colors';
+import { Modal } from '../ui/Modal';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
 

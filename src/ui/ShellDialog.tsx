@@ -7,9 +7,9 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { Colors } from './Colors';
+import { Modal } from './Modal';
 import { MText, MTextBold } from './MText';
 import { Sizes } from './Sizes';
 
