@@ -16,7 +16,7 @@ function artistsOf(value: unknown): string | null {
 
 const OPTIONAL_TEXTS = ['header_image_url', 'uri', 'release_date', 'lyric', 'pathToFile', 'lastPlayDate'];
 
-/** Sets `key` to the value when it passes the check, and leaves it out otherwise. */
+/** Leaves `key` out when its value fails the check. */
 function keepIf(record: Fields, key: string, check: (value: unknown) => boolean) {
   if (!check(record[key])) delete record[key];
 }
