@@ -96,6 +96,7 @@ export async function run(): Promise<BenchFigure[]> {
         return result.items;
       };
     const tracks = `SELECT ${TRACK_COLUMNS} FROM Track`;
+    const bareById = bare.prepare(`${tracks} WHERE id = ?`);
     const playlists = (clause: string): [string, unknown[]?][] => [
       [`SELECT id, name FROM Playlist ${clause}`],
       [
@@ -154,7 +155,7 @@ export async function run(): Promise<BenchFigure[]> {
         ops.getPlaylistData,
         same(['SELECT id FROM Track ORDER BY seq'], ...playlists('ORDER BY seq')),
       ],
-      ['trackById', () => database.trackById(count / 2), same([`${tracks} WHERE id = ?`, [count / 2]])],
+      ['trackById', () => database.trackById(count / 2), () => bareById.get(count / 2)],
     ];
 
     console.log(

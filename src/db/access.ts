@@ -30,8 +30,17 @@ export async function plainTracksWhere(
   return rows.map(plainTrackFromRow);
 }
 
+// Written once: a read by id is a few microseconds, in which building and looking up its text shows.
+const TRACK_BY_ID = `SELECT ${TRACK_COLUMNS} FROM Track WHERE id = ?`;
+
+/** The stored track of this id, if there is one. */
+export async function trackWithId(db: SqlDriver, id: number): Promise<Track | undefined> {
+  const row = await db.get<TrackRow>(TRACK_BY_ID, [id]);
+  return row && trackFromRow(row);
+}
+
 export async function storedTrack(db: SqlDriver, id: number): Promise<Track> {
-  const [track] = await tracksWhere(db, 'WHERE id = ?', [id]);
+  const track = await trackWithId(db, id);
   if (!track) throw new LibraryError(`No track ${id} is stored`);
   return track;
 }

@@ -1,6 +1,6 @@
 import { addChangeListener, library } from './library';
 import { LiveResult } from './liveResult';
-import { read, tracksWhere } from './access';
+import { read, trackWithId } from './access';
 import { queryAllTracks, selections } from './operations';
 import type { Playlist, Track } from './records';
 
@@ -19,8 +19,7 @@ export const database = {
     await library();
   },
   async trackById(id: number): Promise<Track | undefined> {
-    const [track] = await read((db) => tracksWhere(db, 'WHERE id = ?', [id]));
-    return track;
+    return read((db) => trackWithId(db, id));
   },
   /** Every track by title, as `queryAllTracks`. */
   allTracksByTitle: queryAllTracks,
