@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { configureStore } from '@reduxjs/toolkit';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
 import type { PersistConfig } from 'redux-persist';
+import { thunk } from 'redux-thunk';
 
 import { PERSIST_KEY, PERSISTED_KEYS, type KeyValueStorage, recordStorage } from './persistence';
 import type { RandomSource } from './queue';
@@ -42,12 +43,11 @@ export function createAppStore({
     timeout: 0,
   } as PersistConfig<AppState>;
 
-  const store = configureStore({
-    reducer: persistReducer<AppState, AppAction | { type: string }>(config, createReducer(random)),
-    // Thunks only: actions are neither logged nor checked.
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }),
-  });
+  // Redux's own store with thunks, and nothing else: actions are neither logged nor checked.
+  const store = createStore(
+    persistReducer<AppState, AppAction | { type: string }>(config, createReducer(random)),
+    applyMiddleware(thunk),
+  );
   const persistor = persistStore(store);
   return { store, persistor };
 }
