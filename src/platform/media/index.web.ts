@@ -4,9 +4,9 @@ export { openAhead } from './ahead';
 
 /**
  * The media player over expo-audio in the browser. The library loads after the first
- * screen; what is asked of the player before it is there is done in
- * order once it is. A source set while it cannot load is reported as an error, and
- * the next call asks for it again.
+ * screen; what is asked of the player before it is there is done in order once it is.
+ * A source set while it cannot load is reported as an error, and the next call asks
+ * for it again.
  */
 export const createMediaPlayer: CreateMediaPlayer = (events) => {
   let player: MediaPlayer | null = null;
