@@ -2,7 +2,9 @@
 // and libraries (bench/blank), exported by this benchmark and served the same way,
 // in interleaved rounds of fresh browser contexts: first contentful paint, the first
 // usable screen (the language dialog on a first run, the tab bar once a language is
-// stored; the blank app's one text), and the gzipped size of the scripts the page runs at start (the main bundle and the chunks loaded with it).
+// stored; the blank app's one text), and the gzipped size of the scripts the page loads at
+// start (the main bundle and any chunk its page names), with, for each kind of start, what
+// the page had loaded of scripts by the time its first screen was usable.
 import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
@@ -39,11 +41,11 @@ function startupScripts(root: string): string[] {
   return [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, src]) => join(root, src));
 }
 
-/** What the page loads of JavaScript before anything runs, each file gzipped as it would be sent. */
-const startupGzipBytes = (root: string) =>
-  startupScripts(root).reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+/** The files' size, each gzipped as it would be sent. */
+const gzipBytes = (files: string[]) =>
+  files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
 
-type Start = { paint: number; usable: number };
+type Start = { paint: number; usable: number; scripts: string[] };
 
 async function coldStart(
   browser: Browser,
@@ -72,10 +74,22 @@ async function coldStart(
       (window as unknown as { usableAt?: number }).usableAt !== undefined &&
       performance.getEntriesByName('first-contentful-paint').length > 0,
   );
-  const start = await page.evaluate(() => ({
-    usable: (window as unknown as { usableAt: number }).usableAt,
-    paint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-  }));
+  const start = await page.evaluate(() => {
+    const usable = (window as unknown as { usableAt: number }).usableAt;
+    return {
+      usable,
+      paint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      // Scripts fetched by then, lazily loaded chunks included.
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) =>
+            (entry as PerformanceResourceTiming).responseEnd <= usable &&
+            new URL(entry.name).pathname.endsWith('.js'),
+        )
+        .map((entry) => new URL(entry.name).pathname),
+    };
+  });
   await context.close();
   return start;
 }
@@ -84,9 +98,14 @@ export async function run(): Promise<BenchFigure[]> {
   const app = await startTestService({ app: true });
   const blankRoot = exportWeb(BLANK, 'nuvrel-blank-');
   const blank = await startTestService({ webRoot: blankRoot });
-  const ours = startupGzipBytes(DIST);
-  const theirs = startupGzipBytes(blankRoot);
-  const bundle = figureOf('scripts run at start, gzipped: the app vs the blank app', [ours / theirs], 2.5);
+  const ours = gzipBytes(startupScripts(DIST));
+  const theirs = gzipBytes(startupScripts(blankRoot));
+  const bundle = figureOf(
+    'scripts the page loads at start, gzipped: the app vs the blank app',
+    [ours / theirs],
+    2.5,
+  );
+  const loadedByThen: string[] = [];
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const figures = [bundle];
@@ -97,17 +116,24 @@ export async function run(): Promise<BenchFigure[]> {
         () => coldStart(browser, app.url, APP_READY, storedLanguage),
         () => coldStart(browser, blank.url, BLANK_READY, false),
       );
-      const ratios = (key: keyof Start) =>
+      const ratios = (key: 'paint' | 'usable') =>
         rounds.ours.map((start, i) => start[key] / rounds.baseline[i][key]);
       const screen = storedLanguage ? 'the tab bar (language stored)' : 'the language dialog (first run)';
       if (!storedLanguage)
         figures.push(figureOf('first contentful paint: the app vs the blank app', ratios('paint'), 1.2));
       figures.push(figureOf(`first usable screen, ${screen}: the app vs the blank app`, ratios('usable'), 2));
-      const ms = (starts: Start[], key: keyof Start) =>
+      const ms = (starts: Start[], key: 'paint' | 'usable') =>
         `${median(starts.map((start) => start[key])).toFixed(0)} ms`;
       console.log(
         `  ${screen}: paint ${ms(rounds.ours, 'paint')}, usable ${ms(rounds.ours, 'usable')}; ` +
           `blank app: paint ${ms(rounds.baseline, 'paint')}, usable ${ms(rounds.baseline, 'usable')}`,
+      );
+      const loaded = median(
+        rounds.ours.map((start) => gzipBytes(start.scripts.map((path) => join(DIST, path)))),
+      );
+      loadedByThen.push(
+        `  scripts loaded by the time ${screen} was usable: ${(loaded / 1024).toFixed(0)} KiB gzipped, ` +
+          `${(loaded / theirs).toFixed(2)}× the blank app's`,
       );
     }
   } finally {
@@ -117,10 +143,13 @@ export async function run(): Promise<BenchFigure[]> {
   }
   figures.forEach(printFigure);
   console.log(
-    `  scripts run at start: ${(ours / 1024).toFixed(0)} KiB gzipped vs ${(theirs / 1024).toFixed(0)} KiB`,
+    `  scripts loaded at start: ${(ours / 1024).toFixed(0)} KiB gzipped vs ${(theirs / 1024).toFixed(0)} KiB`,
   );
+  loadedByThen.forEach((line) => console.log(line));
   const mapped = startupScripts(exportWeb(ROOT, 'nuvrel-mapped-', '--source-maps'));
-  console.log('  the largest packages of the scripts run at start (minified bytes, by their source maps):');
+  console.log(
+    '  the largest packages of the scripts loaded at start (minified bytes, by their source maps):',
+  );
   const packages = new Map<string, number>();
   for (const file of mapped) {
     for (const [name, bytes] of bytesByPackage(file, `${file}.map`)) {

@@ -8,8 +8,19 @@ import { setLanguage, useAppDispatch, useAppSelector } from '../state';
 import { Colors } from '../ui/Colors';
 import type { Language } from '../ui/language';
 import { LanguageDialog } from '../ui/LanguageDialog';
+import { Modal } from '../ui/Modal';
+import { lazyComponent } from '../ui/lazyComponent';
 import { StatusBarArea } from '../ui/StatusBarArea';
-import { RootStack } from './RootStack';
+
+// Navigation and the screens behind it load once a language is known: a first start shows
+// only the language dialog, and needs none of them for it.
+const RootStack = lazyComponent(() => import('./RootStack').then((module) => module.RootStack));
+
+/** Asks for the code of what the gate will show first, the language dialog or the app. */
+export function preloadFirstScreen(language: Language | null) {
+  if (language === null) Modal.preload();
+  else RootStack.preload();
+}
 
 export function LanguageGate() {
   const language = useAppSelector((state) => state.language);

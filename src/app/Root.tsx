@@ -7,7 +7,7 @@ import { GestureRoot } from '../platform';
 import { startMetrix } from '../services/analytics';
 import { Persistor, Store } from '../state';
 import { ToastHost } from '../ui/ToastHost';
-import { LanguageGate } from './LanguageGate';
+import { LanguageGate, preloadFirstScreen } from './LanguageGate';
 import { StartupGate } from './StartupGate';
 
 export function Root() {
@@ -19,7 +19,8 @@ export function Root() {
   return (
     <GestureRoot style={styles.root}>
       <Provider store={Store}>
-        <StartupGate persistor={Persistor}>
+        {/* The first screen's code is asked for while the splash still shows. */}
+        <StartupGate persistor={Persistor} onRestored={() => preloadFirstScreen(Store.getState().language)}>
           <LanguageGate />
         </StartupGate>
       </Provider>

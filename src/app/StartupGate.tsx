@@ -9,17 +9,28 @@ function useRestored(persistor: Persistor): boolean {
   return useSyncExternalStore(persistor.subscribe, () => persistor.getState().bootstrapped);
 }
 
+interface StartupGateProps {
+  persistor: Persistor;
+  /** Called once the persisted state is back, while the splash still shows. */
+  onRestored?: () => void;
+  children: ReactNode;
+}
+
 /**
  * Shows the splash screen while the persisted state is restored and the fonts
  * load; the splash shows no text until the fonts are there. Once both are done
  * the gate lifts, after the splash has been painted, and never closes again.
  */
-export function StartupGate({ persistor, children }: { persistor: Persistor; children: ReactNode }) {
+export function StartupGate({ persistor, onRestored, children }: StartupGateProps) {
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   // A font that fails to load must not keep the app from starting.
   const fontsReady = fontsLoaded || fontError !== null;
   const restored = useRestored(persistor);
   const [lifted, setLifted] = useState(false);
+
+  useEffect(() => {
+    if (restored) onRestored?.();
+  }, [restored, onRestored]);
 
   useEffect(() => {
     if (!fontsReady || !restored) return;

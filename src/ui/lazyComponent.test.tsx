@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { lazyComponent } from './lazyComponent';
 
@@ -8,6 +8,8 @@ function Part({ label }: { label: string }) {
 }
 
 describe('a lazily loaded component', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('draws once its code has loaded', async () => {
     const Lazy = lazyComponent(async () => Part);
     render(<Lazy label="Loaded" />);
@@ -43,5 +45,18 @@ describe('a lazily loaded component', () => {
     );
     expect(await screen.findByText('Loaded')).toBeTruthy();
     expect(attempts).toBe(2);
+  });
+
+  it('asks for its code ahead of drawing when preloaded in the web build, once, and draws it at once', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const load = jest.fn(async () => Part);
+    const Lazy = lazyComponent(load);
+    expect(load).not.toHaveBeenCalled();
+    Lazy.preload();
+    Lazy.preload();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    render(<Lazy label="Ready" />);
+    expect(screen.getByText('Ready')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

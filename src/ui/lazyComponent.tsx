@@ -8,9 +8,12 @@ import { Platform } from 'react-native';
  * Code that cannot load (the connection gone, a newer build served meanwhile) leaves the
  * place empty instead of taking the app down, and is asked for again when next drawn.
  * Only the web build is split: on Android, where the whole app is one bundle, the code is
- * taken at once, so that the part is there when first drawn.
+ * taken at once, so that the part is there when first drawn. `preload` asks for the code
+ * ahead of the first drawing.
  */
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { preload: () => void } {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const loadOnce = () =>
@@ -38,5 +41,5 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     }, [Loaded]);
     return Loaded ? <Loaded {...props} /> : null;
   }
-  return LazyComponent;
+  return Object.assign(LazyComponent, { preload: () => void loadOnce().catch(() => undefined) });
 }
