@@ -8,7 +8,6 @@ import { setLanguage, useAppDispatch, useAppSelector } from '../state';
 import { Colors } from '../ui/Colors';
 import type { Language } from '../ui/language';
 import { LanguageDialog } from '../ui/LanguageDialog';
-import { Modal } from '../ui/Modal';
 import { lazyComponent } from '../ui/lazyComponent';
 import { StatusBarArea } from '../ui/StatusBarArea';
 
@@ -16,10 +15,9 @@ import { StatusBarArea } from '../ui/StatusBarArea';
 // only the language dialog, and needs none of them for it.
 const RootStack = lazyComponent(() => import('./RootStack').then((module) => module.RootStack));
 
-/** Asks for the code of what the gate will show first, the language dialog or the app. */
+/** Asks for the app's code ahead of the gate's lifting when it will show the app at once. */
 export function preloadFirstScreen(language: Language | null) {
-  if (language === null) Modal.preload();
-  else RootStack.preload();
+  if (language !== null) RootStack.preload();
 }
 
 export function LanguageGate() {

@@ -1,0 +1,177 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Modal as PageModal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { ModalProps } from './modalTypes';
+
+type Phase = 'closed' | 'opening' | 'open' | 'closing';
+
+// react-native-modal's own measures, so that a dialog behaves as it does on Android.
+const BACKDROP_OPACITY = 0.7;
+const SWIPE_THRESHOLD = 100;
+const PAN_THRESHOLD = 4;
+
+/**
+ * The dialogs' modal in the browser: the page's own modal layer (focus kept inside, Escape
+ * for the back key) with the opening and closing animations done by CSS, so that a dialog
+ * needs no animation library and shows as soon as it is drawn.
+ */
+export function Modal({
+  isVisible,
+  children,
+  animationIn = 'slideInUp',
+  animationOut = 'slideOutDown',
+  animationInTiming = 300,
+  animationOutTiming = 300,
+  backdropTransitionInTiming = 300,
+  backdropTransitionOutTiming = 300,
+  onBackdropPress,
+  onBackButtonPress,
+  onSwipeComplete,
+  swipeDirection,
+  onModalShow,
+  onModalHide,
+  style,
+  accessibilityLabel,
+}: ModalProps) {
+  const { width } = useWindowDimensions();
+  const [phase, setPhase] = useState<Phase>(isVisible ? 'opening' : 'closed');
+  const [drawnVisible, setDrawnVisible] = useState(isVisible);
+  const [drag, setDrag] = useState(0);
+  if (isVisible !== drawnVisible) {
+    setDrawnVisible(isVisible);
+    if (isVisible) setPhase('opening');
+    else if (phase !== 'closed') setPhase('closing');
+  }
+
+  const latest = useRef({ onModalShow, onModalHide });
+  useEffect(() => {
+    latest.current = { onModalShow, onModalHide };
+  });
+
+  useEffect(() => {
+    if (phase === 'opening') {
+      const timer = setTimeout(() => {
+        setPhase('open');
+        latest.current.onModalShow?.();
+      }, animationInTiming);
+      return () => clearTimeout(timer);
+    }
+    if (phase === 'closing') {
+      const timer = setTimeout(
+        () => {
+          setPhase('closed');
+          setDrag(0);
+          latest.current.onModalHide?.();
+        },
+        Math.max(animationOutTiming, backdropTransitionOutTiming),
+      );
+      return () => clearTimeout(timer);
+    }
+  }, [phase, animationInTiming, animationOutTiming, backdropTransitionOutTiming]);
+
+  // A drag down follows the pointer; let go beyond the threshold, it completes the swipe.
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        // Asked on the way down, so that a drag that starts on a button still moves the dialog.
+        onMoveShouldSetPanResponderCapture: (_, move) =>
+          swipeDirection === 'down' && move.dy > PAN_THRESHOLD && Math.abs(move.dy) > Math.abs(move.dx),
+        onPanResponderMove: (_, move) => setDrag(Math.max(0, move.dy)),
+        onPanResponderRelease: (_, move) => {
+          if (move.dy > SWIPE_THRESHOLD && onSwipeComplete) onSwipeComplete();
+          else setDrag(0);
+        },
+        onPanResponderTerminate: () => setDrag(0),
+      }),
+    [swipeDirection, onSwipeComplete],
+  );
+
+  const closing = phase === 'closing';
+  const content = closing ? ANIMATIONS[animationOut] : ANIMATIONS[animationIn];
+  return (
+    <PageModal
+      transparent
+      animationType="none"
+      visible={phase !== 'closed'}
+      onRequestClose={onBackButtonPress}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <Pressable
+        style={[
+          styles.backdrop,
+          closing ? styles.backdropOut : styles.backdropIn,
+          lasting(closing ? backdropTransitionOutTiming : backdropTransitionInTiming),
+        ]}
+        onPress={onBackdropPress}
+        focusable={false}
+        accessible={false}
+      />
+      <View
+        style={[styles.layer, drag > 0 && { transform: [{ translateY: drag }] }]}
+        pointerEvents="box-none"
+        {...pan.panHandlers}
+      >
+        <View
+          style={[
+            { margin: width * 0.05 },
+            styles.content,
+            style,
+            content,
+            lasting(closing ? animationOutTiming : animationInTiming),
+          ]}
+          pointerEvents="box-none"
+        >
+          {children}
+        </View>
+      </View>
+    </PageModal>
+  );
+}
+
+// Style keys of react-native-web (CSS animations), unknown to the native style types.
+const animation = (keyframes: Record<string, object>) =>
+  ({
+    animationKeyframes: [keyframes],
+    animationTimingFunction: 'ease-in-out',
+    animationFillMode: 'both',
+  }) as object;
+
+const lasting = (ms: number) => ({ animationDuration: `${ms}ms` }) as object;
+
+const ANIMATIONS = StyleSheet.create({
+  zoomIn: animation({
+    from: { opacity: 0, transform: 'scale(0.3)' },
+    '50%': { opacity: 1 },
+    to: { opacity: 1, transform: 'scale(1)' },
+  }),
+  zoomOut: animation({
+    from: { opacity: 1, transform: 'scale(1)' },
+    '50%': { opacity: 1, transform: 'scale(0.3)' },
+    to: { opacity: 0, transform: 'scale(0)' },
+  }),
+  slideInUp: animation({ from: { transform: 'translateY(100vh)' }, to: { transform: 'translateY(0)' } }),
+  slideOutDown: animation({ from: { transform: 'translateY(0)' }, to: { transform: 'translateY(100vh)' } }),
+});
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'black',
+    cursor: 'auto',
+  },
+  backdropIn: animation({ from: { opacity: 0 }, to: { opacity: BACKDROP_OPACITY } }),
+  backdropOut: animation({ from: { opacity: BACKDROP_OPACITY }, to: { opacity: 0 } }),
+  layer: { flex: 1 },
+  content: { flex: 1, justifyContent: 'center' },
+});

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What the app's dialogs ask of their modal, in react-native-modal's terms. */
+export interface ModalProps {
+  isVisible: boolean;
+  children: ReactNode;
+  animationIn?: 'zoomIn' | 'slideInUp';
+  animationOut?: 'zoomOut' | 'slideOutDown';
+  animationInTiming?: number;
+  animationOutTiming?: number;
+  backdropTransitionInTiming?: number;
+  backdropTransitionOutTiming?: number;
+  useNativeDriver?: boolean;
+  hideModalContentWhileAnimating?: boolean;
+  onBackdropPress?: () => void;
+  /** Android's back key; Escape on the web. */
+  onBackButtonPress?: () => void;
+  onSwipeComplete?: () => void;
+  swipeDirection?: 'down';
+  /** After the opening animation has ended. */
+  onModalShow?: () => void;
+  /** After the closing animation has ended. */
+  onModalHide?: () => void;
+  deviceWidth?: number;
+  deviceHeight?: number;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+}
