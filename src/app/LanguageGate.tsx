@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setPageLanguage } from '../platform';
+import { setPageLanguage } from '../platform/page';
 
 import { setLanguage, useAppDispatch, useAppSelector } from '../state';
 import { Colors } from '../ui/Colors';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { database } from '../db';
-import { GestureRoot } from '../platform';
+import { GestureRoot } from '../platform/gestureRoot';
 import { startMetrix } from '../services/analytics';
 import { Persistor, Store } from '../state';
 import { ToastHost } from '../ui/ToastHost';
