@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../ui/icons';
 import { Colors } from '../ui/Colors';
 import { rowDirection } from '../ui/direction';
 import type { Language } from '../ui/language';

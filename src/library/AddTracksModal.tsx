@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet } from 'react-native';
 
+import { MaterialCommunityIcons } from '../ui/icons';
 import type { Track } from '../db/records';
 import { Picture } from '../platform/picture';
 import { Colors } from '../ui/Colors';

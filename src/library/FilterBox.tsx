@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../ui/icons';
 import { Colors } from '../ui/Colors';
 import { FontFamilies } from '../ui/fonts';
 import type { Language } from '../ui/language';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../ui/icons';
 import { Colors } from '../ui/Colors';
 import { Modal } from '../ui/Modal';
 import { MText } from '../ui/MText';

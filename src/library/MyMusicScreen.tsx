@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { MaterialCommunityIcons } from '../ui/icons';
 import type { MusicStackParamList } from '../app/routes';
 import { database } from '../db/database';
 import { allAndFavsCount, deletePlaylist, editPlaylist, insertNewPlaylist } from '../db/operations';

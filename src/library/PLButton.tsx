@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
 
+import { MaterialCommunityIcons } from '../ui/icons';
 import { Colors } from '../ui/Colors';
 import { themeColors } from '../ui/darkMode';
 import type { Language } from '../ui/language';

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../ui/icons';
 import { Picture } from '../platform/picture';
 import { Colors } from '../ui/Colors';
 import { themeColors } from '../ui/darkMode';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../ui/icons';
 import { database } from '../db/database';
 import { getPlaylistThumbnail } from '../db/operations';
 import type { Playlist } from '../db/records';

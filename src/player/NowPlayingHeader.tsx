@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../ui/icons';
 import { Picture } from '../platform/picture';
 import { useAppSelector } from '../state';
 import { Colors } from '../ui/Colors';

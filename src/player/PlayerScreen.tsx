@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Slider from '@react-native-community/slider';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { MaterialCommunityIcons } from '../ui/icons';
 import { LYRICS_BUTTON_PRESS_EVENT } from '../services/analytics/events';
 import { useAppServices } from '../services/AppServices';
 import { Banner } from '../platform/ads/Banner';

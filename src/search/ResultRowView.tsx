@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../ui/icons';
 import { Colors } from '../ui/Colors';
 import type { BilingualText, Language } from '../ui/language';
 import { textOf } from '../ui/texts';

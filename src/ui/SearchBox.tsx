@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialCommunityIcons } from './icons';
 import { Colors } from './Colors';
 import { FontFamilies } from './fonts';
 import { Sizes } from './Sizes';
