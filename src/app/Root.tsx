@@ -13,14 +13,18 @@ import { StartupGate } from './StartupGate';
 export function Root() {
   // Runs during the first render, before anything is shown.
   useState(startMetrix);
-  // The library is opened once, early, so that the first screen that needs it finds it open.
-  useState(() => database.open().catch(() => undefined));
 
   return (
     <GestureRoot style={styles.root}>
       <Provider store={Store}>
-        {/* The first screen's code is asked for while the splash still shows. */}
-        <StartupGate persistor={Persistor} onRestored={() => preloadFirstScreen(Store.getState().language)}>
+        {/* The first screen's code is asked for while the splash still shows; the library
+            opens once that screen is drawn, soon enough for a screen that needs it, and its
+            start-up work no longer holds up the first drawing. */}
+        <StartupGate
+          persistor={Persistor}
+          onRestored={() => preloadFirstScreen(Store.getState().language)}
+          onLifted={openLibrary}
+        >
           <LanguageGate />
         </StartupGate>
       </Provider>
@@ -28,5 +32,7 @@ export function Root() {
     </GestureRoot>
   );
 }
+
+const openLibrary = () => void database.open().catch(() => undefined);
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -13,6 +13,8 @@ interface StartupGateProps {
   persistor: Persistor;
   /** Called once the persisted state is back, while the splash still shows. */
   onRestored?: () => void;
+  /** Called once the gate has lifted and the first screen is drawn. */
+  onLifted?: () => void;
   children: ReactNode;
 }
 
@@ -21,7 +23,7 @@ interface StartupGateProps {
  * load; the splash shows no text until the fonts are there. Once both are done
  * the gate lifts, after the splash has been painted, and never closes again.
  */
-export function StartupGate({ persistor, onRestored, children }: StartupGateProps) {
+export function StartupGate({ persistor, onRestored, onLifted, children }: StartupGateProps) {
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   // A font that fails to load must not keep the app from starting.
   const fontsReady = fontsLoaded || fontError !== null;
@@ -31,6 +33,10 @@ export function StartupGate({ persistor, onRestored, children }: StartupGateProp
   useEffect(() => {
     if (restored) onRestored?.();
   }, [restored, onRestored]);
+
+  useEffect(() => {
+    if (lifted) onLifted?.();
+  }, [lifted, onLifted]);
 
   useEffect(() => {
     if (!fontsReady || !restored) return;
