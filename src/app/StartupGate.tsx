@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { Persistor } from 'redux-persist';
 
 import { FONT_FILES } from '../ui/fonts';
@@ -38,7 +38,9 @@ export function StartupGate({ persistor, onRestored, onLifted, children }: Start
     if (lifted) onLifted?.();
   }, [lifted, onLifted]);
 
-  useEffect(() => {
+  // Asked for as the splash is committed: the frame that paints it runs the callback first,
+  // and the lift's redraw comes after that paint.
+  useLayoutEffect(() => {
     if (!fontsReady || !restored) return;
     const frame = requestAnimationFrame(() => setLifted(true));
     return () => cancelAnimationFrame(frame);
