@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setPageLanguage } from '../platform/page';
 
@@ -14,6 +14,14 @@ import { StatusBarArea } from '../ui/StatusBarArea';
 // Navigation and the screens behind it load once a language is known: a first start shows
 // only the language dialog, and needs none of them for it.
 const RootStack = lazyComponent(() => import('./RootStack').then((module) => module.RootStack));
+
+// Known at once, so that the gate draws its first screen without waiting for a measurement:
+// the platform's own on Android; a browser gives a page that does not ask for them (no
+// viewport-fit=cover) no safe-area insets.
+const INITIAL_METRICS = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 /** Asks for the app's code ahead of the gate's lifting when it will show the app at once. */
 export function preloadFirstScreen(language: Language | null) {
@@ -34,7 +42,7 @@ export function LanguageGate() {
   };
 
   return (
-    <SafeAreaProvider style={styles.page}>
+    <SafeAreaProvider style={styles.page} initialMetrics={INITIAL_METRICS}>
       <StatusBarArea />
       {/* Measures its insets below the painted status bar area, so screens do not pad for it again. */}
       <SafeAreaProvider style={styles.page}>
