@@ -20,11 +20,7 @@ export function Root() {
         {/* The first screen's code is asked for while the splash still shows; the library
             opens once that screen is drawn, soon enough for a screen that needs it, and its
             start-up work no longer holds up the first drawing. */}
-        <StartupGate
-          persistor={Persistor}
-          onRestored={() => preloadFirstScreen(Store.getState().language)}
-          onLifted={openLibrary}
-        >
+        <StartupGate persistor={Persistor} onRestored={preloadForStoredLanguage} onLifted={openLibrary}>
           <LanguageGate />
         </StartupGate>
       </Provider>
@@ -33,6 +29,7 @@ export function Root() {
   );
 }
 
+const preloadForStoredLanguage = () => preloadFirstScreen(Store.getState().language);
 const openLibrary = () => void database.open().catch(() => undefined);
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

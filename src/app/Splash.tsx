@@ -16,6 +16,7 @@ export function Splash({ showVersion }: { showVersion: boolean }) {
     </View>
   );
 }
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#2b2d32', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 160, height: 160 },

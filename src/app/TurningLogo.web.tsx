@@ -1,5 +1,6 @@
 import { Image, type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
 
+import { cssAnimation } from '../ui/cssAnimation';
 import { LOGO, TURN_MS } from './turningLogoParts';
 
 /**
@@ -11,13 +12,10 @@ export function TurningLogo({ style }: { style: StyleProp<ImageStyle> }) {
 }
 
 const styles = StyleSheet.create({
-  turning: {
-    // Style keys of react-native-web, unknown to the native style types.
-    ...({
-      animationKeyframes: [{ from: { transform: 'rotate(0deg)' }, to: { transform: 'rotate(-360deg)' } }],
-      animationDuration: `${TURN_MS}ms`,
-      animationTimingFunction: 'linear',
-      animationIterationCount: 'infinite',
-    } as object),
-  },
+  turning: cssAnimation({
+    keyframes: { from: { transform: 'rotate(0deg)' }, to: { transform: 'rotate(-360deg)' } },
+    timingFunction: 'linear',
+    durationMs: TURN_MS,
+    iterationCount: 'infinite',
+  }),
 });

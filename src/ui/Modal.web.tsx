@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { cssAnimation, cssAnimationLasting as lasting } from './cssAnimation';
 import type { ModalProps } from './modalTypes';
 
 type Phase = 'closed' | 'opening' | 'open' | 'closing';
@@ -135,15 +136,9 @@ export function Modal({
   );
 }
 
-// Style keys of react-native-web (CSS animations), unknown to the native style types.
+// Its length is given with each drawing: the timings are the dialog's own.
 const animation = (keyframes: Record<string, object>) =>
-  ({
-    animationKeyframes: [keyframes],
-    animationTimingFunction: 'ease-in-out',
-    animationFillMode: 'both',
-  }) as object;
-
-const lasting = (ms: number) => ({ animationDuration: `${ms}ms` }) as object;
+  cssAnimation({ keyframes, timingFunction: 'ease-in-out', fillMode: 'both' });
 
 const ANIMATIONS = StyleSheet.create({
   zoomIn: animation({

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+
+import { useTurning } from './useTurning';
 
 /** The filled sector of a circle of radius r about (r, r), from twelve o'clock clockwise. */
 function sector(r: number, fraction: number): string {
@@ -13,29 +14,13 @@ function sector(r: number, fraction: number): string {
 
 /** The pie itself: a spinning quarter while nothing is known, else the fraction done in a ring. */
 export function PieDrawing({ progress, size, color }: { progress: number; size: number; color: string }) {
-  const [spin] = useState(() => new Animated.Value(0));
   const spinning = progress <= 0;
-
-  useEffect(() => {
-    if (!spinning) return;
-    const loop = Animated.loop(
-      Animated.timing(spin, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [spinning, spin]);
+  const rotate = useTurning(1000, 360, spinning);
 
   const r = size / 2;
   const border = 2;
   return spinning ? (
-    <Animated.View
-      style={[
-        StyleSheet.absoluteFill,
-        {
-          transform: [{ rotate: spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }],
-        },
-      ]}
-    >
+    <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
       <Svg width={size} height={size}>
         <Path d={sector(r, 0.25)} fill={color} />
       </Svg>
