@@ -44,7 +44,7 @@ export function FullWindowDialog(props: FullWindowDialogProps) {
           >
             <MaterialCommunityIcons name="close" size={24} color={Colors.secondary} />
           </Pressable>
-          <MText numberOfLines={1} style={styles.title}>
+          <MText numberOfLines={1} style={[styles.title, !action && styles.titleAtEnd]}>
             {title}
           </MText>
           {action && (
@@ -67,6 +67,8 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: Colors.primary },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
   title: { flex: 1, color: Colors.secondary, fontSize: Sizes.fontLarge },
+  // Without an action the title runs to the bar's end, where a Farsi title is set.
+  titleAtEnd: { marginRight: 16 },
   action: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
   actionText: { color: Colors.secondary, fontSize: Sizes.fontLarge },
   body: { flex: 1 },
