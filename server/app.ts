@@ -1,4 +1,3 @@
-import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -8,11 +7,13 @@ import { basename, join } from 'node:path';
 import type { Catalogue, CatalogueTrack } from './catalogue/catalogue';
 import { SEED_TAGS } from './catalogue/seed';
 import { initialState, type ServiceState } from './controls';
+import { isMultipartForm, textFields } from './form';
 import { registerMedia } from './media/serve';
 
 const API = '/nuvrel-v2';
 const BODY_LIMIT = 256 * 1024;
 const FIELD_LIMIT = 64 * 1024;
+const FORM_PARTS = 8;
 
 const ISOLATION = {
   'Cross-Origin-Opener-Policy': 'same-origin',
@@ -30,10 +31,6 @@ const KEEP = { 'Cache-Control': 'public, max-age=31536000, immutable' };
 
 class BadRequest extends Error {
   statusCode = 400;
-}
-
-class TooLarge extends Error {
-  statusCode = 413;
 }
 
 function isLoopback(request: FastifyRequest): boolean {
@@ -54,29 +51,16 @@ function uidOf(request: FastifyRequest): string {
 }
 
 /** The text fields of a multipart form; a form without one of `names` is refused. */
-async function formFields<N extends string>(
-  request: FastifyRequest,
-  names: readonly N[],
-): Promise<Record<N, string>> {
-  if (!request.isMultipart()) throw new BadRequest('The body must be a multipart form');
-  const fields: Partial<Record<string, string>> = {};
-  try {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') throw new BadRequest('The form must hold text fields only');
-      if (part.valueTruncated)
-        throw new TooLarge(`The field "${part.fieldname}" is over ${FIELD_LIMIT} bytes`);
-      fields[part.fieldname] = String(part.value);
-    }
-  } catch (error) {
-    if (error instanceof BadRequest || error instanceof TooLarge) throw error;
-    const status = (error as { statusCode?: number }).statusCode;
-    if (status === 413) throw new TooLarge('The form is too large');
-    throw new BadRequest('The multipart form is malformed');
-  }
+function formFields<N extends string>(request: FastifyRequest, names: readonly N[]): Record<N, string> {
+  const contentType = request.headers['content-type'];
+  if (!isMultipartForm(contentType)) throw new BadRequest('The body must be a multipart form');
+  // An empty body comes as none.
+  const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+  const fields = textFields(body, contentType!, { parts: FORM_PARTS, fieldBytes: FIELD_LIMIT });
   for (const name of names) {
-    if (fields[name] === undefined) throw new BadRequest(`The form has no field "${name}"`);
+    if (!fields.has(name)) throw new BadRequest(`The form has no field "${name}"`);
   }
-  return fields as Record<N, string>;
+  return Object.fromEntries(names.map((name) => [name, fields.get(name)!])) as Record<N, string>;
 }
 
 function parseJson(text: string, field: string): unknown {
@@ -167,9 +151,10 @@ export async function buildService({
         .send({ error: `The body is over ${BODY_LIMIT} bytes` });
     }
   });
-  await app.register(multipart, {
-    limits: { fields: 8, fieldSize: FIELD_LIMIT, files: 1, fileSize: FIELD_LIMIT, parts: 8 },
-  });
+  // A form arrives whole, within the body's bound, and is split by the handler that reads it.
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_request, body, done) =>
+    done(null, body),
+  );
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
     const status =
@@ -185,7 +170,7 @@ export async function buildService({
 
   app.post(`${API}/starter`, async (request) => {
     const uid = uidOf(request);
-    const { data, playlist } = await formFields(request, ['data', 'playlist']);
+    const { data, playlist } = formFields(request, ['data', 'playlist']);
     state.received.starter = {
       uid,
       data: parseJson(data, 'data'),
@@ -196,7 +181,7 @@ export async function buildService({
 
   app.post(`${API}/comment/submit`, async (request) => {
     const uid = uidOf(request);
-    const { body } = await formFields(request, ['body']);
+    const { body } = formFields(request, ['body']);
     state.received.feedback.push({ uid, body });
     if (state.received.feedback.length > KEPT_FEEDBACK) state.received.feedback.shift();
     state.feedbackCount += 1;
@@ -205,7 +190,7 @@ export async function buildService({
 
   app.post(`${API}/voice/finder`, async (request) => {
     uidOf(request);
-    const { q } = await formFields(request, ['q']);
+    const { q } = formFields(request, ['q']);
     const found = catalogue.search(q).map((track) => trackRecord(baseOf(request), track));
     if (found.length === 0) return { status: 404 };
     // Answers with an even number of tracks come as an object keyed by rank, as some service versions send them.
