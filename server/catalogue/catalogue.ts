@@ -37,8 +37,9 @@ export class Catalogue {
   readonly mediaDir: string;
 
   // Prepared once the tables exist: a search then only binds and steps.
-  private byIdStatement?: Database.Statement;
   private matchStatement?: Database.Statement;
+  // The records do not change while the service runs: the index finds them, in rank order, by id.
+  private readonly tracks = new Map<number, CatalogueTrack>();
 
   private constructor(
     private readonly db: Database.Database,
@@ -47,16 +48,10 @@ export class Catalogue {
     this.mediaDir = join(dataDir, 'media');
   }
 
-  private get byId(): Database.Statement {
-    this.byIdStatement ??= this.db.prepare('SELECT * FROM Track WHERE id = ?');
-    return this.byIdStatement;
-  }
-
   private get matching(): Database.Statement {
-    this.matchStatement ??= this.db.prepare(
-      `SELECT Track.* FROM TrackText JOIN Track ON Track.id = TrackText.rowid
-       WHERE TrackText MATCH ? ORDER BY bm25(TrackText), Track.id LIMIT ?`,
-    );
+    this.matchStatement ??= this.db
+      .prepare('SELECT rowid FROM TrackText WHERE TrackText MATCH ? ORDER BY bm25(TrackText), rowid LIMIT ?')
+      .pluck();
     return this.matchStatement;
   }
 
@@ -75,6 +70,8 @@ export class Catalogue {
     `);
     const catalogue = new Catalogue(db, dataDir);
     await catalogue.seed(onGenerate);
+    for (const row of db.prepare('SELECT * FROM Track').all() as TrackRow[])
+      catalogue.tracks.set(row.id, Object.freeze(toTrack(row)));
     return catalogue;
   }
 
@@ -125,15 +122,16 @@ export class Catalogue {
   search(query: string, limit = 30): CatalogueTrack[] {
     const shared = SHARE_LINK.exec(query.trim());
     if (shared) {
-      const row = this.byId.get(Number(shared[1])) as TrackRow | undefined;
-      return row ? [toTrack(row)] : [];
+      const track = this.tracks.get(Number(shared[1]));
+      return track ? [track] : [];
     }
     const terms = words(firstCharacters(query, MAX_QUERY_CHARACTERS)).slice(0, MAX_QUERY_WORDS);
     if (terms.length === 0) return [];
     // Words hold letters and digits only, so quoting them leaves no FTS syntax to inject.
     const match = terms.map((term) => `"${term}"*`).join(' ');
-    const rows = this.matching.all(match, limit) as TrackRow[];
-    return rows.map(toTrack);
+    const ids = this.matching.all(match, limit) as number[];
+    // A track another service added to a shared catalogue after this one opened is not among them.
+    return ids.flatMap((id) => this.tracks.get(id) ?? []);
   }
 
   close(): void {
