@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 
 import { preloadTextFonts } from './fontPreload';
 import { writeServiceWorker } from './serviceWorker';
+import { startFirstScreenWithPage } from './startScripts';
 
 export const ROOT = resolve(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -18,6 +19,8 @@ const SOURCES = [
   'package-lock.json',
   'metro.config.js',
   'metro',
+  // What the export is finished with: the page's preloads, its loader, the service worker.
+  'scripts',
 ];
 
 function newestChange(path: string): number {
@@ -45,6 +48,7 @@ export async function exportWebBuild(): Promise<void> {
     env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
   });
   console.log(`Fonts preloaded by the page: ${preloadTextFonts(DIST).length}`);
+  console.log(`Started with the page for a returning user: ${startFirstScreenWithPage(DIST)}`);
   const { count, size } = await writeServiceWorker(DIST);
   console.log(`Service worker: ${count} files, ${(size / 1024 / 1024).toFixed(1)} MB cached at install`);
 }
