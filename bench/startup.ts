@@ -3,8 +3,9 @@
 // in interleaved rounds of fresh browser contexts: first contentful paint, the first
 // usable screen (the language dialog on a first run, the tab bar once a language is
 // stored; the blank app's one text), and the gzipped size of the scripts the page loads at
-// start (the main bundle and any chunk its page names), with, for each kind of start, what
-// the page had loaded of scripts by the time its first screen was usable.
+// start (what its markup names or preloads: the main bundle), with, for each kind of start, what
+// the page had loaded of scripts by the time its first screen was usable (a returning user's
+// page also loads the first screen's chunk at once).
 import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
@@ -35,10 +36,14 @@ function exportWeb(cwd: string, prefix: string, ...flags: string[]): string {
   return out;
 }
 
-/** The scripts the exported page runs at start: the bundle and any chunk it is split into up front. */
+/** The scripts the exported page runs at start: those it names, loads or preloads from its own markup. */
 function startupScripts(root: string): string[] {
   const page = readFileSync(join(root, 'index.html'), 'utf8');
-  return [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, src]) => join(root, src));
+  const named = [
+    ...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
+    ...page.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g),
+  ];
+  return [...new Set(named.map(([, src]) => src))].map((src) => join(root, src));
 }
 
 /** The files' size, each gzipped as it would be sent. */

@@ -27,7 +27,7 @@ async function replaceWithNewBuild(root: string): Promise<string> {
   const code = readFileSync(join(root, BUNDLES, old), 'utf8');
   writeFileSync(join(root, BUNDLES, renamed), `globalThis.nuvrelBuild = 'new';\n${code}`);
   const page = readFileSync(join(root, 'index.html'), 'utf8');
-  writeFileSync(join(root, 'index.html'), page.replace(old, renamed));
+  writeFileSync(join(root, 'index.html'), page.replaceAll(old, renamed));
   await writeServiceWorker(root);
   return renamed;
 }
