@@ -8,7 +8,8 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startTestService } from '../server/testing';
 import { type BenchFigure, figureOf, interleaved, median, printFigure } from './figure';
 
-const ROUNDS = 7;
+// Both times are a few milliseconds: the median of fewer rounds moves with a single slow one.
+const ROUNDS = 15;
 
 // Marks the press, the play() call and the first `playing` of any media element.
 const MARKS = `(() => {
