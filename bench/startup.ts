@@ -3,9 +3,9 @@
 // in interleaved rounds of fresh browser contexts: first contentful paint, the first
 // usable screen (the language dialog on a first run, the tab bar once a language is
 // stored; the blank app's one text), and the gzipped size of the scripts the page loads at
-// start (what its markup names or preloads: the main bundle), with, for each kind of start, what
-// the page had loaded of scripts by the time its first screen was usable (a returning user's
-// page also loads the first screen's chunk at once).
+// start (what its markup names or preloads: React's builds and the main bundle), with, for
+// each kind of start, what the page had loaded of scripts by the time its first screen was
+// usable (a returning user's page also loads the first screen's chunk at once).
 import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
