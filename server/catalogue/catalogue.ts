@@ -36,23 +36,19 @@ const SHARE_LINK = /^@(\d{1,15})$/;
 export class Catalogue {
   readonly mediaDir: string;
 
-  // Prepared once the tables exist: a search then only binds and steps.
-  private matchStatement?: Database.Statement;
-  // The records do not change while the service runs: the index finds them, in rank order, by id.
+  // The catalogue does not change while the service runs: the index finds the records, in rank
+  // order, by id, and searches read a copy of the database in memory, which takes no file locks
+  // (three system calls a query on the file).
   private readonly tracks = new Map<number, CatalogueTrack>();
+  private searched?: Database.Database;
+  // Prepared once: a search then only binds and steps.
+  private matching?: Database.Statement;
 
   private constructor(
     private readonly db: Database.Database,
     dataDir: string,
   ) {
     this.mediaDir = join(dataDir, 'media');
-  }
-
-  private get matching(): Database.Statement {
-    this.matchStatement ??= this.db
-      .prepare('SELECT rowid FROM TrackText WHERE TrackText MATCH ? ORDER BY bm25(TrackText), rowid LIMIT ?')
-      .pluck();
-    return this.matchStatement;
   }
 
   /** `onGenerate` hears when songs or pictures are missing and are being made (the first start). */
@@ -72,6 +68,10 @@ export class Catalogue {
     await catalogue.seed(onGenerate);
     for (const row of db.prepare('SELECT * FROM Track').all() as TrackRow[])
       catalogue.tracks.set(row.id, Object.freeze(toTrack(row)));
+    catalogue.searched = inMemory(db);
+    catalogue.matching = catalogue.searched
+      .prepare('SELECT rowid FROM TrackText WHERE TrackText MATCH ? ORDER BY bm25(TrackText), rowid LIMIT ?')
+      .pluck();
     return catalogue;
   }
 
@@ -129,12 +129,13 @@ export class Catalogue {
     if (terms.length === 0) return [];
     // Words hold letters and digits only, so quoting them leaves no FTS syntax to inject.
     const match = terms.map((term) => `"${term}"*`).join(' ');
-    const ids = this.matching.all(match, limit) as number[];
+    const ids = this.matching!.all(match, limit) as number[];
     // A track another service added to a shared catalogue after this one opened is not among them.
     return ids.flatMap((id) => this.tracks.get(id) ?? []);
   }
 
   close(): void {
+    this.searched?.close();
     this.db.close();
   }
 }
@@ -144,6 +145,16 @@ function firstCharacters(text: string, count: number): string {
   return Array.from(text.slice(0, count * 2))
     .slice(0, count)
     .join('');
+}
+
+/** A copy of the database in memory, as it stands with its write-ahead log. */
+function inMemory(db: Database.Database): Database.Database {
+  const image = db.serialize();
+  // Header bytes 18 and 19 say the file is read and written through a write-ahead log, which an
+  // image in memory does not have: it is read as a database with a rollback journal instead.
+  image[18] = 1;
+  image[19] = 1;
+  return new Database(image);
 }
 
 /** Another service on the same folder never sees half a file. */
