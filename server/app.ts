@@ -4,11 +4,12 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { basename, join } from 'node:path';
 
-import type { Catalogue, CatalogueTrack } from './catalogue/catalogue';
+import type { Catalogue } from './catalogue/catalogue';
 import { SEED_TAGS } from './catalogue/seed';
 import { initialState, type ServiceState } from './controls';
 import { isMultipartForm, textFields } from './form';
 import { registerMedia } from './media/serve';
+import type { SearchPool } from './search/pool';
 
 const API = '/nuvrel-v2';
 const BODY_LIMIT = 256 * 1024;
@@ -71,20 +72,9 @@ function parseJson(text: string, field: string): unknown {
   }
 }
 
-function trackRecord(base: string, track: CatalogueTrack) {
-  return {
-    id: track.id,
-    title: track.title,
-    artists: track.artists,
-    header_image_url: `${base}/media/covers/${track.id}.jpg`,
-    uri: `${base}/media/audio/${track.id}.mp3`,
-    release_date: track.release_date,
-    ...('lyric' in track ? { lyric: track.lyric } : {}),
-  };
-}
-
 export interface ServiceOptions {
   catalogue: Catalogue;
+  searches: SearchPool;
   /** The exported web build, served with cross-origin isolation; none when absent. */
   webRoot?: string;
   state?: ServiceState;
@@ -104,6 +94,7 @@ const KEPT_FEEDBACK = 100;
 
 export async function buildService({
   catalogue,
+  searches,
   webRoot,
   state = initialState(),
   publicUrl,
@@ -188,15 +179,11 @@ export async function buildService({
     return state.feedback ?? { post_id: state.feedbackCount };
   });
 
-  app.post(`${API}/voice/finder`, async (request) => {
+  app.post(`${API}/voice/finder`, async (request, reply) => {
     uidOf(request);
     const { q } = formFields(request, ['q']);
-    const found = catalogue.search(q).map((track) => trackRecord(baseOf(request), track));
-    if (found.length === 0) return { status: 404 };
-    // Answers with an even number of tracks come as an object keyed by rank, as some service versions send them.
-    const sounds =
-      found.length % 2 === 0 ? Object.fromEntries(found.map((track, rank) => [String(rank), track])) : found;
-    return { status: 200, sounds };
+    const answer = await searches.answer(q, baseOf(request));
+    return reply.type('application/json; charset=utf-8').send(answer);
   });
 
   app.get(`${API}/tagstar`, async (request) => {

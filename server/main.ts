@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { buildService } from './app';
 import { Catalogue } from './catalogue/catalogue';
 import { SEED_TRACKS } from './catalogue/seed';
+import { SearchPool } from './search/pool';
 
 export interface StartOptions {
   port: number;
@@ -31,10 +32,18 @@ export async function startService({
       `Generating the catalogue in ${dataDir}: ${SEED_TRACKS.length} songs with their covers (first start only)…`,
     ),
   );
-  const app = await buildService({ catalogue, webRoot, publicUrl, requestTimeoutMs });
+  let searches: SearchPool;
+  try {
+    searches = await SearchPool.start(catalogue.image());
+  } catch (error) {
+    catalogue.close();
+    throw error;
+  }
+  const app = await buildService({ catalogue, searches, webRoot, publicUrl, requestTimeoutMs });
   try {
     await app.listen({ port, host });
   } catch (error) {
+    await searches.close();
     catalogue.close();
     if ((error as { code?: string }).code === 'EADDRINUSE') {
       throw new StartError(
@@ -49,6 +58,7 @@ export async function startService({
     url: `http://localhost:${actualPort}`,
     close: async () => {
       await app.close();
+      await searches.close();
       catalogue.close();
     },
   };

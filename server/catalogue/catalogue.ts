@@ -5,44 +5,14 @@ import { join } from 'node:path';
 import { drawCover } from '../media/cover';
 import { melody } from '../media/melody';
 import { encodeMp3 } from '../media/mp3';
-import { fold, words } from './fold';
+import { fold } from './fold';
 import { FIRST_TRACK_ID, SEED_TRACKS } from './seed';
 
-export interface CatalogueTrack {
-  id: number;
-  title: string;
-  artists: string | null;
-  release_date: string | null;
-  /** Undefined: the track has no lyrics member at all. */
-  lyric?: string | null;
-}
-
-interface TrackRow {
-  id: number;
-  title: string;
-  artists: string | null;
-  release_date: string | null;
-  lyric: string | null;
-  has_lyric: number;
-}
-
 const SECONDS_PER_TRACK = 5;
-// A query is cut to these bounds before any folding or matching, so that no search holds the service for long.
-const MAX_QUERY_CHARACTERS = 256;
-const MAX_QUERY_WORDS = 12;
-const SHARE_LINK = /^@(\d{1,15})$/;
 
 /** The service's catalogue: tracks in SQLite with a folded full-text index, and their files. */
 export class Catalogue {
   readonly mediaDir: string;
-
-  // The catalogue does not change while the service runs: the index finds the records, in rank
-  // order, by id, and searches read a copy of the database in memory, which takes no file locks
-  // (three system calls a query on the file).
-  private readonly tracks = new Map<number, CatalogueTrack>();
-  private searched?: Database.Database;
-  // Prepared once: a search then only binds and steps.
-  private matching?: Database.Statement;
 
   private constructor(
     private readonly db: Database.Database,
@@ -66,12 +36,6 @@ export class Catalogue {
     `);
     const catalogue = new Catalogue(db, dataDir);
     await catalogue.seed(onGenerate);
-    for (const row of db.prepare('SELECT * FROM Track').all() as TrackRow[])
-      catalogue.tracks.set(row.id, Object.freeze(toTrack(row)));
-    catalogue.searched = inMemory(db);
-    catalogue.matching = catalogue.searched
-      .prepare('SELECT rowid FROM TrackText WHERE TrackText MATCH ? ORDER BY bm25(TrackText), rowid LIMIT ?')
-      .pluck();
     return catalogue;
   }
 
@@ -115,46 +79,19 @@ export class Catalogue {
     return join(this.mediaDir, 'covers', `${id}.jpg`);
   }
 
-  /**
-   * Tracks whose title or artists hold every word of the query (as a word
-   * prefix), best match first; "@" and a track id finds that track.
-   */
-  search(query: string, limit = 30): CatalogueTrack[] {
-    const shared = SHARE_LINK.exec(query.trim());
-    if (shared) {
-      const track = this.tracks.get(Number(shared[1]));
-      return track ? [track] : [];
-    }
-    const terms = words(firstCharacters(query, MAX_QUERY_CHARACTERS)).slice(0, MAX_QUERY_WORDS);
-    if (terms.length === 0) return [];
-    // Words hold letters and digits only, so quoting them leaves no FTS syntax to inject.
-    const match = terms.map((term) => `"${term}"*`).join(' ');
-    const ids = this.matching!.all(match, limit) as number[];
-    // A track another service added to a shared catalogue after this one opened is not among them.
-    return ids.flatMap((id) => this.tracks.get(id) ?? []);
+  /** The database as it stands with its write-ahead log, whole, for an in-memory copy to search. */
+  image(): Buffer {
+    const image = this.db.serialize();
+    // Header bytes 18 and 19 say the file is read and written through a write-ahead log, which an
+    // image in memory does not have: it is read as a database with a rollback journal instead.
+    image[18] = 1;
+    image[19] = 1;
+    return image;
   }
 
   close(): void {
-    this.searched?.close();
     this.db.close();
   }
-}
-
-/** The first `count` characters, never splitting a surrogate pair; only a bounded prefix is looked at. */
-function firstCharacters(text: string, count: number): string {
-  return Array.from(text.slice(0, count * 2))
-    .slice(0, count)
-    .join('');
-}
-
-/** A copy of the database in memory, as it stands with its write-ahead log. */
-function inMemory(db: Database.Database): Database.Database {
-  const image = db.serialize();
-  // Header bytes 18 and 19 say the file is read and written through a write-ahead log, which an
-  // image in memory does not have: it is read as a database with a rollback journal instead.
-  image[18] = 1;
-  image[19] = 1;
-  return new Database(image);
 }
 
 /** Another service on the same folder never sees half a file. */
@@ -162,15 +99,4 @@ function writeWhole(path: string, content: Buffer): void {
   const partial = `${path}.${process.pid}.part`;
   writeFileSync(partial, content);
   renameSync(partial, path);
-}
-
-function toTrack(row: TrackRow): CatalogueTrack {
-  const track: CatalogueTrack = {
-    id: row.id,
-    title: row.title,
-    artists: row.artists,
-    release_date: row.release_date,
-  };
-  if (row.has_lyric) track.lyric = row.lyric;
-  return track;
 }
