@@ -27,7 +27,6 @@ const BOOT = `require(${JSON.stringify(require.resolve('tsx/cjs/api'))}).require
 export class SearchPool {
   private readonly threads = new Set<Worker>();
   private readonly idle: Worker[] = [];
-  private readonly busy = new Map<Worker, Asked[]>();
   private readonly waiting = new Map<number, Waiting>();
   private queue: Asked[] = [];
   private nextId = 0;
@@ -80,7 +79,6 @@ export class SearchPool {
           started = true;
           ready();
         } else {
-          this.busy.delete(thread);
           for (const [id, json, error] of message) this.settle(id, json, error);
         }
         if (this.stopped) return;
@@ -101,10 +99,7 @@ export class SearchPool {
     if (this.queue.length === 0 || this.idle.length === 0) return;
     const size = Math.ceil(this.queue.length / Math.min(this.idle.length, this.queue.length));
     while (this.queue.length > 0 && this.idle.length > 0) {
-      const batch = this.queue.splice(0, size);
-      const thread = this.idle.pop()!;
-      this.busy.set(thread, batch);
-      thread.postMessage(batch);
+      this.idle.pop()!.postMessage(this.queue.splice(0, size));
     }
   }
 
@@ -116,7 +111,6 @@ export class SearchPool {
       reject(reason);
     }
     this.idle.length = 0;
-    this.busy.clear();
     this.queue = [];
   }
 
