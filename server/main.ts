@@ -32,13 +32,10 @@ export async function startService({
       `Generating the catalogue in ${dataDir}: ${SEED_TRACKS.length} songs with their covers (first start only)…`,
     ),
   );
-  let searches: SearchPool;
-  try {
-    searches = await SearchPool.start(catalogue.image());
-  } catch (error) {
+  const searches = await SearchPool.start(catalogue.image()).catch((error: unknown) => {
     catalogue.close();
     throw error;
-  }
+  });
   const app = await buildService({ catalogue, searches, webRoot, publicUrl, requestTimeoutMs });
   try {
     await app.listen({ port, host });
