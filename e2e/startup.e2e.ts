@@ -69,3 +69,26 @@ test('the splash shows the version name as the device reports it', async ({ page
   expect((await seen(page)).version).toBe(exp.version);
   expect(exp.version).toMatch(/^\d+\.\d+\.\d+$/);
 });
+
+test("a returning user's start runs the first screen's code once, as the page started it", async ({
+  page,
+}) => {
+  // A second copy would be served from the browser's memory, unseen by the network, and compiled again.
+  await page.addInitScript(() => {
+    localStorage.setItem('root', JSON.stringify({ language: 'English' }));
+    const added: string[] = [];
+    (window as unknown as { firstScreenScripts: string[] }).firstScreenScripts = added;
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((record) => Array.from(record.addedNodes)))
+        if (node instanceof HTMLScriptElement && /\/RootStack-[0-9a-f]{32}\.js$/.test(node.src))
+          added.push(node.src);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(BASE_URL());
+  await expect(page.getByRole('textbox', { name: 'Artist, Song Title, ...' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const added = await page.evaluate(
+    () => (window as unknown as { firstScreenScripts: string[] }).firstScreenScripts,
+  );
+  expect(added).toHaveLength(1);
+});

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createContext, runInContext, runInNewContext } from 'node:vm';
@@ -17,12 +17,17 @@ const PRELUDE =
   'g.__d=function(factory,id,deps){if(!modules.has(id))modules.set(id,{factory:factory,deps:deps})};' +
   'g.__r=function(id){var m=modules.get(id);if(!m.module){m.module={exports:{}};' +
   'm.factory(g,g.__r,null,null,m.module,m.module.exports,m.deps)}return m.module.exports}})(globalThis);\n';
-const APP = '__d(function(g,r,i,a,m,e,d){g.drawn=r(d[0]).createElement(r(d[1]).name)},0,[1,2]);';
+const APP = '__d(function(g,r,i,a,m,e,d){g.drawn=r(d[0]).createElement(r(d[1]).names.join("+"))},0,[1,2]);';
 const REACT =
   '__d(function(g,r,i,a,m,e,d){\n/**\n * @license React\n * react.production.js\n */\n' +
   '"use strict";e.createElement=function(type){return "<"+type+">"}},1,[]);';
-const LIBRARY = '__d(function(g,r,i,a,m,e,d){e.name="View"},2,[]);';
-const BUNDLE_CODE = `${PRELUDE}${APP}\n${REACT}\n${LIBRARY}\n__r(0);`;
+// Libraries of about the same size, each naming itself after those it needs.
+const LIBRARY_NAMES = ['View', 'Text', 'Image', 'Pressable', 'ScrollView'];
+const LIBRARIES = LIBRARY_NAMES.map(
+  (name, i) =>
+    `__d(function(g,r,i,a,m,e,d){e.names=${i < LIBRARY_NAMES.length - 1 ? 'r(d[0]).names.concat' : ''}(["${name}"])},${i + 2},[${i < LIBRARY_NAMES.length - 1 ? i + 3 : ''}]);`,
+);
+const BUNDLE_CODE = `${PRELUDE}${APP}\n${REACT}\n${LIBRARIES.join('\n')}\n__r(0);`;
 
 function exportWith(page: string, chunks: string[], bundle = BUNDLE_CODE): string {
   const root = mkdtempSync(join(tmpdir(), 'nuvrel-start-'));
@@ -33,49 +38,94 @@ function exportWith(page: string, chunks: string[], bundle = BUNDLE_CODE): strin
   return root;
 }
 
-/** The scripts the page's loader inserts, in order, for what local storage holds under "root". */
-function insertedBy(page: string, stored: string | null | (() => never)): string[] {
+interface Inserted {
+  src: string;
+  async: boolean;
+  onload?: () => void;
+  onerror?: () => void;
+}
+
+/** Runs the page's loader for what local storage holds under "root": the scripts it inserts, in order, and the window it ran in. */
+function runLoader(page: string, stored: string | null | (() => never)) {
   const loader = /<script>(.*?)<\/script>/.exec(page)![1];
-  const inserted: { src: string; async: boolean }[] = [];
+  const inserted: Inserted[] = [];
+  const window: Record<string, unknown> = {};
   runInNewContext(loader, {
     JSON,
+    Promise,
+    window,
     localStorage: { getItem: typeof stored === 'function' ? stored : () => stored },
     document: {
-      createElement: () => ({ src: '', async: true }),
-      head: { appendChild: (script: { src: string; async: boolean }) => inserted.push(script) },
+      createElement: (): Inserted => ({ src: '', async: true }),
+      head: { appendChild: (script: Inserted) => inserted.push(script) },
     },
   });
   expect(inserted.every((script) => !script.async)).toBe(true);
-  return inserted.map((script) => script.src);
+  return { inserted, window };
+}
+
+const insertedBy = (page: string, stored: string | null | (() => never)) =>
+  runLoader(page, stored).inserted.map((script) => script.src);
+
+/** Whether a promise has settled by the time the microtasks queued so far have run. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void promise.then(() => (done = true));
+  await new Promise((resolve) => setImmediate(resolve));
+  return done;
 }
 
 describe('starting the first screen with the page', () => {
   const root = exportWith(PAGE, [CHUNK, `MusicStack-${'c'.repeat(32)}.js`]);
-  const { renderer, firstScreen } = startFirstScreenWithPage(root);
+  const { scripts, firstScreen } = startFirstScreenWithPage(root);
+  const [renderer, ...parts] = scripts;
   const page = readFileSync(join(root, 'index.html'), 'utf8');
   const scriptAt = (address: string) => readFileSync(join(root, address), 'utf8');
+  const EAGER = '//# allFunctionsCalledOnLoad\n';
 
   it('preloads its scripts from the head and marks the first screen chunk for eager compiling', () => {
     expect(firstScreen).toBe(`/${SCRIPTS}/${CHUNK}`);
-    expect(renderer).toMatch(new RegExp(`^/${SCRIPTS}/react-[0-9a-f]{32}\\.js$`));
     expect(page).toContain(
-      `<link rel="preload" href="${renderer}" as="script" /><link rel="preload" href="${BUNDLE}" as="script" /></head>`,
+      `${scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`).join('')}</head>`,
     );
     expect(page).not.toContain('defer');
-    expect(scriptAt(`/${SCRIPTS}/${CHUNK}`)).toBe('//# allFunctionsCalledOnLoad\n__d(function(){},1,[]);');
+    expect(scriptAt(`/${SCRIPTS}/${CHUNK}`)).toBe(`${EAGER}__d(function(){},1,[]);`);
   });
 
-  it("moves React's build, with the module system, into a script of its own marked for eager compiling", () => {
-    expect(scriptAt(renderer)).toBe(`//# allFunctionsCalledOnLoad\n${PRELUDE}${REACT}\n`);
-    expect(scriptAt(BUNDLE)).not.toContain('@license React');
-    expect(scriptAt(BUNDLE)).toContain(APP);
-    expect(scriptAt(BUNDLE)).toContain(LIBRARY);
-    // Run in the loader's order, the app finds React's module, defined by the script before.
-    const page = createContext({});
-    runInContext(scriptAt(renderer), page);
-    expect(page.drawn).toBeUndefined();
-    runInContext(scriptAt(BUNDLE), page);
-    expect(page.drawn).toBe('<View>');
+  it("splits the bundle into React's build with the module system, and the rest in parts, all marked for eager compiling", () => {
+    expect(renderer).toMatch(new RegExp(`^/${SCRIPTS}/react-[0-9a-f]{32}\\.js$`));
+    expect(scriptAt(renderer)).toBe(`${EAGER}${PRELUDE}${REACT}\n`);
+    expect(parts).toHaveLength(3);
+    for (const part of parts) expect(part).toMatch(new RegExp(`^/${SCRIPTS}/index-[0-9a-f]{32}\\.js$`));
+    expect(existsSync(join(root, BUNDLE))).toBe(false);
+    // Cut between definitions, in order, the bundle's own code and nothing else.
+    const codes = parts.map(scriptAt);
+    expect(codes.every((code) => code.startsWith(`${EAGER}__d(`))).toBe(true);
+    expect(codes.map((code) => code.slice(EAGER.length)).join('')).toBe(
+      `${APP}\n\n${LIBRARIES.join('\n')}\n__r(0);`,
+    );
+    // Run in the loader's order, the app finds the modules that the scripts before defined.
+    const context = createContext({});
+    for (const script of scripts.slice(0, -1)) {
+      runInContext(scriptAt(script), context);
+      expect(context.drawn).toBeUndefined();
+    }
+    runInContext(scriptAt(scripts[scripts.length - 1]), context);
+    expect(context.drawn).toBe('<ScrollView+Pressable+Image+Text+View>');
+  });
+
+  it('tells the app when the first screen chunk it started has run or failed, and only for that chunk', async () => {
+    for (const outcome of ['onload', 'onerror'] as const) {
+      const { inserted, window } = runLoader(page, '{"language":"Farsi"}');
+      const run = window.firstScreenScript as Promise<void>;
+      expect(await settled(run)).toBe(false);
+      expect(
+        inserted.filter((script) => script.onload || script.onerror).map((script) => script.src),
+      ).toEqual([firstScreen]);
+      inserted.find((script) => script.src === firstScreen)![outcome]!();
+      expect(await settled(run)).toBe(true);
+    }
+    expect(runLoader(page, null).window.firstScreenScript).toBeUndefined();
   });
 
   it.each([
@@ -92,8 +142,8 @@ describe('starting the first screen with the page', () => {
       },
       [],
     ],
-  ])('loads React, the bundle, and its first screen only for a returning user: %s', (_case, stored, more) => {
-    expect(insertedBy(page, stored)).toEqual([renderer, BUNDLE, ...more]);
+  ])('loads the bundle, and its first screen only for a returning user: %s', (_case, stored, more) => {
+    expect(insertedBy(page, stored)).toEqual([...scripts, ...more]);
   });
 
   it('shifts a source map one line down with its chunk', () => {

@@ -1,8 +1,9 @@
 import { type ModuleDeclaration, parse, type Statement } from 'acorn';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 
+import { FIRST_SCREEN_SCRIPT } from '../src/platform/page/firstScreenScript';
 import { PERSIST_KEY } from '../src/state/persistence';
 import { English, Farsi } from '../src/ui/language';
 
@@ -15,17 +16,24 @@ const PAGE_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
 const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad\n';
 // React's production builds keep their licence header in the bundle's module that holds each.
 const REACT_BUILD = '@license React';
+const BUNDLE_PARTS = 3;
 
-/** The page's loader: its scripts in order, and for a returning user the first screen's chunk after them. */
+/**
+ * The page's loader: its scripts in order, and for a returning user the first screen's chunk
+ * after them, with a promise, under `FIRST_SCREEN_SCRIPT` of the window, that settles once
+ * that chunk has run or failed.
+ */
 function loader(scripts: string[], firstScreen: string): string {
   const languages = JSON.stringify([Farsi, English]);
   return (
     '<script>(function(){' +
-    `var scripts=${JSON.stringify(scripts)};` +
+    `var scripts=${JSON.stringify(scripts)},firstScreen=${JSON.stringify(firstScreen)};` +
     `try{if(${languages}.indexOf(JSON.parse(localStorage.getItem(${JSON.stringify(PERSIST_KEY)})).language)>=0)` +
-    `scripts.push(${JSON.stringify(firstScreen)})}catch(error){}` +
+    'scripts.push(firstScreen)}catch(error){}' +
     // Inserted scripts that are not async run in the order they were inserted.
-    'scripts.forEach(function(src){var script=document.createElement("script");script.src=src;script.async=false;document.head.appendChild(script)})' +
+    'scripts.forEach(function(src){var script=document.createElement("script");script.src=src;script.async=false;' +
+    `if(src===firstScreen)window.${FIRST_SCREEN_SCRIPT}=new Promise(function(settle){script.onload=script.onerror=function(){settle()}});` +
+    'document.head.appendChild(script)})' +
     '})()</script>'
   );
 }
@@ -37,48 +45,77 @@ const isDefinition = (statement: Statement | ModuleDeclaration) =>
   statement.expression.callee.type === 'Identifier' &&
   statement.expression.callee.name === '__d';
 
+/** A script beside `besideAddress`, named by its content the way the export names its own. */
+function scriptBeside(root: string, besideAddress: string, name: string, code: string): string {
+  const address = `${besideAddress.slice(0, besideAddress.lastIndexOf('/'))}/${name}-${createHash('md5').update(code).digest('hex')}.js`;
+  writeFileSync(join(root, address), code);
+  return address;
+}
+
+/** Cuts code at the offsets nearest after each `count`th of its length; `starts` are the offsets it may be cut at. */
+function cutInto(code: string, starts: number[], count: number): string[] {
+  const cuts = [0];
+  for (let part = 1; part < count; part++) {
+    const cut = starts.find(
+      (start) => start >= (code.length * part) / count && start > cuts[cuts.length - 1],
+    );
+    if (cut !== undefined) cuts.push(cut);
+  }
+  return cuts.map((cut, i) => code.slice(cut, cuts[i + 1]));
+}
+
 /**
- * Moves React's production builds out of the bundle into a script of their own, with the
- * bundle's module system ahead of them, run before the bundle and marked for eager compiling:
- * nearly every function of the renderer runs for the first screen, and Chromium compiles them
- * while the page loads instead of one by one as they are first called. The rest of the bundle
- * is left to compile lazily; compiling all of it ahead delays its start by more than it saves.
- * Returns the new script's address, beside the bundle's.
+ * Splits the bundle into scripts that Chromium compiles whole while the page loads, each on a
+ * thread of its own, instead of function by function on the page's thread as each is first
+ * called: React's production builds, with the bundle's module system ahead of them, and the
+ * rest of the bundle in `BUNDLE_PARTS` parts of about equal size. Nearly every function of the
+ * renderer runs for the first screen; for the rest, compiling it in parts side by side ends
+ * before React's script does, where compiling it whole would delay the start. The parts are
+ * cut between module definitions, and run in order, the last one starting the app. Returns
+ * the scripts' addresses, in the order they run; the bundle itself is gone.
  */
-function splitReactOut(root: string, bundleAddress: string): string {
+function splitBundle(root: string, bundleAddress: string): string[] {
   const bundle = join(root, bundleAddress);
   if (existsSync(`${bundle}.map`))
     throw new Error('The bundle has a source map, which splitting it would break');
   const code = readFileSync(bundle, 'utf8');
   const definitions = parse(code, { ecmaVersion: 'latest' }).body.filter(isDefinition);
-  const react = definitions.filter((statement) =>
-    code.slice(statement.start, statement.end).includes(REACT_BUILD),
-  );
+  const isReact = (statement: Statement | ModuleDeclaration) =>
+    code.slice(statement.start, statement.end).includes(REACT_BUILD);
+  const react = definitions.filter(isReact);
   if (react.length === 0) throw new Error('The bundle holds no React build to split out');
   const renderer =
     COMPILE_EAGERLY +
     code.slice(0, definitions[0].start) +
     react.map((statement) => `${code.slice(statement.start, statement.end)}\n`).join('');
   let rest = '';
+  const starts: number[] = [];
   let from = definitions[0].start;
-  for (const statement of react) {
-    rest += code.slice(from, statement.start);
-    from = statement.end;
+  for (const statement of definitions) {
+    if (isReact(statement)) {
+      rest += code.slice(from, statement.start);
+      from = statement.end;
+    } else {
+      starts.push(rest.length + statement.start - from);
+    }
   }
-  writeFileSync(bundle, rest + code.slice(from));
-  const name = `react-${createHash('md5').update(renderer).digest('hex')}.js`;
-  writeFileSync(join(dirname(bundle), name), renderer);
-  return `${bundleAddress.slice(0, bundleAddress.lastIndexOf('/'))}/${name}`;
+  rest += code.slice(from);
+  const name = basename(bundleAddress).split('-')[0];
+  const parts = cutInto(rest, starts, BUNDLE_PARTS).map((part) =>
+    scriptBeside(root, bundleAddress, name, COMPILE_EAGERLY + part),
+  );
+  unlinkSync(bundle);
+  return [scriptBeside(root, bundleAddress, 'react', renderer), ...parts];
 }
 
 /**
  * A returning user's first screen is the app's, not the language dialog: its chunk is fetched
  * with the page's bundle and compiled while the bundle runs, rather than asked for once the
- * stored state is back. React's builds come first, in a script of their own compiled ahead.
- * The page preloads its scripts, so that the browser fetches them as soon as it reads the
- * head. Returns the addresses of the scripts the page starts.
+ * stored state is back. The bundle comes first, split into scripts compiled ahead. The page
+ * preloads those, so that the browser fetches them as soon as it reads the head. Returns the
+ * addresses of the scripts the page starts, in order, and of the first screen's chunk.
  */
-export function startFirstScreenWithPage(root: string): { renderer: string; firstScreen: string } {
+export function startFirstScreenWithPage(root: string): { scripts: string[]; firstScreen: string } {
   const page = join(root, 'index.html');
   const html = readFileSync(page, 'utf8');
   const bundle = PAGE_SCRIPT.exec(html)?.[1];
@@ -94,9 +131,8 @@ export function startFirstScreenWithPage(root: string): { renderer: string; firs
     const mapped = JSON.parse(readFileSync(map, 'utf8')) as { mappings: string };
     writeFileSync(map, JSON.stringify({ ...mapped, mappings: `;${mapped.mappings}` }));
   }
-  const renderer = splitReactOut(root, bundle);
+  const scripts = splitBundle(root, bundle);
   const firstScreen = `/${SCRIPTS.split(/[\\/]/).join('/')}/${chunks[0]}`;
-  const scripts = [renderer, bundle];
   const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`).join('');
   writeFileSync(
     page,
@@ -104,5 +140,5 @@ export function startFirstScreenWithPage(root: string): { renderer: string; firs
       .replace('</head>', () => `${preloads}</head>`)
       .replace(PAGE_SCRIPT, () => loader(scripts, firstScreen)),
   );
-  return { renderer, firstScreen };
+  return { scripts, firstScreen };
 }

@@ -48,8 +48,8 @@ export async function exportWebBuild(): Promise<void> {
     env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
   });
   console.log(`Fonts preloaded by the page: ${preloadTextFonts(DIST).length}`);
-  const { renderer, firstScreen } = startFirstScreenWithPage(DIST);
-  console.log(`Started with the page: React's builds in ${renderer}; for a returning user, ${firstScreen}`);
+  const { scripts, firstScreen } = startFirstScreenWithPage(DIST);
+  console.log(`Started with the page: ${scripts.join(', ')}; for a returning user, ${firstScreen}`);
   const { count, size } = await writeServiceWorker(DIST);
   console.log(`Service worker: ${count} files, ${(size / 1024 / 1024).toFixed(1)} MB cached at install`);
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setPageLanguage } from '../platform/page';
+import { firstScreenScriptRun, setPageLanguage } from '../platform/page';
 
 import { setLanguage, useAppDispatch, useAppSelector } from '../state';
 import { Colors } from '../ui/Colors';
@@ -13,7 +13,11 @@ import { StatusBarArea } from '../ui/StatusBarArea';
 
 // Navigation and the screens behind it load once a language is known: a first start shows
 // only the language dialog, and needs none of them for it.
-const RootStack = lazyComponent(() => import('./RootStack').then((module) => module.RootStack));
+const RootStack = lazyComponent(() =>
+  firstScreenScriptRun()
+    .then(() => import('./RootStack'))
+    .then((module) => module.RootStack),
+);
 
 // Known at once, so that the gate draws its first screen without waiting for a measurement:
 // the platform's own on Android; a browser gives a page that does not ask for them (no

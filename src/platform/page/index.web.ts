@@ -1,3 +1,4 @@
+import { FIRST_SCREEN_SCRIPT } from './firstScreenScript';
 import type { Language } from '../../ui/language';
 
 const LANG: Record<Language, string> = { Farsi: 'fa', English: 'en' };
@@ -5,4 +6,13 @@ const LANG: Record<Language, string> = { Farsi: 'fa', English: 'en' };
 /** Screen readers and the browser's text tools read the page in the chosen language. */
 export function setPageLanguage(language: Language | null): void {
   if (language) document.documentElement.lang = LANG[language];
+}
+
+/**
+ * Settles once the copy of the first screen's code that the page started with has run. Asked
+ * for before that, the bundler would load the same chunk again, and the browser compile it again.
+ */
+export function firstScreenScriptRun(): Promise<void> {
+  const started = (window as unknown as Record<string, Promise<void> | undefined>)[FIRST_SCREEN_SCRIPT];
+  return started ?? Promise.resolve();
 }
