@@ -3,9 +3,11 @@
 // in interleaved rounds of fresh browser contexts: first contentful paint, the first
 // usable screen (the language dialog on a first run, the tab bar once a language is
 // stored; the blank app's one text), and the gzipped size of the scripts the page loads at
-// start (what its markup names or preloads: React's builds and the main bundle), with, for
+// start (what its markup names or preloads: the main bundle's scripts), with, for
 // each kind of start, what the page had loaded of scripts by the time its first screen was
-// usable (a returning user's page also loads the first screen's chunk at once).
+// usable (a returning user's page also loads the first screen's chunk at once). Beside the
+// returning user's figure it prints where the first screen's navigators alone stand: an app
+// of them only (bench/navigators), exported and started the way the app's page starts.
 import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
@@ -15,13 +17,15 @@ import { gzipSync } from 'node:zlib';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startTestService } from '../server/testing';
+import { startFirstScreenWithPage } from '../scripts/startScripts';
 import { DIST, ROOT } from '../scripts/webBuild';
 import { bytesByPackage } from './bundlePackages';
-import { type BenchFigure, figureOf, interleaved, median, printFigure } from './figure';
+import { type BenchFigure, figureOf, interleaved, median, printFigure, ratioText } from './figure';
 
 const ROUNDS = 7;
 const TOP_PACKAGES = 15;
 const BLANK = join(__dirname, 'blank');
+const NAVIGATORS = join(__dirname, 'navigators');
 const APP_READY = '[data-testid="language-dialog"], [role="tab"]';
 const BLANK_READY = '[data-testid="blank-ready"]';
 
@@ -103,6 +107,9 @@ export async function run(): Promise<BenchFigure[]> {
   const app = await startTestService({ app: true });
   const blankRoot = exportWeb(BLANK, 'nuvrel-blank-');
   const blank = await startTestService({ webRoot: blankRoot });
+  const navigatorsRoot = exportWeb(NAVIGATORS, 'nuvrel-navigators-');
+  startFirstScreenWithPage(navigatorsRoot);
+  const navigators = await startTestService({ webRoot: navigatorsRoot });
   const ours = gzipBytes(startupScripts(DIST));
   const theirs = gzipBytes(startupScripts(blankRoot));
   const bundle = figureOf(
@@ -133,6 +140,18 @@ export async function run(): Promise<BenchFigure[]> {
         `  ${screen}: paint ${ms(rounds.ours, 'paint')}, usable ${ms(rounds.ours, 'usable')}; ` +
           `blank app: paint ${ms(rounds.baseline, 'paint')}, usable ${ms(rounds.baseline, 'usable')}`,
       );
+      if (storedLanguage) {
+        const alone = await interleaved(
+          ROUNDS,
+          () => coldStart(browser, navigators.url, APP_READY, true),
+          () => coldStart(browser, blank.url, BLANK_READY, false),
+        );
+        const ratios = alone.ours.map((start, i) => start.usable / alone.baseline[i].usable);
+        console.log(
+          `  the first screen's navigators alone (bench/navigators), started the same way: usable ` +
+            `${ms(alone.ours, 'usable')}; vs the blank app: ${ratioText(ratios)}`,
+        );
+      }
       const loaded = median(
         rounds.ours.map((start) => gzipBytes(start.scripts.map((path) => join(DIST, path)))),
       );
@@ -145,6 +164,7 @@ export async function run(): Promise<BenchFigure[]> {
     await browser.close();
     await app.close();
     await blank.close();
+    await navigators.close();
   }
   figures.forEach(printFigure);
   console.log(
