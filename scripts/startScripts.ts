@@ -80,26 +80,24 @@ function splitBundle(root: string, bundleAddress: string): string[] {
     throw new Error('The bundle has a source map, which splitting it would break');
   const code = readFileSync(bundle, 'utf8');
   const definitions = parse(code, { ecmaVersion: 'latest' }).body.filter(isDefinition);
-  const isReact = (statement: Statement | ModuleDeclaration) =>
-    code.slice(statement.start, statement.end).includes(REACT_BUILD);
-  const react = definitions.filter(isReact);
-  if (react.length === 0) throw new Error('The bundle holds no React build to split out');
-  const renderer =
-    COMPILE_EAGERLY +
-    code.slice(0, definitions[0].start) +
-    react.map((statement) => `${code.slice(statement.start, statement.end)}\n`).join('');
-  let rest = '';
+  // One pass: React's definitions are taken out, and where each other one starts in the rest is kept.
+  const react: string[] = [];
   const starts: number[] = [];
+  let rest = '';
   let from = definitions[0].start;
   for (const statement of definitions) {
-    if (isReact(statement)) {
+    const definition = code.slice(statement.start, statement.end);
+    if (definition.includes(REACT_BUILD)) {
+      react.push(`${definition}\n`);
       rest += code.slice(from, statement.start);
       from = statement.end;
     } else {
       starts.push(rest.length + statement.start - from);
     }
   }
+  if (react.length === 0) throw new Error('The bundle holds no React build to split out');
   rest += code.slice(from);
+  const renderer = COMPILE_EAGERLY + code.slice(0, definitions[0].start) + react.join('');
   const name = basename(bundleAddress).split('-')[0];
   const parts = cutInto(rest, starts, BUNDLE_PARTS).map((part) =>
     scriptBeside(root, bundleAddress, name, COMPILE_EAGERLY + part),
