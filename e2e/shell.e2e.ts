@@ -101,3 +101,33 @@ test('an address of one word opens its results, deeper than the tabs', async ({ 
   await page.goto(`${service.url}/searchScreen`);
   await expect(page.getByRole('tab', { name: 'Search' })).toBeVisible();
 });
+
+for (const deviceScaleFactor of [1, 2]) {
+  test.describe(`at a screen density of ${deviceScaleFactor}`, () => {
+    test.use({ deviceScaleFactor, hasTouch: true });
+
+    test('the dark mode row turns dark mode over once, whatever part of it is pressed', async ({ page }) => {
+      await openApp(page);
+      await page.getByRole('button', { name: 'Settings' }).click();
+      const darkSwitch = page.getByRole('switch', { name: 'Dark Mode' });
+      const presses: [string, () => Promise<void>][] = [
+        ['a click on the switch', () => darkSwitch.click()],
+        ['a tap on the switch', () => darkSwitch.tap()],
+        ['Space on the switch', () => darkSwitch.press('Space')],
+        ['a click on the text', () => page.getByText('Dark Mode').click()],
+        ['a tap on the text', () => page.getByText('Dark Mode').tap()],
+      ];
+      let dark = false;
+      for (const [press, run] of presses) {
+        await run();
+        dark = !dark;
+        await expect(darkSwitch, press).toBeChecked({ checked: dark });
+        await expect
+          .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}').darkMode), {
+            message: press,
+          })
+          .toBe(dark);
+      }
+    });
+  });
+}

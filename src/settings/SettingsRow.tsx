@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '../ui/Colors';
+import { ControlSlot } from '../ui/ControlSlot';
 import { rowDirection } from '../ui/direction';
 import type { Language } from '../ui/language';
 import { MText } from '../ui/MText';
@@ -32,7 +33,7 @@ export function SettingsRow({ text, textColor, language, onPress, end }: Setting
       <MText style={[styles.text, { color: textColor }]} numberOfLines={1}>
         {text}
       </MText>
-      {end !== undefined && <View>{end}</View>}
+      {end !== undefined && <ControlSlot>{end}</ControlSlot>}
     </Pressable>
   );
 }
