@@ -11,7 +11,7 @@ const frame = (page: Page) =>
     for (const element of [
       document.documentElement,
       document.body,
-      ...document.querySelectorAll('#root, #root *'),
+      ...Array.from(document.querySelectorAll('#root, #root *')),
     ]) {
       const style = getComputedStyle(element);
       // A list scrolls by its own design; anything else that moved, moved the frame.
