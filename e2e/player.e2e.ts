@@ -123,3 +123,39 @@ test("the browser's back button collapses the open sheet before it leaves the sc
   await expect(page.getByText('Top Results')).toBeHidden();
   await expect(page.getByRole('tab', { name: 'Search' })).toBeVisible();
 });
+
+test('with repeat on, every next track loops at its end, and each shows its own length', async ({ page }) => {
+  // The second track to play is served cut to its first half, so the two differ in length.
+  let first: string | null = null;
+  await page.route('**/media/audio/*.mp3', async (route) => {
+    const address = route.request().url();
+    first ??= address;
+    const response = await route.fetch({ headers: { ...route.request().headers(), range: 'bytes=0-' } });
+    const body = await response.body();
+    await route.fulfill({
+      status: 200,
+      contentType: 'audio/mpeg',
+      body: address === first ? body : body.subarray(0, Math.floor(body.length / 2)),
+    });
+  });
+  await openApp(page, '/nora');
+  await page.getByTestId('result-list').getByText('Golden Hour', { exact: true }).click();
+  await strip(page).click();
+  const seek = page.getByRole('slider', { name: 'Seek' });
+  await expect(seek).toHaveAttribute('aria-valuetext', /\/ 0:05$/);
+  const repeat = page.getByRole('button', { name: 'Repeat' });
+  await expect(repeat).toHaveAttribute('aria-pressed', 'false');
+  await repeat.click();
+  await expect(repeat).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Shuffle' })).toHaveAttribute('aria-pressed', 'false');
+
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(strip(page)).toHaveText('Childhood Song');
+  await expect(seek).toHaveAttribute('aria-valuetext', /\/ 0:0[23]$/);
+  // Past its end it starts again, and it still plays.
+  await expect(seek).toHaveAttribute('aria-valuetext', /^0:02 /, { timeout: 8000 });
+  await expect(seek).toHaveAttribute('aria-valuetext', /^0:00 /, { timeout: 8000 });
+  await expect(seek).toHaveAttribute('aria-valuetext', /^0:01 /, { timeout: 8000 });
+  await expect.poll(() => session(page)).toEqual({ title: 'Childhood Song', state: 'playing' });
+  await expect(strip(page)).toHaveText('Childhood Song');
+});

@@ -81,14 +81,17 @@ interface IconButtonProps {
   label: string;
   onPress: () => void;
   opacity?: number;
+  /** A button that stays on or off says which to screen readers. */
+  pressed?: boolean;
 }
 
-function IconButton({ icon, size, color, label, onPress, opacity = 1 }: IconButtonProps) {
+function IconButton({ icon, size, color, label, onPress, opacity = 1, pressed }: IconButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       role="button"
       accessibilityLabel={label}
+      aria-pressed={pressed}
       android_ripple={{ color: Colors.ripple, borderless: true, radius: size }}
       style={[
         styles.iconButton,
@@ -215,6 +218,7 @@ function ModeButton(props: {
       color={color}
       label={textOf(mode === 'shuffle' ? T.Shuffle : T.Repeat, language)}
       opacity={on ? 1 : 0.3}
+      pressed={on}
       onPress={() => (mode === 'shuffle' ? engine.toggleShuffle() : engine.toggleRepeat())}
     />
   );

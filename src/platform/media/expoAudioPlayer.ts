@@ -9,7 +9,7 @@ const PROGRESS_INTERVAL_MS = 1000;
 
 type Playable = Awaited<ReturnType<typeof playableSource>>;
 
-/** The media player over expo-audio, on Android and in the browser. */
+/** The media player over expo-audio, on Android. */
 export const createExpoAudioPlayer: CreateMediaPlayer = (events) => {
   // Playback goes on in the background and with the ringer off.
   void setAudioModeAsync({
@@ -29,8 +29,11 @@ export const createExpoAudioPlayer: CreateMediaPlayer = (events) => {
   let pending = 0;
   // While a new source opens, the element still holds the last track, which must not sound again.
   let opening = false;
+  let loop = false;
 
   player.addListener('playbackStatusUpdate', (status: AudioStatus & { error?: string }) => {
+    // Until the new source is in, a report is of the last track (its length above all).
+    if (opening) return;
     if (status.error) return events.error();
     if (status.isLoaded && !loadedReported && status.duration > 0) {
       loadedReported = true;
@@ -48,15 +51,16 @@ export const createExpoAudioPlayer: CreateMediaPlayer = (events) => {
 
   function install(playable: Playable) {
     opening = false;
+    loadedReported = false;
     release();
     release = playable.release;
     player.replace({ uri: playable.uri });
+    player.loop = loop;
     if (!paused) player.play();
   }
 
   return {
     setSource(source) {
-      loadedReported = false;
       const turn = ++pending;
       const early = takeAhead(source);
       if (early?.opened) return install(early.opened);
@@ -79,8 +83,9 @@ export const createExpoAudioPlayer: CreateMediaPlayer = (events) => {
       if (next) player.pause();
       else if (!opening) player.play();
     },
-    setLoop(loop) {
-      player.loop = loop;
+    setLoop(next) {
+      loop = next;
+      player.loop = next;
     },
     seekTo(seconds) {
       void player.seekTo(seconds).catch(() => undefined);

@@ -1,43 +1,112 @@
-import type { CreateMediaPlayer, MediaPlayer } from './types';
+import { takeAhead } from './ahead';
+import { playableSource } from './source';
+import type { CreateMediaPlayer, MediaSource } from './types';
 
 export { openAhead } from './ahead';
 
+const PROGRESS_INTERVAL_SECONDS = 1;
+
 /**
- * The media player over expo-audio in the browser. The library loads after the first
- * screen; what is asked of the player before it is there is done in order once it is.
- * A source set while it cannot load is reported as an error, and the next call asks
- * for it again.
+ * The media player in the browser: one audio element for the app's whole life.
+ * (expo-audio's web player makes an element per track: the new one forgets the
+ * loop setting, the old one reports once more after the change, buffering is never
+ * reported and a refused play is left unhandled.) A new source plays only once it
+ * is open; a source that failed is opened again at the next play.
  */
 export const createMediaPlayer: CreateMediaPlayer = (events) => {
-  let player: MediaPlayer | null = null;
-  let loading = false;
-  const waiting: { action: (loaded: MediaPlayer) => void; failed?: () => void }[] = [];
-  const load = () => {
-    if (loading) return;
-    loading = true;
-    import('./expoAudioPlayer').then(
-      ({ createExpoAudioPlayer }) => {
-        const loaded = createExpoAudioPlayer(events);
-        // A call made while the waiting ones run (from an event they cause) waits its turn.
-        while (waiting.length > 0) waiting.shift()!.action(loaded);
-        player = loaded;
+  const media = new Audio();
+  media.preload = 'auto';
+  let paused = true;
+  let turn = 0;
+  // While a new source opens, the element still holds the last track: it must not sound, nor report.
+  let opening = false;
+  let failed: MediaSource | null = null;
+  let seekOnOpen: number | null = null;
+  let release = () => {};
+  let reportedAt = -Infinity;
+  let current: MediaSource | null = null;
+
+  const report = () => {
+    reportedAt = media.currentTime;
+    events.progress(media.currentTime);
+  };
+  const on = (names: string[], handler: () => void) => {
+    for (const name of names) media.addEventListener(name, () => opening || handler());
+  };
+  on(['durationchange'], () => {
+    if (Number.isFinite(media.duration) && media.duration > 0) events.loaded(media.duration);
+  });
+  on(['timeupdate'], () => {
+    const now = media.currentTime;
+    if (now < reportedAt || now - reportedAt >= PROGRESS_INTERVAL_SECONDS) report();
+  });
+  on(['seeked', 'playing', 'canplay'], report);
+  on(['waiting', 'stalled'], events.buffering);
+  on(['ended'], events.ended);
+  on(['error'], () => {
+    if (!media.error) return;
+    failed = current;
+    events.error();
+  });
+
+  function start() {
+    media.play().catch((reason: unknown) => {
+      // A refused play leaves the element paused: the engine must not go on saying it plays.
+      // A failed source is reported by the element's error; a play cut short by a new source is no fault.
+      if (reason instanceof DOMException && reason.name === 'NotAllowedError' && !paused) events.noisy();
+    });
+  }
+
+  function install(playable: { uri: string; release: () => void }) {
+    opening = false;
+    release();
+    release = playable.release;
+    reportedAt = -Infinity;
+    media.src = playable.uri;
+    if (seekOnOpen !== null) media.currentTime = seekOnOpen;
+    seekOnOpen = null;
+    if (!paused) start();
+  }
+
+  function setSource(source: MediaSource) {
+    const mine = ++turn;
+    current = source;
+    failed = null;
+    seekOnOpen = null;
+    const early = takeAhead(source);
+    if (early?.opened) return install(early.opened);
+    opening = true;
+    media.pause();
+    (early?.opening ?? playableSource(source)).then(
+      (playable) => {
+        // A later track was chosen while this one was being opened.
+        if (mine !== turn) return playable.release();
+        install(playable);
       },
       () => {
-        loading = false;
-        while (waiting.length > 0) waiting.shift()!.failed?.();
+        if (mine !== turn) return;
+        opening = false;
+        failed = source;
+        events.error();
       },
     );
-  };
-  const call = (action: (loaded: MediaPlayer) => void, failed?: () => void) => {
-    if (player) return action(player);
-    waiting.push({ action, failed });
-    load();
-  };
-  load();
+  }
+
   return {
-    setSource: (source) => call((loaded) => loaded.setSource(source), events.error),
-    setPaused: (paused) => call((loaded) => loaded.setPaused(paused)),
-    setLoop: (loop) => call((loaded) => loaded.setLoop(loop)),
-    seekTo: (seconds) => call((loaded) => loaded.seekTo(seconds)),
+    setSource,
+    setPaused(next) {
+      paused = next;
+      if (next) media.pause();
+      else if (failed) setSource(failed);
+      else if (!opening) start();
+    },
+    setLoop(loop) {
+      // The element keeps it across sources, so it holds for every track while repeat is on.
+      media.loop = loop;
+    },
+    seekTo(seconds) {
+      if (opening) seekOnOpen = seconds;
+      else media.currentTime = seconds;
+    },
   };
 };
