@@ -159,3 +159,36 @@ test('with repeat on, every next track loops at its end, and each shows its own 
   await expect.poll(() => session(page)).toEqual({ title: 'Childhood Song', state: 'playing' });
   await expect(strip(page)).toHaveText('Childhood Song');
 });
+
+test('a stream that waits shows the spinner; one that cannot play says so at each play and never claims to play', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let broken = false;
+  await page.route('**/media/audio/*.mp3', async (route) => {
+    if (broken) return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: 'not a song' });
+    await held;
+    await route.continue();
+  });
+  await openApp(page, '/nora');
+  await page.getByTestId('result-list').getByText('Golden Hour', { exact: true }).click();
+  await strip(page).click();
+  await expect(page.getByTestId('player-buffering')).toBeVisible();
+  release();
+  await expect(page.getByTestId('player-buffering')).toBeHidden();
+  await expect.poll(() => session(page)).toEqual({ title: 'Golden Hour', state: 'playing' });
+
+  broken = true;
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Unable To Play')).toBeVisible();
+  await expect.poll(() => session(page)).toMatchObject({ title: 'Childhood Song', state: 'paused' });
+  await expect(page.getByText('Unable To Play')).toBeHidden({ timeout: 8000 });
+  await page.getByRole('button', { name: 'Play' }).first().click();
+  await expect(page.getByText('Unable To Play')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play' }).first()).toBeVisible();
+  await expect.poll(() => session(page)).toMatchObject({ state: 'paused' });
+  expect(errors).toEqual([]);
+});
