@@ -76,24 +76,33 @@ test('a downloaded song plays from its file with the browser offline', async ({ 
   await list.getByRole('button', { name: 'Download' }).click();
   await expect(list.getByRole('img', { name: 'In library' })).toBeVisible();
   // The stored record names its file; the app kept it as the current track, as after playing it from the library.
-  const file = await page.evaluate(async () => {
-    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('playlist');
-    for await (const [name] of folder as unknown as AsyncIterable<[string]>)
-      if (name.endsWith('.mp3')) return name;
-    return null;
-  });
+  const stored = (ending: string) =>
+    page.evaluate(async (wanted) => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('playlist');
+      for await (const [name] of folder as unknown as AsyncIterable<[string]>)
+        if (name.endsWith(wanted)) return name;
+      return null;
+    }, ending);
+  const [file, cover] = [await stored('.mp3'), await stored('.jpg')];
   expect(file).not.toBeNull();
-  await page.evaluate((name) => {
-    const record = JSON.parse(localStorage.getItem('root') ?? '{}');
-    const track = {
-      id: 1003,
-      title: 'Downloaded',
-      uri: 'http://127.0.0.1:9/none.mp3',
-      isDownloaded: true,
-      pathToFile: `/playlist/${name}`,
-    };
-    localStorage.setItem('root', JSON.stringify({ ...record, nowPlaying: track, playQueue: [track] }));
-  }, file);
+  expect(cover).not.toBeNull();
+  await page.evaluate(
+    ([name, picture]) => {
+      const record = JSON.parse(localStorage.getItem('root') ?? '{}');
+      const track = {
+        id: 1003,
+        title: 'Downloaded',
+        uri: 'http://127.0.0.1:9/none.mp3',
+        header_image_url: `file:///playlist/${picture}`,
+        isDownloaded: true,
+        pathToFile: `/playlist/${name}`,
+      };
+      localStorage.setItem('root', JSON.stringify({ ...record, nowPlaying: track, playQueue: [track] }));
+    },
+    [file, cover],
+  );
+  const warnings: string[] = [];
+  page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()));
   await page.reload();
   await expect(strip(page)).toHaveText('Downloaded');
   await context.setOffline(true);
@@ -102,6 +111,11 @@ test('a downloaded song plays from its file with the browser offline', async ({ 
   await strip(page).click();
   await expect(page.getByText('0:02')).toBeVisible({ timeout: 8000 });
   await expect(page.getByText('No Internet Connection')).toHaveCount(0);
+  // The media controls show the stored cover through the address the app's pictures use.
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? ''))
+    .toMatch(/^blob:/);
+  expect(warnings.filter((text) => /artwork|file:/i.test(text))).toEqual([]);
   await context.setOffline(false);
 });
 

@@ -2,8 +2,11 @@ import { useEffect, useState } from 'react';
 
 const FILE = 'file://';
 
-async function objectAddress(path: string): Promise<string> {
-  const names = path.split('/').filter(Boolean);
+export const isFileAddress = (address: string) => address.startsWith(FILE);
+
+/** An object address of a "file://" address of the private file system; the caller releases it. */
+export async function objectAddress(address: string): Promise<string> {
+  const names = address.slice(FILE.length).split('/').filter(Boolean);
   let folder = await navigator.storage.getDirectory();
   for (const name of names.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
   return URL.createObjectURL(await (await folder.getFileHandle(names[names.length - 1])).getFile());
@@ -14,13 +17,13 @@ async function objectAddress(path: string): Promise<string> {
  * a cover is shown through an object address, released when it is no longer shown.
  */
 export function useDisplayAddress(address: string): string | null {
-  const local = address.startsWith(FILE);
+  const local = isFileAddress(address);
   const [resolved, setResolved] = useState<{ from: string; to: string } | null>(null);
   useEffect(() => {
     if (!local) return;
     let made: string | null = null;
     let live = true;
-    objectAddress(address.slice(FILE.length)).then(
+    objectAddress(address).then(
       (to) => {
         made = to;
         if (live) setResolved({ from: address, to });
