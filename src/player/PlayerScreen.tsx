@@ -39,6 +39,8 @@ const SPRING = { damping: 20, stiffness: 180, mass: 0.6 };
 interface PlayerColors {
   background: string;
   veil: string;
+  /** The back of the flip card, under the lyrics. */
+  card: string;
   handle: string;
   text: string;
   time: string;
@@ -50,6 +52,7 @@ interface PlayerColors {
 const DARK_COLORS: PlayerColors = {
   background: Colors.primaryDark,
   veil: Colors.primaryLight,
+  card: 'rgba(43,45,50,0.85)',
   handle: Colors.secondaryLight,
   text: Colors.secondaryLight,
   time: Colors.secondaryExtraLight,
@@ -61,6 +64,7 @@ const DARK_COLORS: PlayerColors = {
 const LIGHT_COLORS: PlayerColors = {
   background: Colors.secondary,
   veil: Colors.secondaryLight,
+  card: 'rgba(255,255,255,0.85)',
   handle: Colors.primaryExtraLight,
   text: Colors.primaryLight,
   time: Colors.primaryExtraLight,
@@ -266,7 +270,9 @@ const TrackLyrics = memo(function TrackLyrics(props: { color: string; language: 
   }, [track]);
 
   if (track?.lyric === null || track?.lyric === undefined) {
-    return <MText style={styles.noLyrics}>{textOf(T.NoLyrics, props.language)}</MText>;
+    return (
+      <MText style={[styles.noLyrics, { color: props.color }]}>{textOf(T.NoLyrics, props.language)}</MText>
+    );
   }
   return (
     <ScrollView
@@ -385,7 +391,7 @@ export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
                 <TrackCover />
               </Animated.View>
               <Animated.View
-                style={[styles.face, styles.back, backStyle]}
+                style={[styles.face, styles.back, { backgroundColor: colors.card }, backStyle]}
                 aria-hidden={!flip}
                 testID="player-lyrics"
               >
@@ -468,7 +474,7 @@ const styles = StyleSheet.create({
     borderRadius: Sizes.borderRadius,
     overflow: 'hidden',
   },
-  back: { backgroundColor: 'rgba(255,255,255,0.85)', justifyContent: 'center' },
+  back: { justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
   noLyrics: { textAlign: 'center' },
   lyrics: { padding: 12 },
