@@ -121,6 +121,8 @@ const WORDS = {
     download: 'Download',
     inLibrary: 'In library',
     feedback: 'Send Feedback to our Team',
+    myMusic: 'My Music',
+    lyrics: 'Lyrics',
   },
   Farsi: {
     create: 'ساخت لیست جدید',
@@ -134,6 +136,8 @@ const WORDS = {
     download: 'دانلود',
     inLibrary: 'در موسیقی های من',
     feedback: 'ارسال بازخورد به تیم',
+    myMusic: 'موسیقی های من',
+    lyrics: 'متن آهنگ',
   },
 };
 
@@ -156,6 +160,10 @@ for (const language of ['English', 'Farsi'] as const) {
       await page.goto(BASE_URL());
       await expect(page.getByRole('tab')).toHaveCount(2);
       found.push(...(await audit(page, 'search')));
+      // The search screen stays behind, hidden: it must take no focus then.
+      await page.getByRole('tab', { name: say.myMusic }).click();
+      await expect(page.getByRole('button', { name: say.create, exact: true })).toBeVisible();
+      found.push(...(await audit(page, 'my music, search hidden')));
 
       await page.goto(`${BASE_URL()}/@1003`);
       const results = page.getByTestId('result-list');
@@ -235,6 +243,9 @@ for (const language of ['English', 'Farsi'] as const) {
       await page.getByTestId('player-strip-title').click();
       await expect(page.getByTestId('player-strip-title')).toHaveAttribute('aria-expanded', 'true');
       found.push(...(await audit(page, 'player')));
+      await page.getByRole('button', { name: say.lyrics }).click();
+      await expect(page.getByTestId('player-lyrics')).not.toHaveAttribute('aria-hidden', 'true');
+      found.push(...(await audit(page, 'player, lyrics')));
 
       expect(found).toEqual([]);
     });

@@ -77,6 +77,9 @@ test('dark mode and Farsi chosen in the settings survive a reload', async ({ pag
   expect(stored).toMatchObject({ language: 'Farsi', darkMode: true });
   await page.getByRole('button', { name: 'تنظیمات' }).click();
   await expect(page.getByRole('switch', { name: 'حالت شب' })).toBeChecked();
+  // The way back is named in the chosen language too.
+  await page.getByRole('link', { name: 'بازگشت', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'موتور جستجو' })).toBeVisible();
 });
 
 test('a forced update offers only its confirm button and sends no start-up report', async ({ page }) => {

@@ -6,13 +6,15 @@ import { FavoritesScreen } from '../library/FavoritesScreen';
 import { MyMusicScreen } from '../library/MyMusicScreen';
 import { PlaylistScreen } from '../library/PlaylistScreen';
 import type { MusicStackParamList } from './routes';
+import { useBackLabel } from './useBackLabel';
 import { YELLOW_HEADER } from './yellowHeader';
 
 const Stack = createStackNavigator<MusicStackParamList>();
 
 export function MusicStack() {
+  const backLabel = useBackLabel();
   return (
-    <Stack.Navigator initialRouteName="MyMusicScreen" screenOptions={{ ...YELLOW_HEADER }}>
+    <Stack.Navigator initialRouteName="MyMusicScreen" screenOptions={{ ...YELLOW_HEADER, ...backLabel }}>
       <Stack.Screen name="MyMusicScreen" component={MyMusicScreen} options={{ headerShown: false }} />
       <Stack.Screen name="PlaylistScreen" component={PlaylistScreen} options={{ title: '' }} />
       <Stack.Screen name="FavoritesScreen" component={FavoritesScreen} options={{ title: '' }} />

@@ -9,6 +9,7 @@ import { linkingFor } from './linking';
 import { MainContainer } from './MainContainer';
 import type { RootStackParamList } from './routes';
 import { createScreenTracker } from './screenTracking';
+import { useBackLabel } from './useBackLabel';
 import { YELLOW_HEADER } from './yellowHeader';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -21,6 +22,7 @@ export function RootStack({ linkPrefix = LINK_PREFIX }: { linkPrefix?: string })
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const track = useMemo(() => createScreenTracker((name) => analytics.setCurrentScreen(name)), [analytics]);
   const linking = useMemo(() => linkingFor(linkPrefix), [linkPrefix]);
+  const backLabel = useBackLabel();
 
   return (
     <NavigationContainer
@@ -31,7 +33,7 @@ export function RootStack({ linkPrefix = LINK_PREFIX }: { linkPrefix?: string })
       // The page keeps the app's name as its title rather than the route's.
       documentTitle={{ enabled: false }}
     >
-      <Stack.Navigator initialRouteName="App">
+      <Stack.Navigator initialRouteName="App" screenOptions={backLabel}>
         <Stack.Screen name="App" component={MainContainer} options={{ headerShown: false }} />
         <Stack.Screen name="Settings" component={SettingsScreen} options={{ ...YELLOW_HEADER, title: '' }} />
       </Stack.Navigator>

@@ -4,6 +4,7 @@ import { SearchScreen } from '../search/SearchScreen';
 import { FontFamilies } from '../ui/fonts';
 import { lazyComponent } from '../ui/lazyComponent';
 import type { SearchStackParamList } from './routes';
+import { useBackLabel } from './useBackLabel';
 
 const Stack = createStackNavigator<SearchStackParamList>();
 const ResultScreen = lazyComponent(() =>
@@ -11,8 +12,9 @@ const ResultScreen = lazyComponent(() =>
 );
 
 export function SearchStack() {
+  const backLabel = useBackLabel();
   return (
-    <Stack.Navigator initialRouteName="SearchScreen">
+    <Stack.Navigator initialRouteName="SearchScreen" screenOptions={backLabel}>
       <Stack.Screen name="SearchScreen" component={SearchScreen} options={{ headerShown: false }} />
       <Stack.Screen
         name="ResultScreen"

@@ -8,6 +8,7 @@ import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
 import { lazyComponent } from '../ui/lazyComponent';
 import { textOf } from '../ui/texts';
+import { InertWhenHidden } from './InertWhenHidden';
 import { FIRST_SCREEN, type TabParamList } from './routes';
 import { SearchStack } from './SearchStack';
 import { MainTexts } from './texts';
@@ -29,10 +30,22 @@ function depthOptions(route: RouteProp<TabParamList>) {
   return { tabBarStyle: atFirst ? TAB_BAR_STYLE : HIDDEN, swipeEnabled: atFirst };
 }
 
-function TabLabel({ entry, color }: { entry: keyof typeof MainTexts.Tabs; color: string }) {
+const ACTIVE_TINT = Colors.primary;
+const INACTIVE_TINT = Colors.primaryLight;
+
+/**
+ * The tab bar draws each label twice and fades one copy over the other, which leaves a trace of the
+ * faded copy (opacity 0.000003) that a screen reader reads as more of the tab's text. The copy in the
+ * colour the tab does not show is left out of sight and of the screen reader's reading.
+ */
+function TabLabel(props: { entry: keyof typeof MainTexts.Tabs; color: string; focused: boolean }) {
+  const { entry, color, focused } = props;
   const language = useAppSelector((state) => state.language);
+  const faded = color !== (focused ? ACTIVE_TINT : INACTIVE_TINT);
   return (
-    <MText style={{ color, fontSize: Sizes.fontNormal }}>{textOf(MainTexts.Tabs[entry], language)}</MText>
+    <MText style={{ color, fontSize: Sizes.fontNormal, opacity: faded ? 0 : 1 }} aria-hidden={faded}>
+      {textOf(MainTexts.Tabs[entry], language)}
+    </MText>
   );
 }
 
@@ -44,12 +57,13 @@ export function TabNavigator() {
     <Tabs.Navigator
       initialRouteName="Search"
       style={PAGER_STYLE}
+      screenLayout={({ children }) => <InertWhenHidden>{children}</InertWhenHidden>}
       screenOptions={({ route }) => ({
         lazy: true,
         tabBarScrollEnabled: false,
         tabBarShowLabel: true,
-        tabBarActiveTintColor: Colors.primary,
-        tabBarInactiveTintColor: Colors.primaryLight,
+        tabBarActiveTintColor: ACTIVE_TINT,
+        tabBarInactiveTintColor: INACTIVE_TINT,
         tabBarPressColor: Colors.gray,
         tabBarIndicatorStyle: { height: 0 },
         tabBarItemStyle: { height: 42, minHeight: 42, padding: 0 },
@@ -60,7 +74,7 @@ export function TabNavigator() {
         name="Search"
         component={SearchStack}
         options={{
-          tabBarLabel: ({ color }) => <TabLabel entry="SearchTab" color={color} />,
+          tabBarLabel: ({ color, focused }) => <TabLabel entry="SearchTab" color={color} focused={focused} />,
           tabBarAccessibilityLabel: named('SearchTab'),
         }}
       />
@@ -68,7 +82,7 @@ export function TabNavigator() {
         name="Music"
         component={MusicStack}
         options={{
-          tabBarLabel: ({ color }) => <TabLabel entry="MusicTab" color={color} />,
+          tabBarLabel: ({ color, focused }) => <TabLabel entry="MusicTab" color={color} focused={focused} />,
           tabBarAccessibilityLabel: named('MusicTab'),
         }}
       />

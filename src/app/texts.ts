@@ -1,6 +1,7 @@
 import { withShared } from '../ui/texts';
 
 export const MainTexts = withShared({
+  Back: { Farsi: 'بازگشت', English: 'Back' },
   UpdateModal: {
     Title: { Farsi: 'بروزرسانی نوورل', English: 'Update Nuvrel' },
     Subtitle: {

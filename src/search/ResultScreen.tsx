@@ -83,10 +83,6 @@ export function ResultScreen({ navigation, route }: Props) {
     });
   }, [navigation, darkMode]);
 
-  useEffect(() => {
-    navigation.setOptions({ headerBackAccessibilityLabel: textOf(ResultTexts.Back, language) });
-  }, [navigation, language]);
-
   // An app link's query is searched once, as soon as the app is online.
   useEffect(() => {
     const linked = deepLinkingParam.current;

@@ -10,7 +10,6 @@ export const ResultTexts = withShared({
   DownloadMessage: { Farsi: 'در حال دانلود', English: 'Downloading' },
   File: { Farsi: 'فایل', English: 'file(s)' },
   // The header's back arrow, for screen readers.
-  Back: { Farsi: 'بازگشت', English: 'Back' },
 });
 
 export const ResultRowTexts = withShared({

@@ -8,13 +8,19 @@ export interface MTextProps {
   style?: StyleProp<TextStyle>;
   onPress?: () => void;
   numberOfLines?: number;
+  'aria-hidden'?: boolean;
 }
 
 function textIn(fontFamily: string) {
-  function FamilyText({ children, style, onPress, numberOfLines }: MTextProps) {
+  function FamilyText({ children, style, onPress, numberOfLines, 'aria-hidden': hidden }: MTextProps) {
     // The family comes last so that no caller style can replace the app's typeface.
     return (
-      <Text style={[style, { fontFamily }]} onPress={onPress} numberOfLines={numberOfLines}>
+      <Text
+        style={[style, { fontFamily }]}
+        onPress={onPress}
+        numberOfLines={numberOfLines}
+        aria-hidden={hidden}
+      >
         {children}
       </Text>
     );

@@ -1,0 +1,9 @@
+import { useAppSelector } from '../state';
+import { textOf } from '../ui/texts';
+import { MainTexts } from './texts';
+
+/** The stack header's back button is named in the current language, not after the route it returns to. */
+export function useBackLabel() {
+  const language = useAppSelector((state) => state.language);
+  return { headerBackAccessibilityLabel: textOf(MainTexts.Back, language) };
+}
