@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { SearchStackParamList } from '../app/routes';
 import { orderedSounds } from '../services/answers';
 import { useAppServices } from '../services/AppServices';
-import { interstitialAdClick, updatePlayQueue, useAppDispatch, useAppSelector } from '../state';
+import { interstitialAdClick, updatePlayQueue, useAppDispatch, useAppSelector, useAppStore } from '../state';
 import { readableTracks, type TrackRecord } from '../state/trackRecord';
 import { Colors } from '../ui/Colors';
 import { MText } from '../ui/MText';
@@ -37,6 +37,7 @@ const layout = (_data: unknown, index: number) => ({
 export function ResultScreen({ navigation, route }: Props) {
   const { showInterstitial } = useAppServices();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const isConnected = useAppSelector((state) => state.isConnected);
   const language = useAppSelector((state) => state.language);
   const darkMode = useAppSelector((state) => state.darkMode);
@@ -67,7 +68,7 @@ export function ResultScreen({ navigation, route }: Props) {
       if (running === 0) return;
       // Leaving does not stop the downloads; each still ends with its own message.
       const texts = ResultTexts;
-      const now = (entry: { Farsi: string; English: string }) => textOf(entry, language);
+      const now = (entry: { Farsi: string; English: string }) => textOf(entry, store.getState().language);
       toast(`${now(texts.DownloadMessage)} ${running} ${now(texts.File)}`);
     };
     // Once per opening of the screen.

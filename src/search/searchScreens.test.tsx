@@ -9,6 +9,7 @@ import { Linking, type StyleProp, StyleSheet, type TextStyle } from 'react-nativ
 import { renderShell } from '../app/testing';
 import { insertNewTrack } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
+import { setLanguage } from '../state';
 import { makeTrack } from '../state/testing';
 import { toast } from '../ui/toast';
 
@@ -257,15 +258,17 @@ describe('results screen', () => {
       status: 200,
       sounds: [1, 2, 3].map((id) => ({ ...track(id, `Song ${id}`), uri: `${slow}/${id}.mp3` })),
     });
-    await renderShell({ serviceUrl: url });
+    const shell = await renderShell({ serviceUrl: url });
     await searchFor('song');
     await screen.findByText('Song 1');
     const adds = screen.getAllByLabelText('Download');
     fireEvent.press(adds[0]);
     fireEvent.press(adds[1]);
     expect(screen.getAllByLabelText('Cancel download')).toHaveLength(2);
-    fireEvent.press(screen.getByLabelText('Back'));
-    await waitFor(() => expect(toasts()).toEqual(['Downloading 2 file(s)']));
+    // The message is in the language of the moment it shows, not of the screen's opening.
+    act(() => void shell.store.dispatch(setLanguage('Farsi')));
+    fireEvent.press(screen.getByLabelText('بازگشت'));
+    await waitFor(() => expect(toasts()).toEqual(['در حال دانلود 2 فایل']));
     hanging.closeAllConnections();
     hanging.close();
   });
