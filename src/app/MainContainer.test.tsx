@@ -146,6 +146,17 @@ describe('start-up', () => {
     expect(shell.store.getState().isConnected).toBe(true);
   });
 
+  it('leaves ads as they were when the answer has no value', async () => {
+    await service.setStarterAnswer(null);
+    const shell = await renderShell({ serviceUrl: service.url });
+    await reportOf(shell.uid);
+    // The app reads the answer a moment after the service has taken the report.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await shell.persistor.flush();
+    expect(shell.store.getState().showAds).toBe(true);
+    expect(JSON.parse(shell.storage.record() ?? '{}').showAds).not.toBe(false);
+  });
+
   it('switches ads off as answered, and keeps them off in the stored record', async () => {
     await service.setStarterAnswer({ ads: false, popup: false });
     const shell = await renderShell({ serviceUrl: service.url });

@@ -72,9 +72,13 @@ describe('header image', () => {
 });
 
 describe('start-up answer', () => {
-  it.each([[5], ['text'], [null], [[1, 2]]])('takes %j as an answer without ads', (body) => {
+  it.each([[5], ['text'], [[1, 2]]])('takes %j as an answer without ads', (body) => {
     const answer = parseStartupAnswer(body);
     expect(answer).toEqual({ ads: undefined, popup: false });
-    expect(answer.ads).toBeFalsy();
+    expect(answer?.ads).toBeFalsy();
+  });
+
+  it('takes null as no answer at all, which leaves the ads as they were', () => {
+    expect(parseStartupAnswer(null)).toBeNull();
   });
 });

@@ -97,8 +97,12 @@ export interface StartupAnswer {
   popup: Popup | false;
 }
 
-/** An answer that is no record has no `ads` (ads off) and no popup; a popup the app cannot show is ignored. */
-export function parseStartupAnswer(body: unknown): StartupAnswer {
+/**
+ * An answer of `null` has no value and changes nothing (null). Any other answer that is no record
+ * has no `ads` (ads off) and no popup; a popup the app cannot show is ignored.
+ */
+export function parseStartupAnswer(body: unknown): StartupAnswer | null {
+  if (body === null || body === undefined) return null;
   if (!isRecord(body)) return { ads: undefined, popup: false };
   return { ads: body.ads, popup: popupOf(body.popup) ?? false };
 }

@@ -150,8 +150,8 @@ describe('round trips with the reference service', () => {
       device,
     );
     const answer = await client.postUserInfo(record, { allSongs: [], playlists: [] });
-    expect(answer.ads).toBe(1);
-    expect(answer.popup).toEqual(shown ? popup : false);
+    expect(answer?.ads).toBe(1);
+    expect(answer?.popup).toEqual(shown ? popup : false);
   });
 
   it('keeps a missing ads switch missing', async () => {

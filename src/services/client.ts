@@ -62,7 +62,8 @@ export function createServiceClient({ baseUrl, deviceId, fetch: send = fetch }: 
       return parseVersionAnswer(await json(endpoints.VERSION_CHECK_URL));
     },
 
-    async postUserInfo(device: DeviceRecord, library: PlaylistData): Promise<StartupAnswer> {
+    /** The start-up answer; null when the service answered with no value. */
+    async postUserInfo(device: DeviceRecord, library: PlaylistData): Promise<StartupAnswer | null> {
       return parseStartupAnswer(
         await post(endpoints.USER_INFO_URL, [
           ['data', JSON.stringify(device)],
