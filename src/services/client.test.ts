@@ -110,6 +110,15 @@ describe('round trips with the reference service', () => {
     });
   });
 
+  it('sends an address the device failed to look up as empty, and the rest as usual', async () => {
+    const lost = new Error('no network interface');
+    const record = await getUserData(
+      { language: 'English', bannerAdClickCount: 2, interstitialAdClickCount: 0 },
+      { ...device, macAddress: () => Promise.reject(lost), ipAddress: () => Promise.reject(lost) },
+    );
+    expect(record).toMatchObject({ uid: DEVICE_ID, macAddress: '', IPAddress: '', bannerAdClickCount: '2' });
+  });
+
   it.each([
     [
       'a notice',

@@ -20,7 +20,12 @@ type Counters = Pick<AppState, 'language' | 'bannerAdClickCount' | 'interstitial
 
 export async function getUserData(state: Counters, device: DeviceInfo): Promise<DeviceRecord> {
   const uid = device.uniqueId();
-  const [macAddress, IPAddress] = await Promise.all([device.macAddress(), device.ipAddress()]);
+  // An address the device could not tell is sent empty: the report goes out all the same.
+  const unknown = () => '';
+  const [macAddress, IPAddress] = await Promise.all([
+    device.macAddress().catch(unknown),
+    device.ipAddress().catch(unknown),
+  ]);
   return {
     uid,
     macAddress,
