@@ -37,3 +37,30 @@ test('the library database is created, with its schema, in the browser at start'
     )
     .toEqual({ path: true, schema: true });
 });
+
+test('a playlist takes a name of more than spaces and without control characters; an unknown one is empty', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('root', JSON.stringify({ language: 'English' })));
+  await page.goto(`${process.env.E2E_BASE_URL}/music`);
+  await page.getByRole('button', { name: 'Create new playlist', exact: true }).click();
+  const dialog = page.getByTestId('create-playlist-dialog');
+  const name = dialog.getByRole('textbox');
+  const ok = dialog.getByRole('button', { name: 'OK' });
+  for (const refused of ['   ', 'Road\ttrip']) {
+    await name.fill(refused);
+    await expect(ok, JSON.stringify(refused)).toBeDisabled();
+    await name.press('Enter');
+    await expect(dialog).toBeVisible();
+  }
+  await name.fill('  Road trip ');
+  await ok.click();
+  await expect(
+    page.getByTestId('playlist-songs').getByText('Tap on the + button to add songs'),
+  ).toBeVisible();
+
+  await page.goto(`${process.env.E2E_BASE_URL}/music/playlist/424242`);
+  const songs = page.getByTestId('playlist-songs');
+  await expect(songs.getByText('Nothing Here')).toBeVisible();
+  await expect(songs.getByRole('button', { name: 'Add Songs' })).toHaveCount(0);
+});

@@ -215,6 +215,22 @@ describe('playlists', () => {
     all.close();
   });
 
+  it.each([[''], ['   '], ['Road\ntrip'], ['Tab\there'], ['Bell\u0007'], ['\u0085Next line']])(
+    'refuses %j as a name, to create or rename, and stores nothing',
+    async (name) => {
+      const kept = await db.insertNewPlaylist('Kept');
+      await expect(db.insertNewPlaylist(name)).rejects.toThrow(db.LibraryError);
+      await expect(db.editPlaylist(kept.id, name)).rejects.toThrow(db.LibraryError);
+      const data = await db.getPlaylistData();
+      expect(data.playlists.map((playlist) => playlist.name)).toEqual(['Kept']);
+    },
+  );
+
+  it('takes a Farsi name with its zero-width non-joiner', async () => {
+    const playlist = await db.insertNewPlaylist('سفر‌ها');
+    expect(playlist.name).toBe('سفر\u200cها');
+  });
+
   it('fails a second playlist within the same millisecond', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
     await db.insertNewPlaylist('One');

@@ -12,6 +12,7 @@ import type { SqlDriver } from './driver';
 import { LibraryError } from './errors';
 import { LiveResult } from './liveResult';
 import { type Plain, toPlainObject } from './plain';
+import { isPlaylistName } from './playlistName';
 import type { Playlist, Track } from './records';
 
 const FIXED_LIST_LIMIT = 50;
@@ -186,8 +187,14 @@ export function allAndFavsCount(): Promise<{ all: string; favorites: string }> {
 
 // ---- playlists
 
-export async function insertNewPlaylist(name: string): Promise<Playlist> {
-  if (typeof name !== 'string') throw new LibraryError('A playlist name must be a text');
+function checkedName(name: unknown): string {
+  if (typeof name !== 'string' || !isPlaylistName(name))
+    throw new LibraryError(`Not a playlist name: ${JSON.stringify(name)}`);
+  return name;
+}
+
+export async function insertNewPlaylist(given: string): Promise<Playlist> {
+  const name = checkedName(given);
   const id = Date.now();
   await write(async (db) => {
     if (await db.get('SELECT 1 FROM Playlist WHERE id = ?', [id])) {
@@ -213,8 +220,8 @@ export async function deletePlaylist(id: number): Promise<void> {
   });
 }
 
-export async function editPlaylist(id: number, name: string): Promise<void> {
-  if (typeof name !== 'string') throw new LibraryError('A playlist name must be a text');
+export async function editPlaylist(id: number, given: string): Promise<void> {
+  const name = checkedName(given);
   await write(async (db) => {
     const { changes } = await db.run('UPDATE Playlist SET name = ? WHERE id = ?', [name, id]);
     if (changes === 0) throw new LibraryError(`No playlist ${id} is stored`);

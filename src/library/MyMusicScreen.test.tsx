@@ -81,7 +81,7 @@ describe('library home', () => {
       fireEvent(field, 'submitEditing');
       // The detail screen opens on the new playlist, its name in the band.
       await waitFor(() => expect(screen.getAllByText('My playlist').length).toBeGreaterThan(0));
-      fireEvent.press(screen.getByLabelText(/back/i));
+      fireEvent.press(screen.getByLabelText('Back'));
       await waitFor(() => expect(screen.getByText('Create new playlist')).toBeTruthy(), { timeout: 4000 });
       // Two playlists cannot share a millisecond of creation.
       await settle();

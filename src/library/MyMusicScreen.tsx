@@ -7,6 +7,7 @@ import { MaterialCommunityIcons } from '../ui/icons';
 import type { MusicStackParamList } from '../app/routes';
 import { database } from '../db/database';
 import { allAndFavsCount, deletePlaylist, editPlaylist, insertNewPlaylist } from '../db/operations';
+import { isPlaylistName } from '../db/playlistName';
 import type { Playlist } from '../db/records';
 import { useAppSelector } from '../state';
 import type { RootState } from '../state/createAppStore';
@@ -80,7 +81,7 @@ export function MyMusicScreen({ navigation }: Props) {
   };
 
   async function addNewPlaylist() {
-    if (textInput === '') return;
+    if (!isPlaylistName(textInput)) return;
     setAddOpen(false);
     try {
       const created = await insertNewPlaylist(textInput);
@@ -91,7 +92,7 @@ export function MyMusicScreen({ navigation }: Props) {
   }
 
   async function confirmPlaylistEdit() {
-    if (!editing || editing.name === '') return;
+    if (!editing || !isPlaylistName(editing.name)) return;
     const { id, name } = editing;
     setEditing(null);
     await editPlaylist(id, name).catch(() => say(T.Errors.Unknown));

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { isPlaylistName } from '../db/playlistName';
 import { Colors } from '../ui/Colors';
 import { paragraphAlign } from '../ui/direction';
 import { FontFamilies } from '../ui/fonts';
@@ -29,6 +30,7 @@ interface NameDialogProps {
 export function NameDialog(props: NameDialogProps) {
   const { isVisible, title, value, onChangeText, okLabel, cancelLabel, onConfirm, onClose, language } = props;
   const field = useRef<TextInput>(null);
+  const acceptable = isPlaylistName(value);
   return (
     <ShellDialog
       isVisible={isVisible}
@@ -36,7 +38,7 @@ export function NameDialog(props: NameDialogProps) {
       title={title}
       buttons={[
         { label: cancelLabel, onPress: onClose },
-        { label: okLabel, onPress: onConfirm, disabled: value === '' },
+        { label: okLabel, onPress: onConfirm, disabled: !acceptable },
       ]}
       onDismiss={onClose}
       // The field takes the focus once the dialog is up, so that the dialog knows its opener and
@@ -53,7 +55,7 @@ export function NameDialog(props: NameDialogProps) {
         selectTextOnFocus
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
-        onSubmitEditing={() => value !== '' && onConfirm()}
+        onSubmitEditing={() => acceptable && onConfirm()}
         accessibilityLabel={title}
         style={[styles.field, { textAlign: paragraphAlign(language) }]}
       />

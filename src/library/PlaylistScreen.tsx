@@ -21,17 +21,23 @@ type Props = StackScreenProps<MusicStackParamList, 'PlaylistScreen'>;
 
 const NO_MARKS: Marks = new Map();
 
-/** The name it was opened with; an address brings none, so the stored one is read once. */
-function usePlaylistName(id: number, given: string | undefined): string {
-  const [stored, setStored] = useState('');
+/**
+ * The stored playlist: its name (the one it was opened with, until the stored one is read) and
+ * whether it is stored at all; an address may name one that is not, or no longer.
+ */
+function useStoredPlaylist(id: number, given: string | undefined) {
+  const [stored, setStored] = useState<{ name: string } | null | undefined>(undefined);
   useEffect(() => {
-    if (given !== undefined) return;
+    let live = true;
     database.once.allPlaylists().then(
-      (playlists) => setStored(playlists.find((playlist) => playlist.id === id)?.name ?? ''),
+      (playlists) => live && setStored(playlists.find((playlist) => playlist.id === id) ?? null),
       () => undefined,
     );
-  }, [id, given]);
-  return given ?? stored;
+    return () => {
+      live = false;
+    };
+  }, [id]);
+  return { name: given ?? stored?.name ?? '', missing: stored === null };
 }
 
 /** One playlist: its band, its songs by title, and the dialog that adds songs from the library. */
@@ -39,7 +45,7 @@ export function PlaylistScreen({ navigation, route }: Props) {
   useFixedTitle(navigation, ListTitles.PlaylistScreen);
   // An address carries the id as text.
   const id = Number(route.params?.id);
-  const name = usePlaylistName(id, route.params?.name);
+  const { name, missing } = useStoredPlaylist(id, route.params?.name);
   const language = useAppSelector((state) => state.language);
   const darkMode = useAppSelector((state) => state.darkMode);
   const say = useToaster();
@@ -58,7 +64,7 @@ export function PlaylistScreen({ navigation, route }: Props) {
           say(T.RemoveSuccess);
           reload();
         },
-        () => undefined,
+        () => say(T.Errors.Unknown),
       );
     },
     [id, say, reload],
@@ -85,7 +91,7 @@ export function PlaylistScreen({ navigation, route }: Props) {
         say(T.AddSuccess);
         reload();
       },
-      () => undefined,
+      () => say(T.Errors.Unknown),
     );
   };
 
@@ -97,17 +103,19 @@ export function PlaylistScreen({ navigation, route }: Props) {
         fromPlaylist
         removeFromPlaylist={removeFromPlaylist}
         header={
-          <PlaylistHeader
-            name={name}
-            tracks={tracks}
-            language={language}
-            darkMode={darkMode}
-            onPlayAll={() => play(tracks[0])}
-            onAddSongs={showAddTracksModal}
-          />
+          missing ? undefined : (
+            <PlaylistHeader
+              name={name}
+              tracks={tracks}
+              language={language}
+              darkMode={darkMode}
+              onPlayAll={() => play(tracks[0])}
+              onAddSongs={showAddTracksModal}
+            />
+          )
         }
-        headerHeight={PLAYLIST_HEADER_HEIGHT}
-        emptyText={textOf(T.EmptyList, language)}
+        headerHeight={missing ? 0 : PLAYLIST_HEADER_HEIGHT}
+        emptyText={textOf(missing ? T.Errors.Empty : T.EmptyList, language)}
         testID="playlist-songs"
       />
       <AddTracksModal

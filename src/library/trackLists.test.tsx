@@ -239,7 +239,7 @@ describe('track row actions', () => {
       await waitFor(() => expect(toasts()).toEqual([added, already]));
       expect(await queryFavoriteTracks()).toHaveLength(1);
 
-      fireEvent.press(screen.getByLabelText(/back/i));
+      fireEvent.press(screen.getByLabelText(farsi ? 'بازگشت' : 'Back'));
       const favorites = await openList(farsi ? 'برگزیده ها' : 'Favorites', 'favorites-list');
       await favorites.findByText('Loved');
       fireEvent.press(
