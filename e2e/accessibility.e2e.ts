@@ -18,7 +18,8 @@ interface Finding {
 async function audit(page: Page, place: string): Promise<string[]> {
   // Dialogs open with a 100–300 ms animation; a finding must not depend on a frame caught halfway.
   await page.waitForTimeout(500);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  // Run as the browser's tool runs it: the page's own policy lets no added script run.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   const findings = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: any[] }> } })
       .axe;
@@ -149,6 +150,11 @@ for (const language of ['English', 'Farsi'] as const) {
       test.setTimeout(120_000);
       const say = WORDS[language];
       const found: string[] = [];
+      // The page's policy must fit everything these screens load and run.
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/.test(message.text())) refused.push(message.text());
+      });
       await page.goto(BASE_URL());
       await expect(page.getByTestId('language-dialog')).toBeVisible();
       found.push(...(await audit(page, 'language dialog')));
@@ -248,6 +254,7 @@ for (const language of ['English', 'Farsi'] as const) {
       found.push(...(await audit(page, 'player, lyrics')));
 
       expect(found).toEqual([]);
+      expect(refused).toEqual([]);
     });
   }
 }

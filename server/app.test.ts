@@ -1,7 +1,8 @@
 /**
  * @jest-environment ./jest/nodeWithFetch.js
  */
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -195,11 +196,13 @@ describe('bad requests get clear JSON answers and leave the service running', ()
   });
 });
 
+const NAVIGATION = { headers: { Accept: 'text/html,application/xhtml+xml,*/*;q=0.8' } };
+
 describe('web build', () => {
   it.each(['/', '/some/deep/link', '/index.html'])(
     'serves %s as the app with cross-origin isolation',
     async (path) => {
-      const response = await nodeFetch(service.url + path);
+      const response = await nodeFetch(service.url + path, NAVIGATION);
       expect(response.status).toBe(200);
       expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
       expect(response.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
@@ -223,5 +226,59 @@ describe('web build', () => {
     expect(response.headers.get('content-type')).toMatch(type);
     expect(response.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
     expect(response.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it.each([
+    ['a script of the build', '/_expo/static/js/web/index-0123.js', NAVIGATION],
+    ['a picture', '/assets/missing.png', NAVIGATION],
+    ['a file asked for by a script', '/missing.js', { headers: { Accept: '*/*' } }],
+    ['a service address', '/nuvrel-v2/nowhere', NAVIGATION],
+  ])('answers 404 for %s that is not there, never the page', async (_what, path, init) => {
+    const response = await nodeFetch(service.url + path, init);
+    expect(response.status).toBe(404);
+    expect(response.headers.get('content-type')).not.toMatch(/html/);
+  });
+
+  it('sends the page with a policy that lets its own inline loader run, and no frame around it', async () => {
+    const page = await nodeFetch(service.url + '/', NAVIGATION);
+    const policy = page.headers.get('content-security-policy') ?? '';
+    // The fixture's loader as the page holds it, its white space included.
+    const loader = /<script>([\s\S]*?)<\/script>/.exec(readFileSync(join(WEB, 'index.html'), 'utf8'))![1];
+    expect(loader).toContain("window.loaded = 'inline';");
+    const hash = createHash('sha256').update(loader).digest('base64');
+    expect(policy).toContain(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash}'`);
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+    expect(page.headers.get('x-frame-options')).toBe('DENY');
+    for (const path of ['/', '/app.js', '/media/audio/1001.mp3', '/nuvrel-v2/tags?uid=test']) {
+      const response = await nodeFetch(service.url + path, NAVIGATION);
+      expect([path, response.headers.get('x-content-type-options')]).toEqual([path, 'nosniff']);
+      expect([path, response.headers.get('referrer-policy')]).toEqual([path, 'same-origin']);
+    }
+  });
+});
+
+describe('a web build replaced under the running service', () => {
+  it('serves the files and the page of the new export, and the new page policy', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'nuvrel-web-root-'));
+    cpSync(WEB, root, { recursive: true });
+    const running = await startTestService({ fetch: nodeFetch, webRoot: root });
+    try {
+      const before = await nodeFetch(`${running.url}/_expo/new-0123.js`);
+      expect(before.status).toBe(404);
+      mkdirSync(join(root, '_expo'));
+      writeFileSync(join(root, '_expo', 'new-0123.js'), 'window.build = 2;');
+      writeFileSync(join(root, 'index.html'), '<div id="root"></div><script>window.build = 2;</script>');
+      const script = await nodeFetch(`${running.url}/_expo/new-0123.js`);
+      expect(script.status).toBe(200);
+      expect(script.headers.get('content-type')).toMatch(/javascript/);
+      expect(await script.text()).toBe('window.build = 2;');
+      const page = await nodeFetch(`${running.url}/searchScreen`, NAVIGATION);
+      const hash = createHash('sha256').update('window.build = 2;').digest('base64');
+      expect(page.headers.get('content-security-policy')).toContain(`'sha256-${hash}'`);
+    } finally {
+      await running.close();
+    }
   });
 });

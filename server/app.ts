@@ -9,6 +9,7 @@ import { SEED_TAGS } from './catalogue/seed';
 import { initialState, type ServiceState } from './controls';
 import { isMultipartForm, textFields } from './form';
 import { registerMedia } from './media/serve';
+import { ALWAYS, pageHeaders } from './pageHeaders';
 import type { SearchPool } from './search/pool';
 
 const API = '/nuvrel-v2';
@@ -125,6 +126,10 @@ export async function buildService({
     return `${request.protocol}://${host}`;
   }
 
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(ALWAYS);
+  });
+
   // A declared body over the bound is refused before a byte of it is read, and
   // a body of unknown length is not taken: the length bounds the whole form,
   // preamble and epilogue included.
@@ -221,13 +226,18 @@ export async function buildService({
   registerMedia(app, catalogue.mediaDir);
 
   const hasWeb = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
+  const ofPage = hasWeb
+    ? pageHeaders(join(webRoot, 'index.html'), publicUrl && new URL(publicUrl).origin)
+    : null;
   if (hasWeb) {
     await app.register(fastifyStatic, {
       root: webRoot,
       prefix: '/',
-      wildcard: false,
+      // Files are looked up as they are asked for, so a new export under a running service is served as it is.
+      wildcard: true,
       setHeaders: (reply, path) => {
         reply.headers(ISOLATION);
+        if (basename(path) === 'index.html') reply.headers(ofPage!());
         if (ALWAYS_ASKED.has(basename(path))) reply.headers(ASK_AGAIN);
         else if (CONTENT_NAMED.test(basename(path))) reply.headers(KEEP);
       },
@@ -236,14 +246,18 @@ export async function buildService({
 
   function sendApp(reply: FastifyReply) {
     return reply
-      .headers({ ...ISOLATION, ...ASK_AGAIN })
+      .headers({ ...ISOLATION, ...ASK_AGAIN, ...ofPage!() })
       .type('text/html; charset=utf-8')
       .sendFile('index.html', { cacheControl: false });
   }
 
   app.setNotFoundHandler(async (request, reply) => {
+    // Only a browser's navigation gets the page (the app's own routes); a file of the build that is not
+    // there is missing, and its request must fail rather than take the page for a script.
     const isPage =
-      request.method === 'GET' && !request.url.startsWith(API) && !request.url.startsWith('/media/');
+      request.method === 'GET' &&
+      (request.headers.accept ?? '').includes('text/html') &&
+      !/^\/(nuvrel-v2|media|_expo|assets)\//.test(request.url);
     if (hasWeb && isPage) return sendApp(reply);
     return reply.code(404).send({ error: `Nothing at ${request.method} ${request.url.split('?')[0]}` });
   });
