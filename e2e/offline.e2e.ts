@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -113,4 +113,113 @@ test('the installed app starts, lists and plays a downloaded song with the servi
   await page.reload();
   await expect(page.getByRole('tab', { name: 'My Music' })).toBeVisible({ timeout: 15_000 });
   expect(await buildMark(page)).toBe('new');
+});
+
+/** The app opened by a returning user, its worker in control and its shell cached whole. */
+async function installedApp(page: Page) {
+  const root = copyOfBuild();
+  service = await startTestService({ webRoot: root });
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
+  });
+  await page.goto(`${service.url}/music`);
+  await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+  await expect.poll(() => shellCached(page), { timeout: 15_000 }).toBe(true);
+  return root;
+}
+
+/** Every file the worker names is in its cache, as what it should be. */
+const shellCached = (page: Page) =>
+  page.evaluate(async () => {
+    const worker = await (await fetch('/sw.js')).text();
+    const shell = JSON.parse(/^const SHELL = (.*);$/m.exec(worker)![1]) as { files: string[] };
+    for (const path of shell.files) {
+      const cached = await caches.match(path);
+      if (!cached) return false;
+      if (path.endsWith('.js') && !/javascript/.test(cached.headers.get('Content-Type') ?? '')) return false;
+    }
+    return true;
+  });
+
+const startScript = (page: Page) =>
+  page
+    .evaluate(() => Array.from(document.scripts, (script) => new URL(script.src || location.href).pathname))
+    .then((paths) => paths.find((path) => /\/index-[0-9a-f]{32}\.js$/.test(path))!);
+
+test.describe('the cached shell, damaged or gone', () => {
+  test('a damaged cached script: the next start online recovers from the network, and offline starts come back', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    await installedApp(page);
+    const damaged = await startScript(page);
+    await page.evaluate(async (path) => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        if (await cache.match(path))
+          await cache.put(
+            path,
+            new Response('}{ not a script', { headers: { 'Content-Type': 'text/javascript' } }),
+          );
+      }
+    }, damaged);
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'My Music' })).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => shellCached(page), { timeout: 15_000 }).toBe(true);
+    await service!.close();
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'My Music' })).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a cleared cache is filled again at the next start online, so offline starts come back', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    await installedApp(page);
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) await caches.delete(name);
+    });
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'My Music' })).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => shellCached(page), { timeout: 15_000 }).toBe(true);
+    await service!.close();
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'My Music' })).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a script answered with a page is never cached as that script; a right answer later is', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    const root = copyOfBuild();
+    service = await startTestService({ webRoot: root });
+    // A faulty server: one lazily loaded chunk of the build comes back as the page.
+    const chunk = readdirSync(join(root, BUNDLES)).find((name) => name.startsWith('MusicStack-'))!;
+    const faulty = `**/${BUNDLES}/${chunk}`;
+    await context.route(faulty, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><div id="root"></div>' }),
+    );
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('root'))
+        localStorage.setItem('root', JSON.stringify({ language: 'English' }));
+    });
+    await page.goto(service.url);
+    await expect(page.getByRole('tab', { name: 'Search' })).toBeVisible();
+    await page.waitForTimeout(2000);
+    expect(
+      await page.evaluate(
+        async (path) => (await caches.match(path))?.headers.get('Content-Type') ?? 'none',
+        `/${BUNDLES}/${chunk}`,
+      ),
+    ).toBe('none');
+
+    await context.unroute(faulty);
+    await page.reload();
+    await expect.poll(() => shellCached(page), { timeout: 15_000 }).toBe(true);
+  });
 });

@@ -1,5 +1,9 @@
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { generateSW } from 'workbox-build';
+import { getManifest } from 'workbox-build';
+
+import { SHELL_CACHE_PREFIX } from '../src/platform/page/loaderNames';
 
 /** The icon families the app draws with; the others in the export are never loaded. */
 export const ICON_FAMILIES = ['MaterialIcons', 'MaterialCommunityIcons'];
@@ -22,34 +26,30 @@ export const SHELL_FILES = [
 const CONTENT_NAMED = /[.-][0-9a-f]{32}[.@]/;
 
 /**
- * Writes `sw.js` into an exported web build: the shell is cached when the worker
- * installs, pages are asked of the network first and fall back to the cached shell,
- * and a new build's worker takes over at once and drops the old shell.
+ * Writes `sw.js` into an exported web build: the shell is cached when the worker installs,
+ * each file only as what its name says it is; pages are asked of the network first and fall
+ * back to the cached page; a shell file missing from the cache is taken from the network and
+ * the shell filled again; and a new build's worker takes over at once and drops the old shell.
  */
 export async function writeServiceWorker(root: string) {
-  const { count, size, warnings } = await generateSW({
+  const { manifestEntries, count, size, warnings } = await getManifest({
     globDirectory: root,
     globPatterns: SHELL_FILES,
     // Workbox leaves out node_modules by default; the export keeps fonts and the SQLite engine there.
     globIgnores: [],
-    swDest: join(root, 'sw.js'),
-    mode: 'production',
-    inlineWorkboxRuntime: true,
-    sourcemap: false,
-    skipWaiting: true,
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
     dontCacheBustURLsMatching: CONTENT_NAMED,
     // The main bundle is larger than Workbox's default bound.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-    runtimeCaching: [
-      {
-        urlPattern: ({ request }) => request.mode === 'navigate',
-        handler: 'NetworkOnly',
-        options: { precacheFallback: { fallbackURL: '/index.html' } },
-      },
-    ],
   });
   if (warnings.length > 0) throw new Error(`The service worker was not written: ${warnings.join('; ')}`);
+  const entries = (manifestEntries ?? []).map(({ url, revision }) => `/${url} ${revision ?? ''}`).sort();
+  const shell = {
+    cachePrefix: SHELL_CACHE_PREFIX,
+    // A build differs from the last in some file's name or revision, and then its worker does too.
+    version: createHash('sha256').update(entries.join('\n')).digest('hex').slice(0, 16),
+    files: (manifestEntries ?? []).map(({ url }) => `/${url}`),
+  };
+  const worker = readFileSync(join(__dirname, 'shellWorker.js'), 'utf8');
+  writeFileSync(join(root, 'sw.js'), `const SHELL = ${JSON.stringify(shell)};\n${worker}`);
   return { count, size };
 }

@@ -45,15 +45,46 @@ interface Inserted {
   onerror?: () => void;
 }
 
+class ErrorEvent {
+  readonly target = null;
+}
+
+/** What the page around the loader holds: its connection, the tab's session storage and the shell's caches. */
+interface Surroundings {
+  online?: boolean;
+  session?: Map<string, string>;
+  cacheNames?: string[];
+}
+
 /** Runs the page's loader for what local storage holds under "root": the scripts it inserts, in order, and the window it ran in. */
-function runLoader(page: string, stored: string | null | (() => never)) {
+function runLoader(page: string, stored: string | null | (() => never), around: Surroundings = {}) {
   const loader = /<script>(.*?)<\/script>/.exec(page)![1];
   const inserted: Inserted[] = [];
-  const window: Record<string, unknown> = {};
+  const listeners: ((event: unknown) => void)[] = [];
+  const window: Record<string, unknown> = {
+    addEventListener: (type: string, listener: (event: unknown) => void, capture: boolean) => {
+      if (type === 'error' && capture) listeners.push(listener);
+    },
+  };
+  const session = around.session ?? new Map<string, string>();
+  const deleted: string[] = [];
+  const reloads = { count: 0 };
+  window.caches = {
+    keys: async () => around.cacheNames ?? [],
+    delete: async (name: string) => deleted.push(name),
+  };
   runInNewContext(loader, {
     JSON,
     Promise,
+    ErrorEvent,
     window,
+    caches: window.caches,
+    navigator: { onLine: around.online ?? true },
+    location: { reload: () => (reloads.count += 1) },
+    sessionStorage: {
+      getItem: (key: string) => session.get(key) ?? null,
+      setItem: (key: string, value: string) => session.set(key, value),
+    },
     localStorage: { getItem: typeof stored === 'function' ? stored : () => stored },
     document: {
       createElement: (): Inserted => ({ src: '', async: true }),
@@ -61,7 +92,11 @@ function runLoader(page: string, stored: string | null | (() => never)) {
     },
   });
   expect(inserted.every((script) => !script.async)).toBe(true);
-  return { inserted, window };
+  const fail = async (event: unknown) => {
+    for (const listener of listeners) listener(event);
+    await new Promise((resolve) => setImmediate(resolve));
+  };
+  return { inserted, window, fail, deleted, reloads, session };
 }
 
 const insertedBy = (page: string, stored: string | null | (() => never)) =>
@@ -145,6 +180,31 @@ describe('starting the first screen with the page', () => {
   ])('loads the bundle, and its first screen only for a returning user: %s', (_case, stored, more) => {
     expect(insertedBy(page, stored)).toEqual([...scripts, ...more]);
   });
+
+  it.each<[string, unknown, { started?: boolean; online?: boolean; droppedBefore?: boolean }, boolean]>([
+    ['a script that throws, online', new ErrorEvent(), {}, true],
+    ['a script that does not load', { target: { tagName: 'SCRIPT' } }, {}, true],
+    ['a picture that does not load', { target: { tagName: 'IMG' } }, {}, false],
+    ['a script that throws after the first screen', new ErrorEvent(), { started: true }, false],
+    ['a script that throws offline', new ErrorEvent(), { online: false }, false],
+    ['a second failed start in the session', new ErrorEvent(), { droppedBefore: true }, false],
+  ])(
+    'on %s, drops the cached shell and loads the page again: %s',
+    async (_case, event, { started = false, online = true, droppedBefore = false }, drops) => {
+      const session = new Map(droppedBefore ? [['nuvrel.shellDropped', '1']] : []);
+      const cacheNames = ['nuvrel-shell-0123', 'nuvrel-shell-4567', 'other'];
+      const run = runLoader(page, null, { online, session, cacheNames });
+      if (started) run.window.appStarted = true;
+      await run.fail(event);
+      expect(run.deleted).toEqual(drops ? ['nuvrel-shell-0123', 'nuvrel-shell-4567'] : []);
+      expect(run.reloads.count).toBe(drops ? 1 : 0);
+      if (drops) {
+        // Once: the page loaded again from the network does not drop it again in this session.
+        await run.fail(event);
+        expect(run.reloads.count).toBe(1);
+      }
+    },
+  );
 
   it('shifts a source map one line down with its chunk', () => {
     const mapped = exportWith(PAGE, [CHUNK]);

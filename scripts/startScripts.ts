@@ -3,7 +3,12 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { FIRST_SCREEN_SCRIPT } from '../src/platform/page/firstScreenScript';
+import {
+  APP_STARTED,
+  FIRST_SCREEN_SCRIPT,
+  SHELL_CACHE_PREFIX,
+  SHELL_DROPPED,
+} from '../src/platform/page/loaderNames';
 import { PERSIST_KEY } from '../src/state/persistence';
 import { English, Farsi } from '../src/ui/language';
 
@@ -19,6 +24,24 @@ const REACT_BUILD = '@license React';
 const BUNDLE_PARTS = 3;
 
 /**
+ * A start that fails (a script that does not load, or throws, before the first screen is drawn)
+ * drops the cached shell and loads the page again from the network, once per session and only
+ * online: a cached script that is damaged, or not a script at all, would otherwise fail every start.
+ */
+function recovery(): string {
+  return (
+    'window.addEventListener("error",function(event){' +
+    'var target=event.target;' +
+    `if(!(event instanceof ErrorEvent)&&!(target&&target.tagName==="SCRIPT")||window.${APP_STARTED}||!navigator.onLine||!window.caches)return;` +
+    `try{if(sessionStorage.getItem(${JSON.stringify(SHELL_DROPPED)}))return;sessionStorage.setItem(${JSON.stringify(SHELL_DROPPED)},"1")}catch(error){return}` +
+    'caches.keys().then(function(names){return Promise.all(names.filter(function(name){' +
+    `return name.indexOf(${JSON.stringify(SHELL_CACHE_PREFIX)})===0}).map(function(name){return caches.delete(name)}))})` +
+    '.then(function(){location.reload()},function(){location.reload()})' +
+    '},true);'
+  );
+}
+
+/**
  * The page's loader: its scripts in order, and for a returning user the first screen's chunk
  * after them, with a promise, under `FIRST_SCREEN_SCRIPT` of the window, that settles once
  * that chunk has run or failed.
@@ -27,6 +50,7 @@ function loader(scripts: string[], firstScreen: string): string {
   const languages = JSON.stringify([Farsi, English]);
   return (
     '<script>(function(){' +
+    recovery() +
     `var scripts=${JSON.stringify(scripts)},firstScreen=${JSON.stringify(firstScreen)};` +
     `try{if(${languages}.indexOf(JSON.parse(localStorage.getItem(${JSON.stringify(PERSIST_KEY)})).language)>=0)` +
     'scripts.push(firstScreen)}catch(error){}' +

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { FIRST_SCREEN_SCRIPT } from '../../src/platform/page/firstScreenScript';
+import { FIRST_SCREEN_SCRIPT } from '../../src/platform/page/loaderNames';
 
 // What the app's first screen stands on, and nothing of the app: its navigators, in a chunk
 // named as the app's is, so that the export starts it with the page the way it starts the app's.

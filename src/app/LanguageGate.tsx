@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { firstScreenScriptRun, setPageLanguage } from '../platform/page';
+import { firstScreenScriptRun, markAppStarted, setPageLanguage } from '../platform/page';
 
 import { setLanguage, useAppDispatch, useAppSelector } from '../state';
 import { Colors } from '../ui/Colors';
@@ -39,6 +39,10 @@ export function LanguageGate() {
   const [dialogOpen, setDialogOpen] = useState(() => language === null);
 
   useEffect(() => setPageLanguage(language), [language]);
+  // A first run's start is done once the language dialog shows; otherwise once the root stack is ready.
+  useEffect(() => {
+    if (dialogOpen) markAppStarted();
+  }, [dialogOpen]);
 
   const choose = (chosen: Language) => {
     dispatch(setLanguage(chosen));

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo } from 'react';
 
 import { LINK_PREFIX } from '../config';
+import { markAppStarted } from '../platform/page';
 import { useAppServices } from '../services/AppServices';
 import { lazyComponent } from '../ui/lazyComponent';
 import { linkingFor } from './linking';
@@ -28,7 +29,10 @@ export function RootStack({ linkPrefix = LINK_PREFIX }: { linkPrefix?: string })
     <NavigationContainer
       ref={navigation}
       linking={linking}
-      onReady={() => track(navigation.getRootState())}
+      onReady={() => {
+        markAppStarted();
+        track(navigation.getRootState());
+      }}
       onStateChange={track}
       // The page keeps the app's name as its title rather than the route's.
       documentTitle={{ enabled: false }}

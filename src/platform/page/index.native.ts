@@ -7,3 +7,6 @@ export function setPageLanguage(_language: Language | null): void {}
 export function firstScreenScriptRun(): Promise<void> {
   return Promise.resolve();
 }
+
+/** An installed app has no cached shell that could fail its start. */
+export function markAppStarted(): void {}

@@ -1,4 +1,4 @@
-import { FIRST_SCREEN_SCRIPT } from './firstScreenScript';
+import { APP_STARTED, FIRST_SCREEN_SCRIPT, SHELL_DROPPED } from './loaderNames';
 import type { Language } from '../../ui/language';
 
 const LANG: Record<Language, string> = { Farsi: 'fa', English: 'en' };
@@ -15,4 +15,14 @@ export function setPageLanguage(language: Language | null): void {
 export function firstScreenScriptRun(): Promise<void> {
   const started = (window as unknown as Record<string, Promise<void> | undefined>)[FIRST_SCREEN_SCRIPT];
   return started ?? Promise.resolve();
+}
+
+/** The first screen is drawn: the start has not failed, and a later failed start may drop the shell again. */
+export function markAppStarted(): void {
+  (window as unknown as Record<string, boolean>)[APP_STARTED] = true;
+  try {
+    sessionStorage.removeItem(SHELL_DROPPED);
+  } catch {
+    // A page without session storage never dropped its shell.
+  }
 }
