@@ -34,7 +34,8 @@ export function createAppStore({
     key: PERSIST_KEY,
     // Stored under the bare key, without redux-persist's "persist:" prefix.
     keyPrefix: '',
-    storage: recordStorage(storage, readRetryDelaysMs),
+    // A record written short is a failure too: part of what the user had is not kept.
+    storage: recordStorage(storage, readRetryDelaysMs, onWriteFail),
     whitelist: [...PERSISTED_KEYS],
     serialize: false,
     deserialize: false,

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as A from './actions';
 import { createAppStore, type StoreOptions } from './createAppStore';
-import { PERSISTED_KEYS } from './persistence';
+import { PERSISTED_KEYS, QUEUE_KEPT_WHEN_FULL } from './persistence';
 import { makeTrack } from './testing';
 
 async function restoredStore(options: StoreOptions = {}) {
@@ -198,6 +198,38 @@ describe('persistence under "root"', () => {
     const { store } = await restoredStore();
     expect(store.getState().playQueue.map((track) => track.id)).toEqual([1, 2]);
     expect(store.getState().playQueue[1]).toMatchObject({ lyric: 'la la' });
+  });
+
+  it('keeps the choices when the record is too large to store: the queue is bounded, then dropped', async () => {
+    const lyric = 'la '.repeat(200);
+    const longQueue = Array.from({ length: 3000 }, (_, i) => makeTrack({ id: i + 1, lyric }));
+    for (const [bound, kept] of [
+      [200_000, QUEUE_KEPT_WHEN_FULL],
+      [20_000, 0],
+    ] as const) {
+      await AsyncStorage.clear();
+      const onWriteFail = jest.fn();
+      const storage = {
+        ...AsyncStorage,
+        setItem: async (key: string, value: string) => {
+          if (value.length > bound) throw new Error('QuotaExceededError');
+          await AsyncStorage.setItem(key, value);
+        },
+      };
+      const first = await restoredStore({ storage, onWriteFail });
+      first.store.dispatch(A.updatePlayQueue(longQueue, longQueue[2500]));
+      first.store.dispatch(A.setLanguage('Farsi'));
+      first.store.dispatch(A.toggleDarkMode());
+      await first.persistor.flush();
+      expect(onWriteFail).toHaveBeenCalledWith(expect.objectContaining({ message: 'QuotaExceededError' }));
+
+      const { store } = await restoredStore();
+      expect(store.getState()).toMatchObject({ language: 'Farsi', darkMode: true });
+      const ids = store.getState().playQueue.map((track) => track.id);
+      expect(ids).toHaveLength(kept);
+      if (kept > 0) expect(ids).toContain(2501);
+      expect(store.getState().nowPlaying?.id).toBe(2501);
+    }
   });
 
   it('reports a failed write and keeps working', async () => {

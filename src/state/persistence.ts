@@ -67,6 +67,32 @@ export function storedRecordText(staged: Partial<Record<string, unknown>>): stri
   return JSON.stringify(record);
 }
 
+/** The queue kept when the whole one does not fit: this many tracks around the one playing. */
+export const QUEUE_KEPT_WHEN_FULL = 200;
+
+/**
+ * The record to write, then, should the storage refuse it (for space, most likely), smaller ones
+ * that keep the user's choices: the queue bounded around the track that plays, then no queue,
+ * then no track either.
+ */
+function* shorterRecords(staged: Partial<Record<string, unknown>>) {
+  yield staged;
+  const queue = Array.isArray(staged.playQueue) ? (staged.playQueue as { id?: unknown }[]) : [];
+  if (queue.length > QUEUE_KEPT_WHEN_FULL) {
+    const playing = (staged.nowPlaying as { id?: unknown } | null | undefined)?.id;
+    const at = Math.max(
+      0,
+      queue.findIndex((track) => track.id === playing),
+    );
+    const start = Math.max(0, Math.min(at - QUEUE_KEPT_WHEN_FULL / 2, queue.length - QUEUE_KEPT_WHEN_FULL));
+    yield { ...staged, playQueue: queue.slice(start, start + QUEUE_KEPT_WHEN_FULL) };
+  }
+  if (queue.length > 0) yield { ...staged, playQueue: [] };
+  if (staged.nowPlaying) yield { ...staged, playQueue: [], nowPlaying: null };
+}
+
+const asError = (value: unknown) => (value instanceof Error ? value : new Error(String(value)));
+
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
@@ -80,9 +106,15 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * and this adapter owns their encoding and validation. A slow read is waited
  * for; a failing read is tried again after each delay. When the record still
  * cannot be read, the app starts from the initial values and never writes
- * over it, so whatever it holds is there on the next start.
+ * over it, so whatever it holds is there on the next start. A record the
+ * storage refuses is written shorter (see `shorterRecords`), and
+ * `onShortened` hears of it.
  */
-export function recordStorage(storage: KeyValueStorage, retryDelaysMs: readonly number[]) {
+export function recordStorage(
+  storage: KeyValueStorage,
+  retryDelaysMs: readonly number[],
+  onShortened: (error: Error) => void = () => {},
+) {
   let writable = true;
   return {
     async getItem(key: string): Promise<Partial<PersistedState> | null> {
@@ -99,7 +131,19 @@ export function recordStorage(storage: KeyValueStorage, retryDelaysMs: readonly 
       return null;
     },
     async setItem(key: string, staged: Partial<Record<string, unknown>>): Promise<void> {
-      if (writable) await storage.setItem(key, storedRecordText(staged));
+      if (!writable) return;
+      let failure: unknown;
+      for (const record of shorterRecords(staged)) {
+        try {
+          await storage.setItem(key, storedRecordText(record));
+        } catch (error) {
+          failure ??= error;
+          continue;
+        }
+        if (failure !== undefined) onShortened(asError(failure));
+        return;
+      }
+      throw failure;
     },
     async removeItem(key: string): Promise<void> {
       if (writable) await storage.removeItem(key);
