@@ -66,7 +66,14 @@ test('offline, a streamed song pauses and will not play', async ({ page, context
   await context.setOffline(true);
   await expect.poll(() => session(page)).toMatchObject({ state: 'paused' });
   await page.getByRole('button', { name: 'Play' }).first().click();
-  await expect(page.getByText('No Internet Connection')).toBeVisible();
+  const message = page.getByText('No Internet Connection');
+  await expect(message).toBeVisible();
+  // The toast keeps clear of the player's strip, its handle included.
+  const [toastBox, sheetBox] = [
+    await message.boundingBox(),
+    await page.getByTestId('player-sheet').boundingBox(),
+  ];
+  expect(toastBox!.y + toastBox!.height).toBeLessThanOrEqual(sheetBox!.y);
   await context.setOffline(false);
 });
 

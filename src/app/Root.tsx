@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { database } from '../db';
 import { GestureRoot } from '../platform/gestureRoot';
 import { startMetrix } from '../services/analytics';
-import { Persistor, Store } from '../state';
+import { Persistor, Store, useAppSelector } from '../state';
 import { ToastHost } from '../ui/ToastHost';
 import { LanguageGate, preloadFirstScreen } from './LanguageGate';
 import { StartupGate } from './StartupGate';
@@ -23,10 +23,15 @@ export function Root() {
         <StartupGate persistor={Persistor} onRestored={preloadForStoredLanguage} onLifted={openLibrary}>
           <LanguageGate />
         </StartupGate>
+        <Toasts />
       </Provider>
-      <ToastHost />
     </GestureRoot>
   );
+}
+
+function Toasts() {
+  const stripShown = useAppSelector((state) => state.nowPlaying !== null);
+  return <ToastHost aboveStrip={stripShown} />;
 }
 
 const preloadForStoredLanguage = () => preloadFirstScreen(Store.getState().language);

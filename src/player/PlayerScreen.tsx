@@ -31,7 +31,7 @@ import { seekFractionOfKey } from './seekKeys';
 import { secondsToMinutesAndSeconds } from './time';
 
 const { width: W, height: H } = Screen;
-const STRIP = 80;
+const STRIP = Sizes.playerStrip;
 const D = H - STRIP;
 const TOP = 4;
 const SPRING = { damping: 20, stiffness: 180, mass: 0.6 };

@@ -9,7 +9,7 @@ describe('web toast', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows the latest message for two seconds, then nothing', () => {
-    render(<ToastHost />);
+    render(<ToastHost aboveStrip={false} />);
     act(() => toast('عدم دسترسی به شبکه'));
     expect(screen.getByText('عدم دسترسی به شبکه')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1500));

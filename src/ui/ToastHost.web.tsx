@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MText } from './MText';
+import { Sizes } from './Sizes';
 import { onToast } from './toast.web';
 
 // Android's short toast duration.
@@ -12,7 +13,10 @@ interface Shown {
   text: string;
 }
 
-export function ToastHost() {
+const CLEARANCE = 64;
+
+/** The latest toast, above the player's strip while it shows. */
+export function ToastHost({ aboveStrip }: { aboveStrip: boolean }) {
   const [shown, setShown] = useState<Shown | null>(null);
 
   useEffect(() => {
@@ -32,7 +36,12 @@ export function ToastHost() {
 
   if (!shown) return null;
   return (
-    <View pointerEvents="none" style={styles.host} role="status" aria-live="polite">
+    <View
+      pointerEvents="none"
+      style={[styles.host, { bottom: aboveStrip ? Sizes.playerStrip + 16 : CLEARANCE }]}
+      role="status"
+      aria-live="polite"
+    >
       <View key={shown.key} style={styles.toast}>
         <MText style={styles.text}>{shown.text}</MText>
       </View>
@@ -41,7 +50,7 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
+  host: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   toast: {
     maxWidth: '80%',
     paddingHorizontal: 16,
