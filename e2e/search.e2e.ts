@@ -81,3 +81,31 @@ test('an add cancelled midway brings the add button back', async ({ page }) => {
   await expect(page.getByTestId('progress-pie')).toHaveCount(0);
   await expect(page.getByRole('img', { name: 'In library' })).toHaveCount(0);
 });
+
+test("a download's pie is drawn whole, in its picture's place, from its first frame", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('root', JSON.stringify({ language: 'English' })));
+  // The audio never comes: the pie stays at its start, spinning.
+  await page.route('**/media/audio/*.mp3', () => new Promise(() => {}));
+  await page.goto(`${BASE_URL()}/nora`);
+  const list = page.getByTestId('result-list');
+  const picture = await list.locator('img').first().boundingBox();
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { pieFrames: string[] }).pieFrames = seen;
+    const look = () => {
+      const pie = document.querySelector('[data-testid="progress-pie"]');
+      if (pie && pie.innerHTML !== '') {
+        const { x, y, width, height } = pie.getBoundingClientRect();
+        seen.push(JSON.stringify({ x, y, width, height, ring: pie.querySelector('circle') !== null }));
+      }
+      if (seen.length < 20) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await list.getByRole('button', { name: 'Download' }).first().click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { pieFrames: string[] }).pieFrames.length))
+    .toBe(20);
+  const frames = await page.evaluate(() => (window as unknown as { pieFrames: string[] }).pieFrames);
+  expect(new Set(frames)).toEqual(new Set([JSON.stringify({ ...picture, ring: true })]));
+});

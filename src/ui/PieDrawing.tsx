@@ -12,23 +12,33 @@ function sector(r: number, fraction: number): string {
   return `M ${r} ${r} L ${r} 0 A ${r} ${r} 0 ${fraction > 0.5 ? 1 : 0} 1 ${x} ${y} Z`;
 }
 
-/** The pie itself: a spinning quarter while nothing is known, else the fraction done in a ring. */
+/** The pie itself: its ring, and in it a spinning quarter while nothing is known, else the fraction done. */
 export function PieDrawing({ progress, size, color }: { progress: number; size: number; color: string }) {
   const spinning = progress <= 0;
   const rotate = useTurning(1000, 360, spinning);
 
   const r = size / 2;
   const border = 2;
-  return spinning ? (
-    <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
+  const ring = <Circle cx={r} cy={r} r={r - border / 2} stroke={color} strokeWidth={border} fill="none" />;
+  if (!spinning) {
+    return (
       <Svg width={size} height={size}>
-        <Path d={sector(r, 0.25)} fill={color} />
+        {ring}
+        <Path d={sector(r, Math.min(progress, 1))} fill={color} />
       </Svg>
-    </Animated.View>
-  ) : (
-    <Svg width={size} height={size}>
-      <Circle cx={r} cy={r} r={r - border / 2} stroke={color} strokeWidth={border} fill="none" />
-      <Path d={sector(r, Math.min(progress, 1))} fill={color} />
-    </Svg>
+    );
+  }
+  // The ring holds still about the quarter that turns, from the first frame on.
+  return (
+    <>
+      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
+        {ring}
+      </Svg>
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
+        <Svg width={size} height={size}>
+          <Path d={sector(r, 0.25)} fill={color} />
+        </Svg>
+      </Animated.View>
+    </>
   );
 }
