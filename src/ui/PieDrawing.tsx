@@ -1,4 +1,4 @@
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useTurning } from './useTurning';
@@ -31,9 +31,11 @@ export function PieDrawing({ progress, size, color }: { progress: number; size: 
   // The ring holds still about the quarter that turns, from the first frame on.
   return (
     <>
-      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-        {ring}
-      </Svg>
+      <View style={StyleSheet.absoluteFill}>
+        <Svg width={size} height={size}>
+          {ring}
+        </Svg>
+      </View>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
         <Svg width={size} height={size}>
           <Path d={sector(r, 0.25)} fill={color} />
