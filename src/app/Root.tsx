@@ -4,11 +4,13 @@ import { Provider } from 'react-redux';
 
 import { database } from '../db';
 import { GestureRoot } from '../platform/gestureRoot';
+import { tabLock } from '../platform/tabLock';
 import { startMetrix } from '../services/analytics';
 import { Persistor, Store, useAppSelector } from '../state';
 import { ToastHost } from '../ui/ToastHost';
 import { LanguageGate, preloadFirstScreen } from './LanguageGate';
 import { StartupGate } from './StartupGate';
+import { TabGate } from './TabGate';
 
 export function Root() {
   // Runs during the first render, before anything is shown.
@@ -21,7 +23,9 @@ export function Root() {
             opens once that screen is drawn, soon enough for a screen that needs it, and its
             start-up work no longer holds up the first drawing. */}
         <StartupGate persistor={Persistor} onRestored={preloadForStoredLanguage} onLifted={openLibrary}>
-          <LanguageGate />
+          <TabGate>
+            <LanguageGate />
+          </TabGate>
         </StartupGate>
         <Toasts />
       </Provider>
@@ -35,6 +39,11 @@ function Toasts() {
 }
 
 const preloadForStoredLanguage = () => preloadFirstScreen(Store.getState().language);
-const openLibrary = () => void database.open().catch(() => undefined);
+// In a page that does not hold the library yet, it opens once the page takes it over.
+const openLibrary = () =>
+  void tabLock
+    .whenHeld()
+    .then(() => database.open())
+    .catch(() => undefined);
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

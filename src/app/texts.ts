@@ -2,6 +2,11 @@ import { withShared } from '../ui/texts';
 
 export const MainTexts = withShared({
   Back: { Farsi: 'بازگشت', English: 'Back' },
+  OpenElsewhere: {
+    Farsi: 'نوورل در زبانه‌ی دیگری باز است.',
+    English: 'Nuvrel is open in another tab.',
+  },
+  UseHere: { Farsi: 'استفاده در اینجا', English: 'Use it here' },
   UpdateModal: {
     Title: { Farsi: 'بروزرسانی نوورل', English: 'Update Nuvrel' },
     Subtitle: {

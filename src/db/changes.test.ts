@@ -148,3 +148,17 @@ describe('live results', () => {
     expect(await db.database.trackById(6)).toBeUndefined();
   });
 });
+
+describe('handing the library to another page', () => {
+  it('closes the file once the work asked before is done, and refuses what comes after', async () => {
+    const writing = db.insertNewTrack(makeTrack({ id: 1 }));
+    await db.database.close();
+    await writing;
+    await expect(db.insertNewTrack(makeTrack({ id: 2 }))).rejects.toThrow(db.LibraryError);
+    await expect(db.database.once.allTracks()).rejects.toThrow(db.LibraryError);
+    // The file is whole, and free for the page that takes it.
+    const other = new Database(path);
+    expect(other.prepare('SELECT id FROM Track').all()).toEqual([{ id: 1 }]);
+    other.close();
+  });
+});

@@ -1,4 +1,4 @@
-import { addChangeListener, library } from './library';
+import { addChangeListener, closeLibrary, library } from './library';
 import { LiveResult } from './liveResult';
 import { read, trackWithId } from './access';
 import { queryAllTracks, selections } from './operations';
@@ -6,7 +6,7 @@ import type { Playlist, Track } from './records';
 
 /**
  * The library handle the screens share for the app's whole run: opened on
- * first use and never closed.
+ * first use, and closed only when another page of the app takes it over.
  */
 export const database = {
   /**
@@ -18,6 +18,8 @@ export const database = {
   async open(): Promise<void> {
     await library();
   },
+  /** Lets the file go to another page of the app; the library cannot be used again in this run. */
+  close: closeLibrary,
   async trackById(id: number): Promise<Track | undefined> {
     return read((db) => trackWithId(db, id));
   },

@@ -58,6 +58,11 @@ export class Library {
     return new Library(db);
   }
 
+  /** Closes the file once the work already asked for has run. */
+  close(): Promise<void> {
+    return this.inTurn(() => this.db.close());
+  }
+
   private inTurn<T>(task: () => Promise<T>): Promise<T> {
     const result = this.tail.then(task);
     this.tail = result.catch(() => undefined);
@@ -115,4 +120,17 @@ export function library(): Promise<Library> {
     });
   }
   return opening;
+}
+
+/**
+ * Closes the library for the rest of the run, once the work already asked of it is done, so that
+ * another page of the app can open the file: every later use fails.
+ */
+export async function closeLibrary(): Promise<void> {
+  const open = opening;
+  const closed = Promise.reject(new LibraryError('The library is open in another page of the app'));
+  closed.catch(() => undefined);
+  opening = closed;
+  const current = open && (await open.catch(() => null));
+  if (current) await current.close();
 }

@@ -1,0 +1,58 @@
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { database } from '../db/database';
+import { tabLock } from '../platform/tabLock';
+import { pause, useAppDispatch, useAppSelector } from '../state';
+import { Colors } from '../ui/Colors';
+import { themeColors } from '../ui/darkMode';
+import { MText, MTextBold } from '../ui/MText';
+import { Sizes } from '../ui/Sizes';
+import { textOf } from '../ui/texts';
+import { MainTexts as T } from './texts';
+
+/**
+ * The app runs in the page that holds its library. Another page of it says so and offers to take
+ * the library over; the page that gives it up stops its playback, closes the library and says so in
+ * turn.
+ */
+export function TabGate({ children }: { children: ReactNode }) {
+  const state = useSyncExternalStore(tabLock.subscribe, tabLock.state);
+  const language = useAppSelector((s) => s.language);
+  const darkMode = useAppSelector((s) => s.darkMode);
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    tabLock.setHandOver(async () => {
+      dispatch(pause());
+      await database.close();
+    });
+  }, [dispatch]);
+
+  const colors = themeColors(darkMode);
+  if (state === 'held') return children;
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]} testID="tab-gate">
+      {state === 'elsewhere' && (
+        <>
+          <MText style={[styles.text, { color: colors.text }]}>{textOf(T.OpenElsewhere, language)}</MText>
+          <Pressable role="button" onPress={() => tabLock.takeOver()} style={styles.button}>
+            <MTextBold style={styles.buttonText}>{textOf(T.UseHere, language)}</MTextBold>
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  text: { fontSize: Sizes.fontLarge, textAlign: 'center' },
+  button: {
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: Sizes.borderRadius,
+    backgroundColor: Colors.complementary,
+  },
+  buttonText: { color: Colors.primary, fontSize: Sizes.fontNormal },
+});
