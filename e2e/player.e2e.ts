@@ -213,3 +213,43 @@ test('a stream that waits shows the spinner; one that cannot play says so at eac
   await expect.poll(() => session(page)).toMatchObject({ state: 'paused' });
   expect(errors).toEqual([]);
 });
+
+for (const darkMode of [false, true]) {
+  test(`the lyrics read clearly on the back of the card (${darkMode ? 'dark' : 'light'})`, async ({
+    page,
+  }) => {
+    await page.addInitScript((dark) => {
+      if (!localStorage.getItem('root'))
+        localStorage.setItem('root', JSON.stringify({ language: 'English', darkMode: dark }));
+    }, darkMode);
+    await page.goto(`${BASE_URL()}/nora`);
+    await page.getByTestId('result-list').getByText('Golden Hour', { exact: true }).click();
+    await strip(page).click();
+    await page.getByRole('button', { name: 'Lyrics' }).click();
+    const lyrics = page.getByTestId('player-lyrics');
+    await expect(lyrics.getByText('The sun leans low')).toBeVisible();
+    // The text over the card over the sheet, each colour laid on the one below as the screen shows it.
+    const ratio = await page.evaluate(() => {
+      const rgba = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number).concat([1]).slice(0, 4);
+      const over = ([r, g, b, a]: number[], [R, G, B]: number[]) => [
+        r * a + R * (1 - a),
+        g * a + G * (1 - a),
+        b * a + B * (1 - a),
+      ];
+      const luminance = (rgb: number[]) => {
+        const [r, g, b] = rgb.map((c) => {
+          const v = c / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+      const sheet = rgba(style('[data-testid="player-sheet"]').backgroundColor);
+      const card = over(rgba(style('[data-testid="player-lyrics"]').backgroundColor), sheet);
+      const text = over(rgba(style('[data-testid="player-lyrics"] [dir="auto"]').color), card);
+      const [light, dark] = [luminance(text), luminance(card)].sort((a, b) => b - a);
+      return (light + 0.05) / (dark + 0.05);
+    });
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+}
