@@ -146,50 +146,48 @@ const startScript = (page: Page) =>
     .evaluate(() => Array.from(document.scripts, (script) => new URL(script.src || location.href).pathname))
     .then((paths) => paths.find((path) => /\/index-[0-9a-f]{32}\.js$/.test(path))!);
 
-test.describe('the cached shell, damaged or gone', () => {
-  test('a damaged cached script: the next start online recovers from the network, and offline starts come back', async ({
-    page,
-    context,
-  }) => {
-    test.setTimeout(90_000);
-    await installedApp(page);
-    const damaged = await startScript(page);
-    await page.evaluate(async (path) => {
-      for (const name of await caches.keys()) {
-        const cache = await caches.open(name);
-        if (await cache.match(path))
-          await cache.put(
-            path,
-            new Response('}{ not a script', { headers: { 'Content-Type': 'text/javascript' } }),
-          );
-      }
-    }, damaged);
-    await page.reload();
-    await expect(page.getByRole('tab', { name: 'My Music' })).toBeVisible({ timeout: 15_000 });
-    await expect.poll(() => shellCached(page), { timeout: 15_000 }).toBe(true);
-    await service!.close();
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page.getByRole('tab', { name: 'My Music' })).toBeVisible({ timeout: 15_000 });
-  });
+/** What may befall the cached shell of an installed app between two starts. */
+const HARMS: [string, (page: Page) => Promise<void>][] = [
+  [
+    'a damaged cached script: the next start online recovers from the network',
+    async (page) => {
+      const damaged = await startScript(page);
+      await page.evaluate(async (path) => {
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          if (await cache.match(path))
+            await cache.put(
+              path,
+              new Response('}{ not a script', { headers: { 'Content-Type': 'text/javascript' } }),
+            );
+        }
+      }, damaged);
+    },
+  ],
+  [
+    'a cleared cache is filled again at the next start online',
+    (page) =>
+      page.evaluate(async () => {
+        for (const name of await caches.keys()) await caches.delete(name);
+      }),
+  ],
+];
 
-  test('a cleared cache is filled again at the next start online, so offline starts come back', async ({
-    page,
-    context,
-  }) => {
-    test.setTimeout(90_000);
-    await installedApp(page);
-    await page.evaluate(async () => {
-      for (const name of await caches.keys()) await caches.delete(name);
+test.describe('the cached shell, damaged or gone', () => {
+  for (const [harm, befall] of HARMS) {
+    test(`${harm}, and offline starts come back`, async ({ page, context }) => {
+      test.setTimeout(90_000);
+      await installedApp(page);
+      await befall(page);
+      await page.reload();
+      await expect(page.getByRole('tab', { name: 'My Music' })).toBeVisible({ timeout: 15_000 });
+      await expect.poll(() => shellCached(page), { timeout: 15_000 }).toBe(true);
+      await service!.close();
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.getByRole('tab', { name: 'My Music' })).toBeVisible({ timeout: 15_000 });
     });
-    await page.reload();
-    await expect(page.getByRole('tab', { name: 'My Music' })).toBeVisible({ timeout: 15_000 });
-    await expect.poll(() => shellCached(page), { timeout: 15_000 }).toBe(true);
-    await service!.close();
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page.getByRole('tab', { name: 'My Music' })).toBeVisible({ timeout: 15_000 });
-  });
+  }
 
   test('a script answered with a page is never cached as that script; a right answer later is', async ({
     page,
