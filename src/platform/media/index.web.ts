@@ -5,18 +5,20 @@ import type { CreateMediaPlayer, MediaSource } from './types';
 export { openAhead } from './ahead';
 
 const PROGRESS_INTERVAL_SECONDS = 1;
+const BUFFERING_AFTER_MS = 200;
 
 /**
- * The media player in the browser: one audio element for the app's whole life.
- * (expo-audio's web player makes an element per track: the new one forgets the
- * loop setting, the old one reports once more after the change, buffering is never
- * reported and a refused play is left unhandled.) A new source plays only once it
- * is open; a source that failed is opened again at the next play.
+ * The media player in the browser, over audio elements of its own: expo-audio's web player
+ * forgets the loop setting at a change of track, takes a report of the last track's element for
+ * the new one's, never reports buffering and leaves a refused play unhandled. Each track gets a
+ * fresh element (a new one starts sooner than a used one loading again), and only the current
+ * element is heard. A new source plays only once it is open; a source that failed is opened
+ * again at the next play.
  */
 export const createMediaPlayer: CreateMediaPlayer = (events) => {
-  const media = new Audio();
-  media.preload = 'auto';
+  let media = new Audio();
   let paused = true;
+  let loop = false;
   let turn = 0;
   // While a new source opens, the element still holds the last track: it must not sound, nor report.
   let opening = false;
@@ -25,29 +27,60 @@ export const createMediaPlayer: CreateMediaPlayer = (events) => {
   let release = () => {};
   let reportedAt = -Infinity;
   let current: MediaSource | null = null;
+  let waiting: ReturnType<typeof setTimeout> | undefined;
 
   const report = () => {
     reportedAt = media.currentTime;
     events.progress(media.currentTime);
   };
-  const on = (names: string[], handler: () => void) => {
-    for (const name of names) media.addEventListener(name, () => opening || handler());
-  };
-  on(['durationchange'], () => {
-    if (Number.isFinite(media.duration) && media.duration > 0) events.loaded(media.duration);
-  });
-  on(['timeupdate'], () => {
-    const now = media.currentTime;
-    if (now < reportedAt || now - reportedAt >= PROGRESS_INTERVAL_SECONDS) report();
-  });
-  on(['seeked', 'playing', 'canplay'], report);
-  on(['waiting', 'stalled'], events.buffering);
-  on(['ended'], events.ended);
-  on(['error'], () => {
-    if (!media.error) return;
-    failed = current;
-    events.error();
-  });
+  const handlers: [string[], () => void][] = [
+    [
+      ['durationchange'],
+      () => {
+        if (Number.isFinite(media.duration) && media.duration > 0) events.loaded(media.duration);
+      },
+    ],
+    [
+      ['timeupdate'],
+      () => {
+        const now = media.currentTime;
+        if (now < reportedAt || now - reportedAt >= PROGRESS_INTERVAL_SECONDS) report();
+      },
+    ],
+    [
+      ['seeked', 'playing', 'canplay'],
+      () => {
+        clearTimeout(waiting);
+        report();
+      },
+    ],
+    [
+      ['waiting', 'stalled'],
+      () => {
+        // A wait of a moment (every start from a file has one) shows no spinner, and costs the
+        // start no drawing.
+        clearTimeout(waiting);
+        const element = media;
+        waiting = setTimeout(() => element === media && events.buffering(), BUFFERING_AFTER_MS);
+      },
+    ],
+    [['ended'], () => events.ended()],
+    [
+      ['error'],
+      () => {
+        if (!media.error) return;
+        failed = current;
+        events.error();
+      },
+    ],
+  ];
+  function listen(element: HTMLAudioElement) {
+    for (const [names, handler] of handlers)
+      for (const name of names)
+        element.addEventListener(name, () => {
+          if (element === media && !opening) handler();
+        });
+  }
 
   function start() {
     media.play().catch((reason: unknown) => {
@@ -59,10 +92,13 @@ export const createMediaPlayer: CreateMediaPlayer = (events) => {
 
   function install(playable: { uri: string; release: () => void }) {
     opening = false;
+    media.pause();
     release();
     release = playable.release;
     reportedAt = -Infinity;
-    media.src = playable.uri;
+    media = new Audio(playable.uri);
+    media.loop = loop;
+    listen(media);
     if (seekOnOpen !== null) media.currentTime = seekOnOpen;
     seekOnOpen = null;
     if (!paused) start();
@@ -100,9 +136,10 @@ export const createMediaPlayer: CreateMediaPlayer = (events) => {
       else if (failed) setSource(failed);
       else if (!opening) start();
     },
-    setLoop(loop) {
-      // The element keeps it across sources, so it holds for every track while repeat is on.
-      media.loop = loop;
+    setLoop(next) {
+      // Kept for each new element, so that it holds for every track while repeat is on.
+      loop = next;
+      media.loop = next;
     },
     seekTo(seconds) {
       if (opening) seekOnOpen = seconds;
