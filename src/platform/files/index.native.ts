@@ -7,29 +7,26 @@ import {
   readDirectoryAsync,
 } from 'expo-file-system/legacy';
 
+import { fileAddress as addressOf, filePath as pathOf } from './address';
 import { throttledProgress } from './progress';
 import type { Files } from './types';
 
-const SCHEME = 'file://';
-const withScheme = (path: string) => (path.startsWith(SCHEME) ? path : `${SCHEME}${path}`);
-const withoutScheme = (uri: string) => (uri.startsWith(SCHEME) ? uri.slice(SCHEME.length) : uri);
-
 export const files: Files = {
-  playlistFolder: () => `${withoutScheme(documentDirectory ?? '')}playlist/`,
+  playlistFolder: () => `${pathOf(documentDirectory ?? '')}playlist/`,
 
   download(url, path, onProgress) {
     const report = throttledProgress(onProgress);
-    const task = createDownloadResumable(url, withScheme(path), {}, (progress) =>
+    const task = createDownloadResumable(url, addressOf(path), {}, (progress) =>
       report(progress.totalBytesWritten, progress.totalBytesExpectedToWrite),
     );
     let cancelled = false;
-    const folder = withScheme(path.slice(0, path.lastIndexOf('/') + 1));
+    const folder = addressOf(path.slice(0, path.lastIndexOf('/') + 1));
     const done = makeDirectoryAsync(folder, { intermediates: true })
       .then(() => task.downloadAsync())
       .then((result) => {
         // A cancelled transfer answers with nothing.
         if (!result || cancelled) throw new Error('The transfer was cancelled');
-        return { status: result.status, headers: result.headers, path: withoutScheme(result.uri) };
+        return { status: result.status, headers: result.headers, path: pathOf(result.uri) };
       });
     return {
       done,
@@ -41,19 +38,19 @@ export const files: Files = {
   },
 
   async size(path) {
-    const info = await getInfoAsync(withScheme(path));
+    const info = await getInfoAsync(addressOf(path));
     if (!info.exists) throw new Error(`No file at ${path}`);
     return info.size;
   },
 
-  remove: (path) => deleteAsync(withScheme(path), { idempotent: true }),
+  remove: (path) => deleteAsync(addressOf(path), { idempotent: true }),
 
   async list() {
-    const folder = withScheme(files.playlistFolder());
-    const info = await getInfoAsync(folder);
+    const folder = files.playlistFolder();
+    const info = await getInfoAsync(addressOf(folder));
     if (!info.exists || !info.isDirectory) return [];
-    const names = await readDirectoryAsync(folder);
-    const kinds = await Promise.all(names.map((name) => getInfoAsync(`${folder}${name}`)));
+    const names = await readDirectoryAsync(addressOf(folder));
+    const kinds = await Promise.all(names.map((name) => getInfoAsync(addressOf(`${folder}${name}`))));
     return names.filter((_name, index) => !kinds[index].isDirectory);
   },
 };

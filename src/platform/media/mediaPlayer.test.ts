@@ -36,7 +36,7 @@ describe('the media player seam', () => {
     media.setPaused(false);
     expect(calls).toEqual([]);
     await settle();
-    expect(calls).toEqual(['replace file:///docs/playlist/Two (2).mp3', 'play']);
+    expect(calls).toEqual(['replace file:///docs/playlist/Two%20(2).mp3', 'play']);
   });
 
   it('opens only the last of two sources chosen in a row', async () => {

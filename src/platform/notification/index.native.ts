@@ -1,3 +1,4 @@
+import { nativeAddress } from '../files/address';
 import { remote } from '../media/remote';
 import type { MediaNotification } from './types';
 
@@ -11,7 +12,7 @@ export const notification: MediaNotification = {
     remote.controls = controls;
   },
   show({ title, artwork }) {
-    const metadata = { title, artworkUrl: artwork };
+    const metadata = { title, artworkUrl: nativeAddress(artwork) };
     remote.player?.setActiveForLockScreen(true, metadata, {
       showSeekForward: false,
       showSeekBackward: false,

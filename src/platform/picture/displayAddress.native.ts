@@ -1,4 +1,6 @@
-/** Android shows a file's address as it is. */
+import { nativeAddress } from '../files/address';
+
+/** Android shows a stored file's address encoded as its picture library reads addresses. */
 export function useDisplayAddress(address: string): string | null {
-  return address;
+  return nativeAddress(address);
 }
