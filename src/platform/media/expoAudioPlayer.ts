@@ -30,6 +30,11 @@ export const createExpoAudioPlayer: CreateMediaPlayer = (events) => {
   // While a new source opens, the element still holds the last track, which must not sound again.
   let opening = false;
   let loop = false;
+  // The playing state the player last reported, and whether a command of the app's own is still on
+  // its way: until the player reports the state asked for, a report sent before the command (already
+  // in flight) is no press on the lock screen.
+  let reportedPlaying = false;
+  let commanded = false;
 
   player.addListener('playbackStatusUpdate', (status: AudioStatus & { error?: string }) => {
     // Until the new source is in, a report is of the last track (its length above all).
@@ -42,12 +47,23 @@ export const createExpoAudioPlayer: CreateMediaPlayer = (events) => {
     if (status.isBuffering) events.buffering();
     else if (status.isLoaded) events.progress(status.currentTime);
     if (status.didJustFinish) events.ended();
+    reportedPlaying = status.playing;
+    if (commanded) {
+      if (status.playing !== paused) commanded = false;
+      return;
+    }
     // A lock-screen control played or paused the media itself: the engine decides through the store.
     if (status.isLoaded && !status.isBuffering && status.playing === paused) {
       if (status.playing) remote.controls?.play();
       else if (!status.didJustFinish) remote.controls?.pause();
     }
   });
+
+  function command(next: boolean) {
+    paused = next;
+    // A command that changes nothing brings no report to wait for.
+    commanded = reportedPlaying === next;
+  }
 
   function install(playable: Playable) {
     opening = false;
@@ -79,7 +95,7 @@ export const createExpoAudioPlayer: CreateMediaPlayer = (events) => {
       );
     },
     setPaused(next) {
-      paused = next;
+      command(next);
       if (next) player.pause();
       else if (!opening) player.play();
     },
