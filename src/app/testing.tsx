@@ -63,7 +63,7 @@ export async function renderShell({
   const sinks = createRecordingSinks();
   const network = createFakeConnectivity(connected);
   const initializeAds = jest.fn(async () => {});
-  const showInterstitial = jest.fn();
+  const showInterstitial = jest.fn((_onLeftApp: () => void) => jest.fn());
   const media = createFakeMediaPlayer();
   const files = nodeFiles(documents, nodeFetch);
   let tidied = false;

@@ -62,8 +62,9 @@ export function ResultScreen({ navigation, route }: Props) {
   // Created: the title once, in the language of that moment.
   useEffect(() => {
     navigation.setOptions({ title: textOf(ResultTexts.ScreenTitle, language) });
-    if (showAds) showInterstitial(() => dispatch(interstitialAdClick()));
+    const releaseAd = showAds ? showInterstitial(() => dispatch(interstitialAdClick())) : undefined;
     return () => {
+      releaseAd?.();
       const running = downloads.current.length;
       if (running === 0) return;
       // Leaving does not stop the downloads; each still ends with its own message.

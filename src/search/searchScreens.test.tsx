@@ -244,6 +244,11 @@ describe('results screen', () => {
     expect(shell.store.getState().interstitialAdClickCount).toBe(1);
     await searchFor('one');
     expect(shell.showInterstitial).toHaveBeenCalledTimes(1);
+    // The ad goes with its screen.
+    const releaseAd = shell.showInterstitial.mock.results[0].value as jest.Mock;
+    expect(releaseAd).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(releaseAd).toHaveBeenCalledTimes(1));
   });
 
   it('says how many downloads run when left', async () => {

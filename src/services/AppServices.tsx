@@ -30,8 +30,11 @@ export interface AppServices {
   connectivity: Connectivity;
   device: DeviceInfo;
   initializeAds: () => Promise<void>;
-  /** One interstitial, shown when it has loaded; the callback hears the user leave the app through it. */
-  showInterstitial: (onLeftApp: () => void) => void;
+  /**
+   * One interstitial, shown when it has loaded; the callback hears the user leave the app through it.
+   * Returns its release, for when its screen goes.
+   */
+  showInterstitial: (onLeftApp: () => void) => () => void;
   playlistData: () => Promise<PlaylistData>;
   files: Files;
   createMediaPlayer: CreateMediaPlayer;

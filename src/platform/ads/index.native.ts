@@ -9,12 +9,15 @@ export async function initializeAds(): Promise<void> {
 
 /**
  * Asks for one interstitial and shows it once loaded; a failed load shows
- * nothing. `onLeftApp` hears when the user leaves the app through it.
+ * nothing. `onLeftApp` hears when the user leaves the app through it. Returns
+ * the release of the ad, with its listeners and its native side, for when its
+ * screen goes.
  */
-export function showInterstitial(onLeftApp: () => void): void {
+export function showInterstitial(onLeftApp: () => void): () => void {
   const ad = InterstitialAd.createForAdRequest(INTERSTITIAL_AD_ID);
   ad.addAdEventListener(AdEventType.LOADED, () => void ad.show().catch(() => undefined));
   ad.addAdEventListener(AdEventType.CLICKED, onLeftApp);
   ad.addAdEventListener(AdEventType.ERROR, () => undefined);
   ad.load();
+  return () => ad.destroy();
 }
