@@ -7,6 +7,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { assetLinksOf } from './appLinks';
 import { fold } from './catalogue/fold';
 import { SEED_TRACKS } from './catalogue/seed';
 import { startTestService, type TestService } from './testing';
@@ -280,5 +281,47 @@ describe('a web build replaced under the running service', () => {
     } finally {
       await running.close();
     }
+  });
+});
+
+describe("the app links' statement", () => {
+  const FINGERPRINT = Array.from({ length: 32 }, (_, i) => (i * 7).toString(16).padStart(2, '0')).join(':');
+
+  it('names the package and the release signing given, as Android verifies it', async () => {
+    const signed = await startTestService({ fetch: nodeFetch, env: { ANDROID_CERT_SHA256: FINGERPRINT } });
+    try {
+      const response = await nodeFetch(`${signed.url}/.well-known/assetlinks.json`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+      expect(await response.json()).toEqual([
+        {
+          relation: ['delegate_permission/common.handle_all_urls'],
+          target: {
+            namespace: 'android_app',
+            package_name: 'app.nuvrel.android',
+            sha256_cert_fingerprints: [FINGERPRINT.toUpperCase()],
+          },
+        },
+      ]);
+    } finally {
+      await signed.close();
+    }
+  });
+
+  it('is not there without a signing fingerprint', async () => {
+    expect((await nodeFetch(`${service.url}/.well-known/assetlinks.json`)).status).toBe(404);
+  });
+
+  it.each([['AB:CD'], [`${FINGERPRINT}:00`], ['not a fingerprint'], [`${FINGERPRINT},AB`]])(
+    'refuses %j, which no phone would accept',
+    (value) => {
+      expect(() => assetLinksOf(value)).toThrow(/no SHA-256 fingerprint/);
+    },
+  );
+
+  it('stops the start on a fingerprint it refuses', async () => {
+    await expect(
+      startTestService({ fetch: nodeFetch, env: { ANDROID_CERT_SHA256: 'AB:CD' } }),
+    ).rejects.toThrow(/ended \(1\) before it started/);
   });
 });

@@ -83,6 +83,8 @@ export interface ServiceOptions {
   publicUrl?: string;
   /** How long a request may take to arrive whole, headers included. */
   requestTimeoutMs?: number;
+  /** The app-links statement of the release signing; none answers 404. */
+  assetLinks?: object[] | null;
 }
 
 // Bounds that keep slow or oversized clients from holding the service.
@@ -100,6 +102,7 @@ export async function buildService({
   state = initialState(),
   publicUrl,
   requestTimeoutMs = 15_000,
+  assetLinks = null,
 }: ServiceOptions) {
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
@@ -224,6 +227,8 @@ export async function buildService({
   });
 
   registerMedia(app, catalogue.mediaDir);
+
+  if (assetLinks) app.get('/.well-known/assetlinks.json', async () => assetLinks);
 
   const hasWeb = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
   const ofPage = hasWeb

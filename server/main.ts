@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 
 import { buildService } from './app';
+import { assetLinksOf } from './appLinks';
 import { Catalogue } from './catalogue/catalogue';
 import { SEED_TRACKS } from './catalogue/seed';
 import { SearchPool } from './search/pool';
@@ -12,6 +13,8 @@ export interface StartOptions {
   webRoot?: string;
   publicUrl?: string;
   requestTimeoutMs?: number;
+  /** The release signing's certificate fingerprints, for the app-links statement. */
+  androidCertSha256?: string;
 }
 
 /** A start that could not listen, told in one line a newcomer can act on. */
@@ -25,7 +28,14 @@ export async function startService({
   webRoot,
   publicUrl,
   requestTimeoutMs,
+  androidCertSha256,
 }: StartOptions) {
+  let assetLinks: object[] | null;
+  try {
+    assetLinks = assetLinksOf(androidCertSha256);
+  } catch (error) {
+    throw new StartError((error as Error).message);
+  }
   mkdirSync(dataDir, { recursive: true });
   const catalogue = await Catalogue.open(dataDir, () =>
     console.log(
@@ -36,7 +46,7 @@ export async function startService({
     catalogue.close();
     throw error;
   });
-  const app = await buildService({ catalogue, searches, webRoot, publicUrl, requestTimeoutMs });
+  const app = await buildService({ catalogue, searches, webRoot, publicUrl, requestTimeoutMs, assetLinks });
   try {
     await app.listen({ port, host });
   } catch (error) {
@@ -67,6 +77,7 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv) {
     port: Number(env.PORT ?? 8080),
     publicUrl: env.PUBLIC_URL || undefined,
     requestTimeoutMs: env.REQUEST_TIMEOUT_MS ? Number(env.REQUEST_TIMEOUT_MS) : undefined,
+    androidCertSha256: env.ANDROID_CERT_SHA256 || undefined,
   };
 }
 
