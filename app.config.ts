@@ -67,6 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     'expo-image',
     // Playback goes on with the app in the background, through the media playback service.
     ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: true }],
+    './plugins/withReleaseSigning',
   ];
   if (googleServicesFile) plugins.push('@react-native-firebase/app');
   const app: ExpoConfig = {

@@ -115,6 +115,15 @@ try {
   const gradle = readFileSync(join(work, 'android', 'app', 'build.gradle'), 'utf8');
   if (!gradle.includes(`applicationId '${ANDROID_PACKAGE}'`))
     fail(`the application id is not ${ANDROID_PACKAGE}`);
+  const release = /buildTypes \{[\s\S]*?release \{([\s\S]*?)\n        \}/.exec(gradle)?.[1] ?? '';
+  if (
+    !/signingConfig\(\(findProperty\('NUVREL_UPLOAD_STORE_FILE'\)[^\n]*\? signingConfigs\.release : signingConfigs\.debug\)/.test(
+      release,
+    )
+  )
+    fail('the release build is not signed with the release keystore when one is named');
+  if (!/signingConfigs \{[\s\S]*?release \{[\s\S]*?storeFile file\(releaseStore\)/.test(gradle))
+    fail('there is no release signing configuration read from Gradle properties or the environment');
 
   console.log(
     `native check: launches "${launched}" with ${granted.length} permissions: ${granted.join(', ')}`,
