@@ -27,3 +27,21 @@ describe.each([
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the alignment of a text on Android', () => {
+  it.each([
+    ['a Farsi text', 'موسیقی های من', 'right'],
+    ['an English text', 'My Music', 'left'],
+    ['a Farsi title after digits and marks', '12 - «شب»', 'right'],
+    ['an English name before a Farsi word', 'Nora Vale شب', 'left'],
+    ['a text of digits only', '3:05', undefined],
+  ])('takes it from its reading direction for %s', (_case, text, align) => {
+    render(<MText>{text}</MText>);
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).textAlign).toBe(align);
+  });
+
+  it('keeps an alignment its caller gives', () => {
+    render(<MText style={{ textAlign: 'center' }}>موسیقی</MText>);
+    expect(StyleSheet.flatten(screen.getByText('موسیقی').props.style).textAlign).toBe('center');
+  });
+});

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
+import { contentAlign } from './contentAlign';
 import { FontFamilies } from './fonts';
 
 export interface MTextProps {
@@ -13,10 +14,11 @@ export interface MTextProps {
 
 function textIn(fontFamily: string) {
   function FamilyText({ children, style, onPress, numberOfLines, 'aria-hidden': hidden }: MTextProps) {
-    // The family comes last so that no caller style can replace the app's typeface.
+    // The family comes last so that no caller style can replace the app's typeface; an alignment
+    // the caller gives wins over the one the text's direction gives.
     return (
       <Text
-        style={[style, { fontFamily }]}
+        style={[contentAlign(children), style, { fontFamily }]}
         onPress={onPress}
         numberOfLines={numberOfLines}
         aria-hidden={hidden}
