@@ -1,6 +1,6 @@
 import { type AudioStatus, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
-import { takeAhead } from './ahead';
+import { latestSource } from './latestSource';
 import { remote } from './remote';
 import { playableSource } from './source';
 import type { CreateMediaPlayer } from './types';
@@ -26,7 +26,6 @@ export const createExpoAudioPlayer: CreateMediaPlayer = (events) => {
   let paused = true;
   let loadedReported = false;
   let release = () => {};
-  let pending = 0;
   // While a new source opens, the element still holds the last track, which must not sound again.
   let opening = false;
   let loop = false;
@@ -75,24 +74,14 @@ export const createExpoAudioPlayer: CreateMediaPlayer = (events) => {
     if (!paused) player.play();
   }
 
+  const open = latestSource(install, () => {
+    opening = false;
+    events.error();
+  });
+
   return {
     setSource(source) {
-      const turn = ++pending;
-      const early = takeAhead(source);
-      if (early?.opened) return install(early.opened);
-      opening = true;
-      void (early?.opening ?? playableSource(source)).then(
-        (playable) => {
-          // A later track was chosen while this one was being opened.
-          if (turn !== pending) return playable.release();
-          install(playable);
-        },
-        () => {
-          if (turn !== pending) return;
-          opening = false;
-          events.error();
-        },
-      );
+      opening = open(source);
     },
     setPaused(next) {
       command(next);

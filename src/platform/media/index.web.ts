@@ -1,5 +1,4 @@
-import { takeAhead } from './ahead';
-import { playableSource } from './source';
+import { latestSource } from './latestSource';
 import type { CreateMediaPlayer, MediaSource } from './types';
 
 export { openAhead } from './ahead';
@@ -19,7 +18,6 @@ export const createMediaPlayer: CreateMediaPlayer = (events) => {
   let media = new Audio();
   let paused = true;
   let loop = false;
-  let turn = 0;
   // While a new source opens, the element still holds the last track: it must not sound, nor report.
   let opening = false;
   let failed: MediaSource | null = null;
@@ -104,28 +102,18 @@ export const createMediaPlayer: CreateMediaPlayer = (events) => {
     if (!paused) start();
   }
 
+  const open = latestSource(install, (source) => {
+    opening = false;
+    failed = source;
+    events.error();
+  });
+
   function setSource(source: MediaSource) {
-    const mine = ++turn;
     current = source;
     failed = null;
     seekOnOpen = null;
-    const early = takeAhead(source);
-    if (early?.opened) return install(early.opened);
-    opening = true;
-    media.pause();
-    (early?.opening ?? playableSource(source)).then(
-      (playable) => {
-        // A later track was chosen while this one was being opened.
-        if (mine !== turn) return playable.release();
-        install(playable);
-      },
-      () => {
-        if (mine !== turn) return;
-        opening = false;
-        failed = source;
-        events.error();
-      },
-    );
+    opening = open(source);
+    if (opening) media.pause();
   }
 
   return {
