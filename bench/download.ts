@@ -12,10 +12,8 @@ import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 
 import { openTestLibrary } from '../src/db/testing';
-import { createRecordingSinks } from '../src/platform/analytics/recording';
 import { nodeFiles } from '../src/platform/files/node';
-import { createAnalytics } from '../src/services/analytics/createAnalytics';
-import { addToAllTracks } from '../src/search/trackDownload';
+import { addOffScreen } from '../src/search/testing';
 import { type BenchFigure, figureOf, interleaved, printFigure, timed } from './figure';
 
 const MB = 1024 * 1024;
@@ -55,23 +53,10 @@ let nextId = 1;
 /** One add of a file of `bytes` through the app's procedure; resolves once it has ended. */
 export async function appDownload(base: string, documents: string, bytes: number): Promise<void> {
   const id = nextId++;
-  const toasts: string[] = [];
-  await addToAllTracks(
+  const toasts = await addOffScreen(
     { id, title: `Bench ${id}`, uri: `${base}/audio/${bytes}`, header_image_url: `${base}/cover` },
-    {
-      files: nodeFiles(documents),
-      analytics: createAnalytics(createRecordingSinks()),
-      isConnected: () => true,
-      language: () => 'English',
-      toast: (text) => toasts.push(text),
-    },
-    {
-      setPercentage: () => {},
-      addToDownloadList: () => {},
-      removeFromDownloadList: () => {},
-      setAdded: () => {},
-    },
-  ).done;
+    nodeFiles(documents),
+  );
   if (!toasts[0]?.endsWith('Added to all songs')) throw new Error(`the add failed: ${toasts.join(' / ')}`);
 }
 

@@ -8,9 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { database } from '../../db/database';
 import { openTestLibrary } from '../../db/testing';
 import { tidyPlaylistFolder } from '../../library/tidyFiles';
-import { addToAllTracks } from '../../search/trackDownload';
-import { createAnalytics } from '../../services/analytics/createAnalytics';
-import { createRecordingSinks } from '../analytics/recording';
+import { addOffScreen } from '../../search/testing';
 import { playableSource } from '../media/source';
 import { nativeAddress } from './address';
 import { files } from './index';
@@ -38,27 +36,8 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 beforeEach(() => openTestLibrary());
 
-async function add(id: number, title: string) {
-  const toasts: string[] = [];
-  const { done } = addToAllTracks(
-    { id, title, uri: `${base}/${id}.mp3`, header_image_url: `${base}/${id}.jpg` },
-    {
-      files,
-      analytics: createAnalytics(createRecordingSinks()),
-      isConnected: () => true,
-      language: () => 'English',
-      toast: (text) => toasts.push(text),
-    },
-    {
-      setPercentage: () => {},
-      addToDownloadList: () => {},
-      removeFromDownloadList: () => {},
-      setAdded: () => {},
-    },
-  );
-  await done;
-  return toasts;
-}
+const add = (id: number, title: string) =>
+  addOffScreen({ id, title, uri: `${base}/${id}.mp3`, header_image_url: `${base}/${id}.jpg` }, files);
 
 describe('the files of the app on Android (over a model of expo-file-system)', () => {
   it.each([
