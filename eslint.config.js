@@ -17,9 +17,73 @@ const NATIVE_MODULES = [
   'react-native-google-mobile-ads',
 ];
 
+const FEATURES = ['search', 'library', 'player', 'settings'];
+
+// Bottom up: a folder of src/ imports only from the folders below it and from itself.
+const LAYERS = [
+  ['i18n'],
+  ['platform'],
+  ['services'],
+  ['db'],
+  ['state'],
+  ['ui'],
+  ['downloads'],
+  FEATURES,
+  ['app'],
+];
+
+const dir = (folder) => `./src/${folder}`;
+
+/** The zones each folder may not import from: every folder above it, and the other screen features. */
+function layerZones() {
+  return LAYERS.flatMap((folders, rank) => {
+    const above = LAYERS.slice(rank + 1)
+      .flat()
+      .filter((folder) => folder !== 'app');
+    return folders.flatMap((folder) => {
+      const zones = [];
+      const others = folders.filter((name) => name !== folder);
+      if (above.length > 0)
+        zones.push({
+          target: dir(folder),
+          from: above.map(dir),
+          message: `src/${folder}/ sits below ${above.join(', ')}: move what both need down a layer.`,
+        });
+      if (others.length > 0)
+        zones.push({
+          target: dir(folder),
+          from: others.map(dir),
+          message: 'A screen feature never imports another: move what both need down a layer.',
+        });
+      if (folder !== 'app') {
+        const message = 'Only src/app/ composes the app: nothing imports it.';
+        // Screen tests render the whole app through its one test helper.
+        zones.push({ target: `src/${folder}/**/!(*.test).{ts,tsx}`, from: dir('app'), message });
+        zones.push({
+          target: `src/${folder}/**/*.test.{ts,tsx}`,
+          from: dir('app'),
+          except: ['./testing.tsx'],
+          message,
+        });
+      }
+      return zones;
+    });
+  });
+}
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['**/*.json', 'dist/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    settings: {
+      // Resolve platform files as the bundler does, so that imports of a seam are checked too.
+      'import/resolver': {
+        node: { extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.js'] },
+      },
+    },
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     // The library's drivers are its own seam over SQLite.

@@ -12,7 +12,7 @@ import { database } from '../src/db/database';
 import * as ops from '../src/db/operations';
 import { TRACK_COLUMNS } from '../src/db/records';
 import { openTestLibrary } from '../src/db/testing';
-import { makeTrack } from '../src/state/testing';
+import { makeTrack } from '../src/services/testing';
 import { type BenchFigure, figureOf, interleaved, median, printFigure, timed } from './figure';
 
 const SIZES = [10_000, 100_000];

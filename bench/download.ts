@@ -13,7 +13,7 @@ import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 
 import { openTestLibrary } from '../src/db/testing';
 import { nodeFiles } from '../src/platform/files/node';
-import { addOffScreen } from '../src/search/testing';
+import { addOffScreen } from '../src/downloads/testing';
 import { type BenchFigure, figureOf, interleaved, printFigure, timed } from './figure';
 
 const MB = 1024 * 1024;

@@ -10,7 +10,7 @@ import {
   SHELL_DROPPED,
 } from '../src/platform/page/loaderNames';
 import { PERSIST_KEY } from '../src/state/persistence';
-import { English, Farsi } from '../src/ui/language';
+import { English, Farsi } from '../src/i18n/language';
 
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
 /** Where Expo's export names the chunk of navigation and the first screen behind it. */

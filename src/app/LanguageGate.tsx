@@ -6,7 +6,7 @@ import { firstScreenScriptRun, markAppStarted, setPageLanguage } from '../platfo
 
 import { setLanguage, useAppDispatch, useAppSelector } from '../state';
 import { Colors } from '../ui/Colors';
-import type { Language } from '../ui/language';
+import type { Language } from '../i18n/language';
 import { LanguageDialog } from '../ui/LanguageDialog';
 import { lazyComponent } from '../ui/lazyComponent';
 import { StatusBarArea } from '../ui/StatusBarArea';

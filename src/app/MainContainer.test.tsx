@@ -8,7 +8,7 @@ import Modal from 'react-native-modal';
 import { startTestService, type TestService } from '../../server/testing';
 import { insertNewTrack } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
-import { makeTrack } from '../state/testing';
+import { makeTrack } from '../services/testing';
 import { toast } from '../ui/toast';
 import { renderShell } from './testing';
 

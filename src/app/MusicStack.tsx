@@ -5,7 +5,7 @@ import { DefaultPLScreen } from '../library/DefaultPLScreen';
 import { FavoritesScreen } from '../library/FavoritesScreen';
 import { MyMusicScreen } from '../library/MyMusicScreen';
 import { PlaylistScreen } from '../library/PlaylistScreen';
-import type { MusicStackParamList } from './routes';
+import type { MusicStackParamList } from '../ui/routes';
 import { useBackLabel } from './useBackLabel';
 import { YELLOW_HEADER } from './yellowHeader';
 

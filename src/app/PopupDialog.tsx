@@ -7,9 +7,9 @@ import { useAppSelector } from '../state';
 import { Colors } from '../ui/Colors';
 import { FeedbackBox } from '../ui/FeedbackBox';
 import { ShellDialog, type DialogButton } from '../ui/ShellDialog';
-import { textOf } from '../ui/texts';
-import { MainTexts } from './texts';
-import { useFeedback } from './useFeedback';
+import { textOf } from '../i18n/texts';
+import { MainTexts } from '../i18n/shellTexts';
+import { useFeedback } from '../settings/useFeedback';
 
 interface PopupDialogProps {
   popup: Popup;

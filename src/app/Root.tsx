@@ -2,35 +2,44 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { database } from '../db';
+import { database } from '../db/database';
 import { GestureRoot } from '../platform/gestureRoot';
 import { tabLock } from '../platform/tabLock';
+import { AppServicesProvider } from '../services/AppServices';
 import { startMetrix } from '../services/analytics';
 import { Persistor, Store, useAppSelector } from '../state';
 import { ToastHost } from '../ui/ToastHost';
 import { LanguageGate, preloadFirstScreen } from './LanguageGate';
+import { chooseLibraryDriver, productionServices } from './productionServices';
 import { StartupGate } from './StartupGate';
 import { TabGate } from './TabGate';
 
 export function Root() {
   // Runs during the first render, before anything is shown.
-  useState(startMetrix);
+  useState(startProduction);
 
   return (
     <GestureRoot style={styles.root}>
       <Provider store={Store}>
-        {/* The first screen's code is asked for while the splash still shows; the library
+        <AppServicesProvider value={productionServices}>
+          {/* The first screen's code is asked for while the splash still shows; the library
             opens once that screen is drawn, soon enough for a screen that needs it, and its
             start-up work no longer holds up the first drawing. */}
-        <StartupGate persistor={Persistor} onRestored={preloadForStoredLanguage} onLifted={openLibrary}>
-          <TabGate>
-            <LanguageGate />
-          </TabGate>
-        </StartupGate>
+          <StartupGate persistor={Persistor} onRestored={preloadForStoredLanguage} onLifted={openLibrary}>
+            <TabGate>
+              <LanguageGate />
+            </TabGate>
+          </StartupGate>
+        </AppServicesProvider>
         <Toasts />
       </Provider>
     </GestureRoot>
   );
+}
+
+function startProduction() {
+  chooseLibraryDriver();
+  startMetrix();
 }
 
 function Toasts() {

@@ -8,7 +8,7 @@ import { useAppServices } from '../services/AppServices';
 import { lazyComponent } from '../ui/lazyComponent';
 import { linkingFor } from './linking';
 import { MainContainer } from './MainContainer';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../ui/routes';
 import { createScreenTracker } from './screenTracking';
 import { useBackLabel } from './useBackLabel';
 import { YELLOW_HEADER } from './yellowHeader';

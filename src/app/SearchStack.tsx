@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { SearchScreen } from '../search/SearchScreen';
 import { FontFamilies } from '../ui/fonts';
 import { lazyComponent } from '../ui/lazyComponent';
-import type { SearchStackParamList } from './routes';
+import type { SearchStackParamList } from '../ui/routes';
 import { useBackLabel } from './useBackLabel';
 
 const Stack = createStackNavigator<SearchStackParamList>();

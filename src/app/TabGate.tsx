@@ -8,8 +8,8 @@ import { Colors } from '../ui/Colors';
 import { themeColors } from '../ui/darkMode';
 import { MText, MTextBold } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
-import { textOf } from '../ui/texts';
-import { MainTexts as T } from './texts';
+import { textOf } from '../i18n/texts';
+import { MainTexts as T } from '../i18n/shellTexts';
 
 /**
  * The app runs in the page that holds its library. Another page of it says so and offers to take

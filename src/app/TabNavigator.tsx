@@ -7,11 +7,11 @@ import { Colors } from '../ui/Colors';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
 import { lazyComponent } from '../ui/lazyComponent';
-import { textOf } from '../ui/texts';
+import { textOf } from '../i18n/texts';
 import { InertWhenHidden } from './InertWhenHidden';
-import { FIRST_SCREEN, type TabParamList } from './routes';
+import { FIRST_SCREEN, type TabParamList } from '../ui/routes';
 import { SearchStack } from './SearchStack';
-import { MainTexts } from './texts';
+import { MainTexts } from '../i18n/shellTexts';
 
 const Tabs = createMaterialTopTabNavigator<TabParamList>();
 // The library's screens load when the tab is first opened.

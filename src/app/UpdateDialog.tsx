@@ -1,7 +1,7 @@
 import { useAppSelector } from '../state';
 import { ShellDialog } from '../ui/ShellDialog';
-import { textOf } from '../ui/texts';
-import { MainTexts } from './texts';
+import { textOf } from '../i18n/texts';
+import { MainTexts } from '../i18n/shellTexts';
 
 interface UpdateDialogProps {
   isVisible: boolean;

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { FIRST_SCREEN } from './routes';
+import { FIRST_SCREEN } from '../ui/routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

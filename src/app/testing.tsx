@@ -5,8 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { getPlaylistData } from '../db/operations';
-import { tidyPlaylistFolder } from '../library/tidyFiles';
+import { tidyPlaylistFolder } from '../downloads/tidyFiles';
 import { createFakeConnectivity } from '../platform/connectivity/fake';
 import { nodeFiles } from '../platform/files/node';
 import { createFakeMediaPlayer } from '../platform/media/fake';
@@ -18,7 +17,7 @@ import { type AppServices, AppServicesProvider } from '../services/AppServices';
 import { createServiceClient } from '../services/client';
 import { setLanguage } from '../state';
 import { restoredTestStore } from '../state/testing';
-import type { Language } from '../ui/language';
+import type { Language } from '../i18n/language';
 import { LanguageGate } from './LanguageGate';
 
 let devices = 0;
@@ -75,7 +74,6 @@ export async function renderShell({
     device,
     initializeAds,
     showInterstitial,
-    playlistData: getPlaylistData,
     files,
     createMediaPlayer: media.create,
     notification: mediaNotification.notification,

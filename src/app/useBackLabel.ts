@@ -1,6 +1,6 @@
 import { useAppSelector } from '../state';
-import { textOf } from '../ui/texts';
-import { MainTexts } from './texts';
+import { textOf } from '../i18n/texts';
+import { MainTexts } from '../i18n/shellTexts';
 
 /** The stack header's back button is named in the current language, not after the route it returns to. */
 export function useBackLabel() {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { getPlaylistData } from '../db/operations';
 import type { Popup } from '../services/answers';
 import { useAppServices } from '../services/AppServices';
 import { getUserData } from '../services/userData';
@@ -21,7 +22,7 @@ export function useStartupWork() {
   const [forceUpdate, setForceUpdate] = useState(false);
   const [updateOpen, setUpdateOpen] = useState(false);
   const [popup, setPopup] = useState<Popup | false>(false);
-  const { service, analytics, connectivity, device, playlistData, initializeAds, tidyFiles } = services;
+  const { service, analytics, connectivity, device, initializeAds, tidyFiles } = services;
 
   // Only stable things are used here, so the first drawing's copy serves the whole run.
   async function sendReport() {
@@ -29,7 +30,7 @@ export function useStartupWork() {
     const record = await getUserData(store.getState(), device);
     analytics.setUserId(record.uid);
     analytics.setUserProperties({ ...record });
-    const answer = await playlistData()
+    const answer = await getPlaylistData()
       .then((library) => service.postUserInfo(record, library))
       .catch(() => null);
     if (!answer) return;

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { makeTrack } from '../state/testing';
+import { makeTrack } from '../services/testing';
 import * as db from './index';
 import { openTestLibrary } from './testing';
 

@@ -1,8 +1,3 @@
-import { expoDriverSource } from './expoDriver';
-import { setDriver } from './library';
-
-setDriver(expoDriverSource);
-
 export * from './operations';
 export { database } from './database';
 export { LiveResult, type ResultChanges } from './liveResult';

@@ -1,4 +1,4 @@
-import { makeTrack } from '../state/testing';
+import { makeTrack } from '../services/testing';
 import * as db from './index';
 import { openTestLibrary } from './testing';
 

@@ -14,6 +14,7 @@ import { LiveResult } from './liveResult';
 import { type Plain, toPlainObject } from './plain';
 import { isPlaylistName } from './playlistName';
 import type { Playlist, Track } from './records';
+import type { PlaylistData } from '../services/userData';
 
 const FIXED_LIST_LIMIT = 50;
 
@@ -285,11 +286,6 @@ export function getPlaylistThumbnail(playlistId: number): Promise<string | undef
       throw new LibraryError(`The first track of playlist ${playlistId} is not stored`);
     return found.cover;
   });
-}
-
-export interface PlaylistData {
-  allSongs: number[];
-  playlists: Playlist[];
 }
 
 export function getPlaylistData(): Promise<PlaylistData> {

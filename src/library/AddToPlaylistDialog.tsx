@@ -2,12 +2,12 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Playlist } from '../db/records';
 import { Colors } from '../ui/Colors';
-import type { Language } from '../ui/language';
+import type { Language } from '../i18n/language';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
-import { textOf } from '../ui/texts';
+import { textOf } from '../i18n/texts';
 import { FullWindowDialog } from './FullWindowDialog';
-import { songCount, TrackRowTexts as T } from './texts';
+import { songCount, TrackRowTexts as T } from '../i18n/libraryTexts';
 
 interface AddToPlaylistDialogProps {
   isVisible: boolean;

@@ -5,14 +5,14 @@ import { MaterialCommunityIcons } from '../ui/icons';
 import type { Track } from '../db/records';
 import { Picture } from '../platform/picture';
 import { Colors } from '../ui/Colors';
-import type { Language } from '../ui/language';
+import type { Language } from '../i18n/language';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
-import { textOf } from '../ui/texts';
+import { textOf } from '../i18n/texts';
 import { TRACK_ROW_HEIGHT } from '../ui/TrackRowFrame';
 import { FILTER_BOX_HEIGHT, FilterBox } from './FilterBox';
 import { FullWindowDialog } from './FullWindowDialog';
-import { PlaylistTexts as T, TrackRowTexts } from './texts';
+import { PlaylistTexts as T, TrackRowTexts } from '../i18n/libraryTexts';
 import { filterTracks } from './trackFilter';
 
 /** Marks in the order each id was first toggled; an id toggled off keeps its place, unticked. */

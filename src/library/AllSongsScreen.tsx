@@ -1,15 +1,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 
-import type { MusicStackParamList } from '../app/routes';
+import type { MusicStackParamList } from '../ui/routes';
 import { database } from '../db/database';
 import type { LiveResult } from '../db/liveResult';
 import type { Track } from '../db/records';
 import { useAppSelector } from '../state';
-import { Shared, textOf } from '../ui/texts';
+import { Shared, textOf } from '../i18n/texts';
 import { FILTER_BOX_HEIGHT, FilterBox } from './FilterBox';
 import { TrackList } from './TrackList';
-import { ListTitles } from './texts';
+import { ListTitles } from '../i18n/libraryTexts';
 import { filterTracks } from './trackFilter';
 import { useFixedTitle } from './useFixedTitle';
 import { usePlayFrom } from './usePlayFrom';

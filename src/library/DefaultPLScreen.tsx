@@ -1,12 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { DefaultListType, MusicStackParamList } from '../app/routes';
+import type { DefaultListType, MusicStackParamList } from '../ui/routes';
 import { queryMostPlayed, queryRecentlyAdded, queryRecentlyPlayed } from '../db/operations';
 import type { Track } from '../db/records';
 import { useAppSelector } from '../state';
-import { Shared, textOf } from '../ui/texts';
+import { Shared, textOf } from '../i18n/texts';
 import { TrackList } from './TrackList';
-import { ListTitles } from './texts';
+import { ListTitles } from '../i18n/libraryTexts';
 import { useFixedTitle } from './useFixedTitle';
 import { usePlayFrom } from './usePlayFrom';
 import { useReloadedList } from './useReloadedList';

@@ -1,11 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { MusicStackParamList } from '../app/routes';
+import type { MusicStackParamList } from '../ui/routes';
 import { queryFavoriteTracks } from '../db/operations';
 import { useAppSelector } from '../state';
-import { Shared, textOf } from '../ui/texts';
+import { Shared, textOf } from '../i18n/texts';
 import { TrackList } from './TrackList';
-import { ListTitles } from './texts';
+import { ListTitles } from '../i18n/libraryTexts';
 import { useFixedTitle } from './useFixedTitle';
 import { usePlayFrom } from './usePlayFrom';
 import { useReloadedList } from './useReloadedList';

@@ -3,10 +3,10 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { Colors } from '../ui/Colors';
 import { FontFamilies } from '../ui/fonts';
-import type { Language } from '../ui/language';
+import type { Language } from '../i18n/language';
 import { Sizes } from '../ui/Sizes';
-import { textOf } from '../ui/texts';
-import { FilterTexts } from './texts';
+import { textOf } from '../i18n/texts';
+import { FilterTexts } from '../i18n/libraryTexts';
 
 export const FILTER_BOX_HEIGHT = 64;
 

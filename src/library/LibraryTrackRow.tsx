@@ -7,8 +7,8 @@ import type { Playlist, Track } from '../db/records';
 import { database } from '../db/database';
 import type { Plain } from '../db/plain';
 import { shareContent } from '../platform/share';
-import { download } from '../search/trackDownload';
-import { useDownloadDeps } from '../search/useDownloadDeps';
+import { download } from '../downloads/trackDownload';
+import { useDownloadDeps } from '../downloads/useDownloadDeps';
 import { useAppServices } from '../services/AppServices';
 import { SHARE_MUSIC_EVENT } from '../services/analytics/events';
 import {
@@ -21,24 +21,19 @@ import {
 } from '../state';
 import type { RootState } from '../state/createAppStore';
 import { Colors } from '../ui/Colors';
-import type { BilingualText } from '../ui/language';
+import type { BilingualText } from '../i18n/language';
 import { MText } from '../ui/MText';
 import { ShellDialog } from '../ui/ShellDialog';
 import { Sizes } from '../ui/Sizes';
-import { textOf } from '../ui/texts';
+import { textOf } from '../i18n/texts';
 import { RowIconButton, rowButtonStyle, TrackRowFrame } from '../ui/TrackRowFrame';
 import { useShownOnce } from '../ui/useShownOnce';
 import { useToaster } from '../ui/useToaster';
 import { ActionMenu, type MenuItem } from './ActionMenu';
 import { AddToPlaylistDialog } from './AddToPlaylistDialog';
-import { TrackRowTexts as T } from './texts';
-import {
-  deleteTrackAndFiles,
-  type RowHost,
-  sharePayload,
-  type TrackMenuKey,
-  trackMenuKeys,
-} from './trackActions';
+import { TrackRowTexts as T } from '../i18n/libraryTexts';
+import { type RowHost, sharePayload, type TrackMenuKey, trackMenuKeys } from './trackActions';
+import { deleteTrackAndFiles } from '../downloads/trackFiles';
 
 /** A stored track as the lists hand it over: a record of the library or its plain copy. */
 export type LibraryTrack = Track | Plain<Track>;

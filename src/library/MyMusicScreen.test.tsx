@@ -13,8 +13,8 @@ import {
 } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
 import { setLanguage } from '../state';
-import { makeTrack } from '../state/testing';
-import type { Language } from '../ui/language';
+import { makeTrack } from '../services/testing';
+import type { Language } from '../i18n/language';
 import { toast } from '../ui/toast';
 
 const NO_SERVICE = 'http://127.0.0.1:9';

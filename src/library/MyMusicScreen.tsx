@@ -4,7 +4,7 @@ import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } fro
 import { useStore } from 'react-redux';
 
 import { MaterialCommunityIcons } from '../ui/icons';
-import type { MusicStackParamList } from '../app/routes';
+import type { MusicStackParamList } from '../ui/routes';
 import { database } from '../db/database';
 import { allAndFavsCount, deletePlaylist, editPlaylist, insertNewPlaylist } from '../db/operations';
 import { isPlaylistName } from '../db/playlistName';
@@ -15,12 +15,12 @@ import { Colors } from '../ui/Colors';
 import { themeColors } from '../ui/darkMode';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
-import { textOf } from '../ui/texts';
+import { textOf } from '../i18n/texts';
 import { useToaster } from '../ui/useToaster';
 import { NameDialog } from './NameDialog';
 import { PLButton } from './PLButton';
 import { PlaylistRow } from './PlaylistRow';
-import { LibraryTexts as T } from './texts';
+import { LibraryTexts as T } from '../i18n/libraryTexts';
 
 type Props = StackScreenProps<MusicStackParamList, 'MyMusicScreen'>;
 

@@ -5,7 +5,7 @@ import { isPlaylistName } from '../db/playlistName';
 import { Colors } from '../ui/Colors';
 import { paragraphAlign } from '../ui/direction';
 import { FontFamilies } from '../ui/fonts';
-import type { Language } from '../ui/language';
+import type { Language } from '../i18n/language';
 import { ShellDialog } from '../ui/ShellDialog';
 import { Sizes } from '../ui/Sizes';
 

@@ -3,11 +3,11 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-na
 import { MaterialCommunityIcons } from '../ui/icons';
 import { Colors } from '../ui/Colors';
 import { themeColors } from '../ui/darkMode';
-import type { Language } from '../ui/language';
+import type { Language } from '../i18n/language';
 import { MText, MTextBold } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
-import { textOf } from '../ui/texts';
-import { TRACKS_WORD } from './texts';
+import { textOf } from '../i18n/texts';
+import { TRACKS_WORD } from '../i18n/libraryTexts';
 
 interface PLButtonProps {
   image: ImageSourcePropType;

@@ -5,12 +5,12 @@ import { Picture } from '../platform/picture';
 import { Colors } from '../ui/Colors';
 import { themeColors } from '../ui/darkMode';
 import { paragraphAlign, rowDirection } from '../ui/direction';
-import { Farsi, type Language } from '../ui/language';
+import { Farsi, type Language } from '../i18n/language';
 import { MText, MTextBold } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
-import { textOf } from '../ui/texts';
+import { textOf } from '../i18n/texts';
 import type { LibraryTrack } from './LibraryTrackRow';
-import { PlaylistTexts as T } from './texts';
+import { PlaylistTexts as T } from '../i18n/libraryTexts';
 
 const BAND_HEIGHT = 152;
 const ADD_BUTTON_HEIGHT = 52;

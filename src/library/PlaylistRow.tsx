@@ -12,10 +12,10 @@ import { themeColors } from '../ui/darkMode';
 import { MText } from '../ui/MText';
 import { ShellDialog } from '../ui/ShellDialog';
 import { Sizes } from '../ui/Sizes';
-import { textOf } from '../ui/texts';
+import { textOf } from '../i18n/texts';
 import { useShownOnce } from '../ui/useShownOnce';
 import { ActionMenu } from './ActionMenu';
-import { PlaylistRowTexts as T, songCount } from './texts';
+import { PlaylistRowTexts as T, songCount } from '../i18n/libraryTexts';
 
 export interface PlaylistRowProps {
   data: Playlist;

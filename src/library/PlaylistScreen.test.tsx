@@ -6,8 +6,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderShell } from '../app/testing';
 import { addTracksToPlaylist, getPlaylistData, insertNewPlaylist, insertNewTrack } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
-import { makeTrack } from '../state/testing';
-import type { Language } from '../ui/language';
+import { makeTrack } from '../services/testing';
+import type { Language } from '../i18n/language';
 import { toast } from '../ui/toast';
 
 const NO_SERVICE = 'http://127.0.0.1:9';

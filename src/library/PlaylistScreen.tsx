@@ -1,18 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 
-import type { MusicStackParamList } from '../app/routes';
+import type { MusicStackParamList } from '../ui/routes';
 import { database } from '../db/database';
 import { addTracksToPlaylist, removeTrackFromPlaylist } from '../db/operations';
 import type { Track } from '../db/records';
 import { useAppSelector } from '../state';
-import { textOf } from '../ui/texts';
+import { textOf } from '../i18n/texts';
 import { useToaster } from '../ui/useToaster';
 import { AddTracksModal, type Marks, tickedIds, toggled } from './AddTracksModal';
 import type { LibraryTrack } from './LibraryTrackRow';
 import { PLAYLIST_HEADER_HEIGHT, PlaylistHeader } from './PlaylistHeader';
 import { TrackList } from './TrackList';
-import { ListTitles, PlaylistTexts as T } from './texts';
+import { ListTitles, PlaylistTexts as T } from '../i18n/libraryTexts';
 import { useFixedTitle } from './useFixedTitle';
 import { usePlayFrom } from './usePlayFrom';
 import { useReloadedList } from './useReloadedList';

@@ -23,10 +23,10 @@ import {
 } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
 import { shareContent } from '../platform/share';
-import { trackFilePaths } from '../search/fileNames';
+import { trackFilePaths } from '../downloads/fileNames';
 import { addToDownloadList, setConnectionStatus, setLanguage, updatePlayQueue } from '../state';
-import { makeTrack } from '../state/testing';
-import type { Language } from '../ui/language';
+import { makeTrack } from '../services/testing';
+import type { Language } from '../i18n/language';
 import { toast } from '../ui/toast';
 import { trackMenuKeys } from './trackActions';
 

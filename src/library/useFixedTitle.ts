@@ -3,8 +3,8 @@ import { useLayoutEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '../state/createAppStore';
-import type { BilingualText } from '../ui/language';
-import { textOf } from '../ui/texts';
+import type { BilingualText } from '../i18n/language';
+import { textOf } from '../i18n/texts';
 
 /** The header title in the language of the moment the screen opens; it keeps it after a switch. */
 export function useFixedTitle(

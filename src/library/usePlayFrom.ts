@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { toPlainArray, toPlainObject } from '../db/plain';
-import { openAhead } from '../platform';
-import { mediaSourceOf } from '../player';
+import { openAhead } from '../platform/media';
+import { mediaSourceOf } from '../downloads/mediaSource';
 import { updatePlayQueue, useAppDispatch } from '../state';
 import type { LibraryTrack } from './LibraryTrackRow';
 

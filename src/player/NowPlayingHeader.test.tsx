@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore, setLanguage, updatePlayQueue } from '../state';
-import { createMemoryStorage, makeTrack } from '../state/testing';
+import { createMemoryStorage } from '../state/testing';
+import { makeTrack } from '../services/testing';
 import { NowPlayingHeader } from './NowPlayingHeader';
 
 function renderHeader() {

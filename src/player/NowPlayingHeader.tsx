@@ -6,7 +6,7 @@ import { useAppSelector } from '../state';
 import { Colors } from '../ui/Colors';
 import { MTextLight } from '../ui/MText';
 import { Screen } from '../ui/Screen';
-import { textOf } from '../ui/texts';
+import { textOf } from '../i18n/texts';
 
 const BAR = '#2b2d32';
 const SETTINGS_LABEL = { Farsi: 'تنظیمات', English: 'Settings' };

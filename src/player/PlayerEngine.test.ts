@@ -7,8 +7,9 @@ import type { MediaEvents } from '../platform/media/types';
 import { createFakeNotification } from '../platform/notification/fake';
 import { createAnalytics } from '../services/analytics/createAnalytics';
 import { pause, setConnectionStatus, updatePlayQueue, updateTrackReferences } from '../state/actions';
-import { makeTrack, restoredTestStore } from '../state/testing';
-import type { TrackRecord } from '../state/trackRecord';
+import { restoredTestStore } from '../state/testing';
+import { makeTrack } from '../services/testing';
+import type { TrackRecord } from '../services/trackRecord';
 import { PlayerEngine } from './PlayerEngine';
 import { secondsToMinutesAndSeconds } from './time';
 

@@ -1,15 +1,13 @@
-import type { CreateMediaPlayer, MediaPlayer, MediaSource } from '../platform/media/types';
+import { mediaSourceOf } from '../downloads/mediaSource';
+import type { CreateMediaPlayer, MediaPlayer } from '../platform/media/types';
 import type { MediaNotification } from '../platform/notification/types';
 import { PLAY_MUSIC_EVENT, UNABLE_TO_PLAY_EVENT } from '../services/analytics/events';
 import type { Analytics } from '../services/analytics/createAnalytics';
 import * as actions from '../state/actions';
-import type { TrackRecord } from '../state/trackRecord';
-import type { Language } from '../ui/language';
-import { Shared, textOf } from '../ui/texts';
-
-export const PlayerTexts = {
-  PlayError: { Farsi: 'متاسفانه این فایل قابل پخش نیست', English: 'Unable To Play' },
-};
+import type { TrackRecord } from '../services/trackRecord';
+import type { Language } from '../i18n/language';
+import { PlayerTexts } from '../i18n/playerTexts';
+import { textOf } from '../i18n/texts';
 
 /** What the engine draws on and changes of the app state. */
 export interface EngineStore {
@@ -56,13 +54,6 @@ const INITIAL: EngineState = {
 
 const REWIND_AFTER_SECONDS = 5;
 const DRAG_HOLD_MS = 70;
-
-/** A downloaded track plays from its file, any other is streamed. */
-export function mediaSourceOf(track: Pick<TrackRecord, 'isDownloaded' | 'pathToFile' | 'uri'>): MediaSource {
-  return track.isDownloaded === true && track.pathToFile
-    ? { file: track.pathToFile }
-    : { uri: track.uri ?? '' };
-}
 
 /**
  * Turns the store's now-playing track into sound: one media player, stepping
@@ -198,7 +189,7 @@ export class PlayerEngine {
 
   play(): void {
     const { isConnected, nowPlaying } = this.deps.store.getState();
-    if (!isConnected && nowPlaying?.isDownloaded !== true) return this.say(Shared.Errors.Connection);
+    if (!isConnected && nowPlaying?.isDownloaded !== true) return this.say(PlayerTexts.Errors.Connection);
     this.deps.store.dispatch(actions.play());
     this.deps.notification.setPlayback('playing', this.state.currentTime);
   }

@@ -9,7 +9,7 @@ import { State } from 'react-native-gesture-handler';
 import { renderShell } from '../app/testing';
 import { openTestLibrary } from '../db/testing';
 import { setConfigs, updatePlayQueue } from '../state';
-import { makeTrack } from '../state/testing';
+import { makeTrack } from '../services/testing';
 
 const NO_SERVICE = 'http://127.0.0.1:9';
 let backHandlers: (() => boolean | null | undefined)[] = [];

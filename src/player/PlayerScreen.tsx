@@ -20,13 +20,13 @@ import { useBackKey } from '../platform/backKey';
 import { Picture } from '../platform/picture';
 import { bannerAdClick, useAppDispatch, useAppSelector } from '../state';
 import { Colors } from '../ui/Colors';
-import type { Language } from '../ui/language';
+import type { Language } from '../i18n/language';
 import { MText } from '../ui/MText';
 import { Screen } from '../ui/Screen';
 import { Sizes } from '../ui/Sizes';
-import { textOf } from '../ui/texts';
+import { textOf } from '../i18n/texts';
 import type { EngineState, PlayerEngine } from './PlayerEngine';
-import { PlayerTexts as T } from './texts';
+import { PlayerTexts as T } from '../i18n/playerTexts';
 import { seekFractionOfKey } from './seekKeys';
 import { secondsToMinutesAndSeconds } from './time';
 

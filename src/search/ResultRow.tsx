@@ -4,12 +4,12 @@ import { useStore } from 'react-redux';
 import { database } from '../db/database';
 import { useAppSelector } from '../state';
 import type { RootState } from '../state/createAppStore';
-import type { TrackRecord } from '../state/trackRecord';
-import { Shared } from '../ui/texts';
+import type { TrackRecord } from '../services/trackRecord';
+import { Shared } from '../i18n/texts';
 import { useToaster } from '../ui/useToaster';
 import { ResultRowView } from './ResultRowView';
-import { addToAllTracks } from './trackDownload';
-import { useDownloadDeps } from './useDownloadDeps';
+import { addToAllTracks } from '../downloads/trackDownload';
+import { useDownloadDeps } from '../downloads/useDownloadDeps';
 
 export interface ResultRowProps {
   data: TrackRecord;

@@ -3,10 +3,10 @@ import { View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../ui/icons';
 import { Colors } from '../ui/Colors';
-import type { BilingualText, Language } from '../ui/language';
-import { textOf } from '../ui/texts';
+import type { BilingualText, Language } from '../i18n/language';
+import { textOf } from '../i18n/texts';
 import { RowIconButton, rowButtonStyle, TrackRowFrame } from '../ui/TrackRowFrame';
-import { ResultRowTexts } from './texts';
+import { ResultRowTexts } from '../i18n/searchTexts';
 
 export interface ResultRowViewProps {
   darkMode: boolean;

@@ -2,20 +2,20 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { SearchStackParamList } from '../app/routes';
+import type { SearchStackParamList } from '../ui/routes';
 import { orderedSounds } from '../services/answers';
 import { useAppServices } from '../services/AppServices';
 import { interstitialAdClick, updatePlayQueue, useAppDispatch, useAppSelector, useAppStore } from '../state';
-import { readableTracks, type TrackRecord } from '../state/trackRecord';
+import { readableTracks, type TrackRecord } from '../services/trackRecord';
 import { Colors } from '../ui/Colors';
 import { MText } from '../ui/MText';
 import { SearchBox } from '../ui/SearchBox';
 import { Sizes } from '../ui/Sizes';
-import { textOf } from '../ui/texts';
+import { textOf } from '../i18n/texts';
 import { toast } from '../ui/toast';
 import { ResultRow } from './ResultRow';
 import { TRACK_ROW_HEIGHT } from '../ui/TrackRowFrame';
-import { ResultTexts } from './texts';
+import { ResultTexts } from '../i18n/searchTexts';
 import { useTextSearch } from './useTextSearch';
 
 type Props = StackScreenProps<SearchStackParamList, 'ResultScreen'>;

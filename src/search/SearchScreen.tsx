@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { SearchStackParamList } from '../app/routes';
+import type { SearchStackParamList } from '../ui/routes';
 import { Picture } from '../platform/picture';
 import { TAG_PRESS_EVENT } from '../services/analytics/events';
 import type { Tag } from '../services/answers';
@@ -11,9 +11,9 @@ import { useAppSelector } from '../state';
 import { themeColors } from '../ui/darkMode';
 import { Screen } from '../ui/Screen';
 import { SearchBox } from '../ui/SearchBox';
-import { textOf } from '../ui/texts';
+import { textOf } from '../i18n/texts';
 import { TagChip } from './TagChip';
-import { SearchTexts } from './texts';
+import { SearchTexts } from '../i18n/searchTexts';
 import { useTextSearch } from './useTextSearch';
 
 type Props = StackScreenProps<SearchStackParamList, 'SearchScreen'>;

@@ -10,7 +10,7 @@ import { renderShell } from '../app/testing';
 import { insertNewTrack } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
 import { setLanguage } from '../state';
-import { makeTrack } from '../state/testing';
+import { makeTrack } from '../services/testing';
 import { toast } from '../ui/toast';
 
 /** What the fake service answers to a search, as the raw body; `null` drops the connection. */

@@ -8,8 +8,8 @@ import {
 } from '../services/analytics/events';
 import { useAppServices } from '../services/AppServices';
 import type { RootState } from '../state/createAppStore';
-import type { TrackRecord } from '../state/trackRecord';
-import { Shared } from '../ui/texts';
+import type { TrackRecord } from '../services/trackRecord';
+import { Shared } from '../i18n/texts';
 import { useToaster } from '../ui/useToaster';
 
 /**

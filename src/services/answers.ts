@@ -1,5 +1,5 @@
-import { type Fields, filledTextOr, isFiniteNumber, isRecord, isText } from '../state/readers';
-import { readableTracks, type TrackRecord } from '../state/trackRecord';
+import { type Fields, filledTextOr, isFiniteNumber, isRecord, isText } from './readers';
+import { readableTracks, type TrackRecord } from './trackRecord';
 
 export interface Bilingual {
   Farsi: string;

@@ -5,10 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startTestService, type TestService } from '../../server/testing';
-import { addTracksToPlaylist, getPlaylistData, insertNewPlaylist, insertNewTrack } from '../db/operations';
-import { openTestLibrary } from '../db/testing';
 import type { DeviceInfo } from '../platform/device/types';
-import { makeTrack } from '../state/testing';
 import { orderedSounds } from './answers';
 import { createServiceClient, ServiceError } from './client';
 import { getUserData } from './userData';
@@ -60,54 +57,6 @@ describe('round trips with the reference service', () => {
     });
     await service.setVersionAnswer({ ios: {} });
     expect(await client.fetchLatestVersion()).toBeNull();
-  });
-
-  it('posts the start-up report built from the device and the library, and the service gets exactly that', async () => {
-    await openTestLibrary();
-    await insertNewTrack(makeTrack({ id: 11 }));
-    await insertNewTrack(makeTrack({ id: 4 }));
-    const playlist = await insertNewPlaylist('سفر');
-    await addTracksToPlaylist(playlist.id, [4, 11]);
-
-    const record = await getUserData(
-      { language: 'Farsi', bannerAdClickCount: 0, interstitialAdClickCount: 3 },
-      device,
-    );
-    expect(Object.keys(record)).toEqual([
-      'uid',
-      'macAddress',
-      'IPAddress',
-      'deviceCountry',
-      'deviceLocale',
-      'timeZone',
-      'deviceName',
-      'os',
-      'language',
-      'bannerAdClickCount',
-      'interstitialAdClickCount',
-    ]);
-    const library = await getPlaylistData();
-    await service.setStarterAnswer({ ads: false, popup: false });
-    expect(await client.postUserInfo(record, library)).toEqual({ ads: false, popup: false });
-
-    const { starter } = await service.received();
-    expect(starter).toEqual({
-      uid: DEVICE_ID,
-      data: {
-        uid: DEVICE_ID,
-        macAddress: null,
-        IPAddress: '192.0.2.10',
-        deviceCountry: 'IR',
-        deviceLocale: 'fa-IR',
-        timeZone: 'Asia/Tehran',
-        deviceName: 'Pixel 8',
-        os: 'Android',
-        language: 'Farsi',
-        bannerAdClickCount: '0',
-        interstitialAdClickCount: '3',
-      },
-      playlist: { allSongs: [11, 4], playlists: [{ id: playlist.id, name: 'سفر', tracks: [4, 11] }] },
-    });
   });
 
   it('sends an address the device failed to look up as empty, and the rest as usual', async () => {

@@ -1,4 +1,3 @@
-import type { PlaylistData } from '../db/operations';
 import {
   feedbackStored,
   headerImageOf,
@@ -12,7 +11,7 @@ import {
   type VersionAnswer,
 } from './answers';
 import { type Endpoints, endpointsFor } from './endpoints';
-import type { DeviceRecord } from './userData';
+import type { DeviceRecord, PlaylistData } from './userData';
 
 /** A request that failed, an answer that did not arrive, or a body that is not JSON. */
 export class ServiceError extends Error {

@@ -1,5 +1,5 @@
 import type { DeviceInfo } from '../platform/device/types';
-import type { AppState } from '../state/types';
+import type { Language } from '../i18n/language';
 
 /** The start-up report's device record; the key order is the one the service reads. */
 export interface DeviceRecord {
@@ -11,12 +11,23 @@ export interface DeviceRecord {
   timeZone: string | null;
   deviceName: string | null;
   os: string | null;
-  language: AppState['language'];
+  language: Language | null;
   bannerAdClickCount: string;
   interstitialAdClickCount: string;
 }
 
-type Counters = Pick<AppState, 'language' | 'bannerAdClickCount' | 'interstitialAdClickCount'>;
+/** What the report tells of the app's own state. */
+interface Counters {
+  language: Language | null;
+  bannerAdClickCount: number;
+  interstitialAdClickCount: number;
+}
+
+/** The start-up report's library record: every song's id and the playlists, in the order they were stored. */
+export interface PlaylistData {
+  allSongs: number[];
+  playlists: { id: number; name: string; tracks: (number | null)[] }[];
+}
 
 export async function getUserData(state: Counters, device: DeviceInfo): Promise<DeviceRecord> {
   const uid = device.uniqueId();

@@ -1,9 +1,9 @@
-import { useFeedback } from '../app/useFeedback';
+import { useFeedback } from './useFeedback';
 import { useAppSelector } from '../state';
 import { FeedbackBox } from '../ui/FeedbackBox';
 import { ShellDialog } from '../ui/ShellDialog';
-import { textOf } from '../ui/texts';
-import { SettingsTexts } from './texts';
+import { textOf } from '../i18n/texts';
+import { SettingsTexts } from '../i18n/settingsTexts';
 
 interface FeedbackDialogProps {
   isVisible: boolean;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Colors } from '../ui/Colors';
 import { ControlSlot } from '../ui/ControlSlot';
 import { rowDirection } from '../ui/direction';
-import type { Language } from '../ui/language';
+import type { Language } from '../i18n/language';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
 

@@ -9,7 +9,7 @@ import { startTestService, type TestService } from '../../server/testing';
 import { renderShell } from '../app/testing';
 import { INSTAGRAM_PAGE, INVITE_LINK, STORE_PAGE } from '../config';
 import { shareContent } from '../platform/share';
-import type { Language } from '../ui/language';
+import type { Language } from '../i18n/language';
 import { toast } from '../ui/toast';
 
 jest.mock('../platform/share', () => ({ shareContent: jest.fn() }));

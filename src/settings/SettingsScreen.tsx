@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, type SwitchProps } from 'react-native';
 
-import { openAddress } from '../app/openAddress';
-import type { RootStackParamList } from '../app/routes';
+import { openAddress } from '../platform/links/openAddress';
+import type { RootStackParamList } from '../ui/routes';
 import { INSTAGRAM_PAGE, INVITE_LINK, STORE_PAGE } from '../config';
 import { shareContent } from '../platform/share';
 import { INVITE_FRIENDS_EVENT, OPEN_INSTAGRAM_EVENT } from '../services/analytics/events';
@@ -11,15 +11,15 @@ import { useAppServices } from '../services/AppServices';
 import { setLanguage, toggleDarkMode, useAppDispatch, useAppSelector } from '../state';
 import { Colors } from '../ui/Colors';
 import { themeColors } from '../ui/darkMode';
-import type { Language } from '../ui/language';
+import type { Language } from '../i18n/language';
 import { LanguageDialog } from '../ui/LanguageDialog';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
-import { textOf } from '../ui/texts';
+import { textOf } from '../i18n/texts';
 import { useToaster } from '../ui/useToaster';
 import { FeedbackDialog } from './FeedbackDialog';
 import { SettingsRow } from './SettingsRow';
-import { SHARE_SUBJECT, SettingsTexts as T } from './texts';
+import { SHARE_SUBJECT, SettingsTexts as T } from '../i18n/settingsTexts';
 
 type Props = StackScreenProps<RootStackParamList, 'Settings'>;
 

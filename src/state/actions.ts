@@ -1,4 +1,4 @@
-import type { Language } from '../ui/language';
+import type { Language } from '../i18n/language';
 import * as T from './actionTypes';
 import type { TrackRecord } from './types';
 

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as A from './actions';
 import { createAppStore, type StoreOptions } from './createAppStore';
 import { PERSISTED_KEYS, QUEUE_KEPT_WHEN_FULL } from './persistence';
-import { makeTrack } from './testing';
+import { makeTrack } from '../services/testing';
 
 async function restoredStore(options: StoreOptions = {}) {
   const app = createAppStore(options);

@@ -1,6 +1,6 @@
-import { English, Farsi } from '../ui/language';
-import { isRecord } from './readers';
-import { readableTracks, readTrackRecord } from './trackRecord';
+import { English, Farsi } from '../i18n/language';
+import { isRecord } from '../services/readers';
+import { readableTracks, readTrackRecord } from '../services/trackRecord';
 import type { AppState } from './types';
 
 export const PERSIST_KEY = 'root';

@@ -1,6 +1,7 @@
 import * as A from './actions';
 import { createReducer } from './reducer';
-import { makeTrack, seededRandom } from './testing';
+import { makeTrack } from '../services/testing';
+import { seededRandom } from './testing';
 import { type AppState, INITIAL_STATE } from './types';
 
 const reduce = createReducer();

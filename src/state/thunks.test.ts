@@ -1,7 +1,8 @@
 import { insertNewTrack } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
 import { updatePlayQueue } from './actions';
-import { makeTrack, restoredTestStore } from './testing';
+import { makeTrack } from '../services/testing';
+import { restoredTestStore } from './testing';
 import { updateDownloadedTrack } from './thunks';
 
 beforeEach(async () => {

@@ -1,5 +1,5 @@
-import type { Language } from '../ui/language';
-import type { TrackRecord } from './trackRecord';
+import type { Language } from '../i18n/language';
+import type { TrackRecord } from '../services/trackRecord';
 
 export type { TrackRecord };
 

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { Colors } from './Colors';
 import { paragraphAlign } from './direction';
 import { FontFamilies } from './fonts';
-import type { Language } from './language';
+import type { Language } from '../i18n/language';
 import { Sizes } from './Sizes';
 
 export const FEEDBACK_MAX_LENGTH = 400;

@@ -1,4 +1,4 @@
-import { English, Farsi, type Language } from './language';
+import { English, Farsi, type Language } from '../i18n/language';
 import { ShellDialog } from './ShellDialog';
 
 // The same in both languages: the first run shows it before any language is chosen.

@@ -1,4 +1,4 @@
-import { Farsi, type Language } from './language';
+import { Farsi, type Language } from '../i18n/language';
 
 /** Icon-and-label rows read from right to left in Farsi. */
 export function rowDirection(language: Language | null | undefined): 'row' | 'row-reverse' {

@@ -1,8 +1,8 @@
 import { Colors } from './Colors';
 import { themeColors } from './darkMode';
 import { paragraphAlign, rowDirection } from './direction';
-import { English, Farsi } from './language';
-import { Shared, textOf, withShared } from './texts';
+import { English, Farsi } from '../i18n/language';
+import { Shared, textOf, withShared } from '../i18n/texts';
 
 describe('right-to-left rule', () => {
   it.each([

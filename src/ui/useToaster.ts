@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '../state/createAppStore';
-import type { BilingualText } from './language';
-import { textOf } from './texts';
+import type { BilingualText } from '../i18n/language';
+import { textOf } from '../i18n/texts';
 import { toast } from './toast';
 
 /** Toasts an entry in the language of the moment it is shown, not of the last drawing. */

@@ -1,6 +1,6 @@
 // Run as a child process by the crash test: commits a few tracks, then starts
 // a write transaction that never ends, and waits to be killed in the middle of it.
-import { makeTrack } from '../../state/testing';
+import { makeTrack } from '../../services/testing';
 import { library } from '../library';
 import { insertNewTrack } from '../operations';
 import { openTestLibrary } from '../testing';

@@ -1,4 +1,4 @@
-import type { Language } from '../../ui/language';
+import type { Language } from '../../i18n/language';
 
 /** Only a page has a language of its own; the app's texts follow the store. */
 export function setPageLanguage(_language: Language | null): void {}

@@ -1,5 +1,5 @@
 import { APP_STARTED, FIRST_SCREEN_SCRIPT, SHELL_DROPPED } from './loaderNames';
-import type { Language } from '../../ui/language';
+import type { Language } from '../../i18n/language';
 
 const LANG: Record<Language, string> = { Farsi: 'fa', English: 'en' };
 

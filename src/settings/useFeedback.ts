@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import { useAppServices } from '../services/AppServices';
 import { useAppSelector } from '../state';
-import type { BilingualText } from '../ui/language';
-import { Shared } from '../ui/texts';
+import type { BilingualText } from '../i18n/language';
+import { Shared } from '../i18n/texts';
 import { useToaster } from '../ui/useToaster';
 
 /**

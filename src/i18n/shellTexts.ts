@@ -1,4 +1,4 @@
-import { withShared } from '../ui/texts';
+import { withShared } from './texts';
 
 export const MainTexts = withShared({
   Back: { Farsi: 'بازگشت', English: 'Back' },

@@ -14,8 +14,8 @@ import { createRecordingSinks } from '../platform/analytics/recording';
 import { nodeFiles } from '../platform/files/node';
 import type { Files } from '../platform/files/types';
 import { createAnalytics } from '../services/analytics/createAnalytics';
-import type { TrackRecord } from '../state/trackRecord';
-import type { Language } from '../ui/language';
+import type { TrackRecord } from '../services/trackRecord';
+import type { Language } from '../i18n/language';
 import { trackFileBase } from './fileNames';
 import { addToAllTracks, download, type DownloadDeps } from './trackDownload';
 

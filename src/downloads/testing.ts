@@ -1,7 +1,7 @@
 import type { Files } from '../platform/files/types';
 import { createRecordingSinks } from '../platform/analytics/recording';
 import { createAnalytics } from '../services/analytics/createAnalytics';
-import type { TrackRecord } from '../state/trackRecord';
+import type { TrackRecord } from '../services/trackRecord';
 import { addToAllTracks } from './trackDownload';
 
 /** The add of a track into the library as a row starts it, online, in English, with no row to draw on; resolves with its toasts. */

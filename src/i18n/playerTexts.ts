@@ -1,8 +1,7 @@
-import { withShared } from '../ui/texts';
-import { PlayerTexts as EngineTexts } from './PlayerEngine';
+import { withShared } from './texts';
 
 export const PlayerTexts = withShared({
-  ...EngineTexts,
+  PlayError: { Farsi: 'متاسفانه این فایل قابل پخش نیست', English: 'Unable To Play' },
   NoLyrics: { Farsi: 'متن موجود نیست', English: 'Lyrics Unavailable' },
   // The icon buttons' names for screen readers.
   Play: { Farsi: 'پخش', English: 'Play' },

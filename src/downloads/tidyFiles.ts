@@ -1,7 +1,7 @@
 import { database } from '../db/database';
 import { forgetTrackFiles } from '../db/operations';
 import type { Files } from '../platform/files/types';
-import { ownFile } from './trackActions';
+import { ownFile } from './trackFiles';
 
 // Every file a download writes ends in the track's id in brackets.
 const TRACK_ID = /\((\d+)\)\.[^.]+$/;

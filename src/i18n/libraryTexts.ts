@@ -1,5 +1,5 @@
-import { Farsi, type Language } from '../ui/language';
-import { textOf, withShared } from '../ui/texts';
+import { Farsi, type Language } from './language';
+import { textOf, withShared } from './texts';
 
 /** The name of every row's menu button. */
 const MoreOptions = { Farsi: 'گزینه های بیشتر', English: 'More options' };

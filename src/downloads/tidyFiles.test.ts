@@ -12,10 +12,10 @@ import { insertNewTrack, updateTrack } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
 import { createRecordingSinks } from '../platform/analytics/recording';
 import { nodeFiles } from '../platform/files/node';
-import { trackFilePaths } from '../search/fileNames';
-import { download } from '../search/trackDownload';
+import { trackFilePaths } from './fileNames';
+import { download } from './trackDownload';
 import { createAnalytics } from '../services/analytics/createAnalytics';
-import { makeTrack } from '../state/testing';
+import { makeTrack } from '../services/testing';
 import { tidyPlaylistFolder } from './tidyFiles';
 
 let files: ReturnType<typeof nodeFiles>;

@@ -5,18 +5,18 @@ import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { database } from '../../db/database';
-import { openTestLibrary } from '../../db/testing';
-import { tidyPlaylistFolder } from '../../library/tidyFiles';
-import { addOffScreen } from '../../search/testing';
-import { playableSource } from '../media/source';
-import { nativeAddress } from './address';
-import { files } from './index';
+import { database } from '../db/database';
+import { openTestLibrary } from '../db/testing';
+import { tidyPlaylistFolder } from './tidyFiles';
+import { addOffScreen } from './testing';
+import { playableSource } from '../platform/media/source';
+import { nativeAddress } from '../platform/files/address';
+import { files } from '../platform/files/index';
 
-jest.mock('expo-file-system/legacy', () => jest.requireActual('../../../jest/models/fileSystemLegacy'));
+jest.mock('expo-file-system/legacy', () => jest.requireActual('../../jest/models/fileSystemLegacy'));
 const model = jest.requireActual(
-  '../../../jest/models/fileSystemLegacy',
-) as typeof import('../../../jest/models/fileSystemLegacy');
+  '../../jest/models/fileSystemLegacy',
+) as typeof import('../../jest/models/fileSystemLegacy');
 
 let server: Server;
 let base: string;

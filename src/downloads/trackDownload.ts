@@ -7,11 +7,11 @@ import {
   DOWNLOAD_ERROR_EVENT,
 } from '../services/analytics/events';
 import type { Analytics } from '../services/analytics/createAnalytics';
-import type { TrackRecord } from '../state/trackRecord';
-import type { BilingualText, Language } from '../ui/language';
-import { Shared, textOf } from '../ui/texts';
+import type { TrackRecord } from '../services/trackRecord';
+import type { BilingualText, Language } from '../i18n/language';
+import { Shared, textOf } from '../i18n/texts';
 import { trackFilePaths } from './fileNames';
-import { RedownloadTexts, ResultRowTexts } from './texts';
+import { RedownloadTexts, ResultRowTexts } from '../i18n/searchTexts';
 
 /** What a download reaches outside itself; the state is read at the moment it is needed. */
 export interface DownloadDeps {

@@ -1,4 +1,4 @@
-import { withShared } from '../ui/texts';
+import { withShared } from './texts';
 
 export const SettingsTexts = withShared({
   ScreenTitle: { Farsi: 'تنظیمات', English: 'Settings' },

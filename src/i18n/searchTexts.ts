@@ -1,4 +1,4 @@
-import { withShared } from '../ui/texts';
+import { withShared } from './texts';
 
 const PLACEHOLDER = { Farsi: 'عنوان موسیقی، نام خواننده و ...', English: 'Artist, Song Title, ...' };
 
