@@ -4,12 +4,13 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { firstScreenScriptRun, markAppStarted, setPageLanguage } from '../platform/page';
 
-import { setLanguage, useAppDispatch, useAppSelector } from '../state';
+import { setLanguage, useAppDispatch } from '../state';
 import { Colors } from '../ui/Colors';
 import type { Language } from '../i18n/language';
 import { LanguageDialog } from '../ui/LanguageDialog';
 import { lazyComponent } from '../ui/lazyComponent';
 import { StatusBarArea } from '../ui/StatusBarArea';
+import { useText } from '../ui/useText';
 
 // Navigation and the screens behind it load once a language is known: a first start shows
 // only the language dialog, and needs none of them for it.
@@ -33,7 +34,7 @@ export function preloadFirstScreen(language: Language | null) {
 }
 
 export function LanguageGate() {
-  const language = useAppSelector((state) => state.language);
+  const { language } = useText();
   const dispatch = useAppDispatch();
   // Asked once, when the gate first appears after the restore.
   const [dialogOpen, setDialogOpen] = useState(() => language === null);

@@ -3,13 +3,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Picture } from '../platform/picture';
 import { isFeedbackPopup, type NoticePopup, type Popup } from '../services/answers';
-import { useAppSelector } from '../state';
 import { Colors } from '../ui/Colors';
 import { FeedbackBox } from '../ui/FeedbackBox';
 import { ShellDialog, type DialogButton } from '../ui/ShellDialog';
-import { textOf } from '../i18n/texts';
 import { MainTexts } from '../i18n/shellTexts';
 import { useFeedback } from '../settings/useFeedback';
+import { useText } from '../ui/useText';
 
 interface PopupDialogProps {
   popup: Popup;
@@ -48,27 +47,27 @@ function noticePicture({ image }: NoticePopup) {
 
 /** The service's popup: a notice with a picture and maybe a button, or a feedback form. */
 export function PopupDialog({ popup, isVisible, onClose, onOpen }: PopupDialogProps) {
-  const language = useAppSelector((state) => state.language);
+  const { text } = useText();
   const { feedback, setFeedback, isLoading, sendFeedback } = useFeedback({
     delivered: MainTexts.FeedbackModal.Delivered,
     onDelivered: onClose,
   });
   const isFeedback = isFeedbackPopup(popup);
 
-  const close: DialogButton = { label: textOf(MainTexts.PopupModal.Close, language), onPress: onClose };
+  const close: DialogButton = { label: text(MainTexts.PopupModal.Close), onPress: onClose };
   const second: DialogButton[] = [];
   if (isFeedback) {
     // Pressable again while a text is on its way: each sending ends with its own toast.
     second.push({
-      label: textOf(MainTexts.FeedbackModal.Submit, language),
+      label: text(MainTexts.FeedbackModal.Submit),
       tone: 'yellow',
       busy: isLoading,
       onPress: () => void sendFeedback(),
     });
   } else if (!isFeedbackPopup(popup) && popup.button) {
-    const { text, url } = popup.button;
+    const { text: label, url } = popup.button;
     second.push({
-      label: textOf(text, language),
+      label: text(label),
       tone: 'yellow',
       onPress: () => {
         onClose();
@@ -82,8 +81,8 @@ export function PopupDialog({ popup, isVisible, onClose, onOpen }: PopupDialogPr
       isVisible={isVisible}
       timing={200}
       {...(isFeedbackPopup(popup) ? {} : noticePicture(popup))}
-      title={textOf(popup.title, language)}
-      subtitle={textOf(popup.message, language)}
+      title={text(popup.title)}
+      subtitle={text(popup.message)}
       buttons={[close, ...second]}
       testID="popup-dialog"
     >
@@ -91,8 +90,7 @@ export function PopupDialog({ popup, isVisible, onClose, onOpen }: PopupDialogPr
         <FeedbackBox
           value={feedback}
           onChangeText={setFeedback}
-          placeholder={textOf(MainTexts.FeedbackModal.Placeholder, language)}
-          language={language}
+          placeholder={text(MainTexts.FeedbackModal.Placeholder)}
           onSend={() => void sendFeedback()}
         />
       )}

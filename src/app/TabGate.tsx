@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { database } from '../db/database';
 import { tabLock } from '../platform/tabLock';
-import { pause, useAppDispatch, useAppSelector } from '../state';
+import { pause, useAppDispatch } from '../state';
 import { Colors } from '../ui/Colors';
-import { themeColors } from '../ui/darkMode';
 import { MText, MTextBold } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
-import { textOf } from '../i18n/texts';
 import { MainTexts as T } from '../i18n/shellTexts';
+import { useText } from '../ui/useText';
+import { useTheme } from '../ui/useTheme';
 
 /**
  * The app runs in the page that holds its library. Another page of it says so and offers to take
@@ -18,8 +18,8 @@ import { MainTexts as T } from '../i18n/shellTexts';
  */
 export function TabGate({ children }: { children: ReactNode }) {
   const state = useSyncExternalStore(tabLock.subscribe, tabLock.state);
-  const language = useAppSelector((s) => s.language);
-  const darkMode = useAppSelector((s) => s.darkMode);
+  const { text } = useText();
+  const colors = useTheme();
   const dispatch = useAppDispatch();
 
   useEffect(() => {
@@ -28,16 +28,14 @@ export function TabGate({ children }: { children: ReactNode }) {
       await database.close();
     });
   }, [dispatch]);
-
-  const colors = themeColors(darkMode);
   if (state === 'held') return children;
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="tab-gate">
       {state === 'elsewhere' && (
         <>
-          <MText style={[styles.text, { color: colors.text }]}>{textOf(T.OpenElsewhere, language)}</MText>
+          <MText style={[styles.text, { color: colors.text }]}>{text(T.OpenElsewhere)}</MText>
           <Pressable role="button" onPress={() => tabLock.takeOver()} style={styles.button}>
-            <MTextBold style={styles.buttonText}>{textOf(T.UseHere, language)}</MTextBold>
+            <MTextBold style={styles.buttonText}>{text(T.UseHere)}</MTextBold>
           </Pressable>
         </>
       )}

@@ -2,16 +2,15 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { Platform, type ViewStyle } from 'react-native';
 
-import { useAppSelector } from '../state';
 import { Colors } from '../ui/Colors';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
 import { lazyComponent } from '../ui/lazyComponent';
-import { textOf } from '../i18n/texts';
 import { InertWhenHidden } from './InertWhenHidden';
 import { FIRST_SCREEN, type TabParamList } from '../ui/routes';
 import { SearchStack } from './SearchStack';
 import { MainTexts } from '../i18n/shellTexts';
+import { useText } from '../ui/useText';
 
 const Tabs = createMaterialTopTabNavigator<TabParamList>();
 // The library's screens load when the tab is first opened.
@@ -40,19 +39,19 @@ const INACTIVE_TINT = Colors.primaryLight;
  */
 function TabLabel(props: { entry: keyof typeof MainTexts.Tabs; color: string; focused: boolean }) {
   const { entry, color, focused } = props;
-  const language = useAppSelector((state) => state.language);
+  const { text } = useText();
   const faded = color !== (focused ? ACTIVE_TINT : INACTIVE_TINT);
   return (
     <MText style={{ color, fontSize: Sizes.fontNormal, opacity: faded ? 0 : 1 }} aria-hidden={faded}>
-      {textOf(MainTexts.Tabs[entry], language)}
+      {text(MainTexts.Tabs[entry])}
     </MText>
   );
 }
 
 export function TabNavigator() {
-  const language = useAppSelector((state) => state.language);
+  const { text } = useText();
   // The tab's accessible name is its label, not the route's name.
-  const named = (entry: keyof typeof MainTexts.Tabs) => textOf(MainTexts.Tabs[entry], language);
+  const named = (entry: keyof typeof MainTexts.Tabs) => text(MainTexts.Tabs[entry]);
   return (
     <Tabs.Navigator
       initialRouteName="Search"

@@ -1,7 +1,6 @@
-import { useAppSelector } from '../state';
 import { ShellDialog } from '../ui/ShellDialog';
-import { textOf } from '../i18n/texts';
 import { MainTexts } from '../i18n/shellTexts';
+import { useText } from '../ui/useText';
 
 interface UpdateDialogProps {
   isVisible: boolean;
@@ -12,18 +11,18 @@ interface UpdateDialogProps {
 
 /** Offers the newer version; a forced update has no way around it. */
 export function UpdateDialog({ isVisible, forceUpdate, onConfirm, onCancel }: UpdateDialogProps) {
-  const language = useAppSelector((state) => state.language);
+  const { text } = useText();
   const texts = MainTexts.UpdateModal;
   return (
     <ShellDialog
       isVisible={isVisible}
       timing={200}
       image={require('../../assets/images/update.png')}
-      title={textOf(texts.Title, language)}
-      subtitle={textOf(texts.Subtitle, language)}
+      title={text(texts.Title)}
+      subtitle={text(texts.Subtitle)}
       buttons={[
-        { label: textOf(texts.Confirm, language), tone: 'yellow', onPress: onConfirm },
-        ...(forceUpdate ? [] : [{ label: textOf(texts.Cancel, language), onPress: onCancel }]),
+        { label: text(texts.Confirm), tone: 'yellow', onPress: onConfirm },
+        ...(forceUpdate ? [] : [{ label: text(texts.Cancel), onPress: onCancel }]),
       ]}
       testID="update-dialog"
     />

@@ -1,9 +1,8 @@
-import { useAppSelector } from '../state';
-import { textOf } from '../i18n/texts';
 import { MainTexts } from '../i18n/shellTexts';
+import { useText } from '../ui/useText';
 
 /** The stack header's back button is named in the current language, not after the route it returns to. */
 export function useBackLabel() {
-  const language = useAppSelector((state) => state.language);
-  return { headerBackAccessibilityLabel: textOf(MainTexts.Back, language) };
+  const { text } = useText();
+  return { headerBackAccessibilityLabel: text(MainTexts.Back) };
 }

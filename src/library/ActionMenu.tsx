@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { Colors } from '../ui/Colors';
 import { rowDirection } from '../ui/direction';
-import type { Language } from '../i18n/language';
 import { Modal } from '../ui/Modal';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
+import { useText } from '../ui/useText';
 
 export interface MenuItem {
   key: string;
@@ -22,12 +22,12 @@ interface ActionMenuProps {
   title: string;
   items: MenuItem[];
   onClose: () => void;
-  language: Language | null;
   testID: string;
 }
 
 /** A row's centred menu: the same in both palettes, icon on the reading side's start. */
-export function ActionMenu({ isVisible, title, items, onClose, language, testID }: ActionMenuProps) {
+export function ActionMenu({ isVisible, title, items, onClose, testID }: ActionMenuProps) {
+  const { language } = useText();
   return (
     <Modal
       isVisible={isVisible}

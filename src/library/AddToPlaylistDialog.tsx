@@ -2,41 +2,34 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Playlist } from '../db/records';
 import { Colors } from '../ui/Colors';
-import type { Language } from '../i18n/language';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
-import { textOf } from '../i18n/texts';
 import { FullWindowDialog } from './FullWindowDialog';
 import { songCount, TrackRowTexts as T } from '../i18n/libraryTexts';
+import { useText } from '../ui/useText';
 
 interface AddToPlaylistDialogProps {
   isVisible: boolean;
   playlists: readonly Playlist[];
   onChoose: (playlist: Playlist) => void;
   onClose: () => void;
-  language: Language | null;
 }
 
 /** The playlist chooser: every playlist by name, with its count; a press adds the track there. */
-export function AddToPlaylistDialog({
-  isVisible,
-  playlists,
-  onChoose,
-  onClose,
-  language,
-}: AddToPlaylistDialogProps) {
+export function AddToPlaylistDialog({ isVisible, playlists, onChoose, onClose }: AddToPlaylistDialogProps) {
+  const { language, text } = useText();
   return (
     <FullWindowDialog
       isVisible={isVisible}
-      title={textOf(T.AddToPlaylist, language)}
-      closeLabel={textOf(T.Close, language)}
+      title={text(T.AddToPlaylist)}
+      closeLabel={text(T.Close)}
       onClose={onClose}
       testID="add-to-playlist-dialog"
     >
       <FlatList
         data={playlists}
         keyExtractor={(playlist) => String(playlist.id)}
-        ListEmptyComponent={<MText style={styles.empty}>{textOf(T.Errors.Empty, language)}</MText>}
+        ListEmptyComponent={<MText style={styles.empty}>{text(T.Errors.Empty)}</MText>}
         renderItem={({ item }) => (
           <Pressable
             onPress={() => onChoose(item)}

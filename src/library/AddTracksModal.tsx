@@ -5,15 +5,14 @@ import { MaterialCommunityIcons } from '../ui/icons';
 import type { Track } from '../db/records';
 import { Picture } from '../platform/picture';
 import { Colors } from '../ui/Colors';
-import type { Language } from '../i18n/language';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
-import { textOf } from '../i18n/texts';
 import { TRACK_ROW_HEIGHT } from '../ui/TrackRowFrame';
 import { FILTER_BOX_HEIGHT, FilterBox } from './FilterBox';
 import { FullWindowDialog } from './FullWindowDialog';
 import { PlaylistTexts as T, TrackRowTexts } from '../i18n/libraryTexts';
 import { filterTracks } from './trackFilter';
+import { useText } from '../ui/useText';
 
 /** Marks in the order each id was first toggled; an id toggled off keeps its place, unticked. */
 export type Marks = ReadonlyMap<number, boolean>;
@@ -37,7 +36,6 @@ interface AddTracksModalProps {
   onChangeQuery: (query: string) => void;
   onSave: () => void;
   onClose: () => void;
-  language: Language | null;
 }
 
 const SongLine = memo(function SongLine(props: {
@@ -76,7 +74,8 @@ const layout = (_data: unknown, index: number) => ({
 
 /** Every song of the library with a tick box each; saving adds the ticked ones to the playlist. */
 export function AddTracksModal(props: AddTracksModalProps) {
-  const { allTracks, selected, onToggle, query, language } = props;
+  const { text } = useText();
+  const { allTracks, selected, onToggle, query } = props;
   const renderItem = useCallback<ListRenderItem<Track>>(
     ({ item }) => <SongLine track={item} ticked={selected.get(item.id) === true} onToggle={onToggle} />,
     [selected, onToggle],
@@ -84,10 +83,10 @@ export function AddTracksModal(props: AddTracksModalProps) {
   return (
     <FullWindowDialog
       isVisible={props.isVisible}
-      title={textOf(T.Modal.Title, language)}
-      closeLabel={textOf(TrackRowTexts.Close, language)}
+      title={text(T.Modal.Title)}
+      closeLabel={text(TrackRowTexts.Close)}
       onClose={props.onClose}
-      action={{ label: textOf(T.Modal.Save, language), onPress: props.onSave }}
+      action={{ label: text(T.Modal.Save), onPress: props.onSave }}
       testID="add-songs-dialog"
     >
       <FlatList
@@ -97,10 +96,8 @@ export function AddTracksModal(props: AddTracksModalProps) {
         renderItem={renderItem}
         getItemLayout={layout}
         keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={
-          <FilterBox value={query} onChangeText={props.onChangeQuery} language={language} darkMode={false} />
-        }
-        ListEmptyComponent={<MText style={styles.empty}>{textOf(T.Errors.Empty, language)}</MText>}
+        ListHeaderComponent={<FilterBox value={query} onChangeText={props.onChangeQuery} alwaysLight />}
+        ListEmptyComponent={<MText style={styles.empty}>{text(T.Errors.Empty)}</MText>}
       />
     </FullWindowDialog>
   );

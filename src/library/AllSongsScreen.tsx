@@ -5,14 +5,14 @@ import type { MusicStackParamList } from '../ui/routes';
 import { database } from '../db/database';
 import type { LiveResult } from '../db/liveResult';
 import type { Track } from '../db/records';
-import { useAppSelector } from '../state';
-import { Shared, textOf } from '../i18n/texts';
+import { Shared } from '../i18n/texts';
 import { FILTER_BOX_HEIGHT, FilterBox } from './FilterBox';
 import { TrackList } from './TrackList';
 import { ListTitles } from '../i18n/libraryTexts';
 import { filterTracks } from './trackFilter';
 import { useFixedTitle } from './useFixedTitle';
 import { usePlayFrom } from './usePlayFrom';
+import { useText } from '../ui/useText';
 
 type Props = StackScreenProps<MusicStackParamList, 'AllSongsScreen'>;
 
@@ -25,8 +25,7 @@ const NONE: readonly Track[] = [];
  */
 export function AllSongsScreen({ navigation }: Props) {
   useFixedTitle(navigation, ListTitles.AllSongsScreen);
-  const language = useAppSelector((state) => state.language);
-  const darkMode = useAppSelector((state) => state.darkMode);
+  const { text } = useText();
   const [result, setResult] = useState<LiveResult<Track> | null>(null);
   const [query, setQuery] = useState('');
   const [, refreshUI] = useReducer((count: number) => count + 1, 0);
@@ -57,9 +56,9 @@ export function AllSongsScreen({ navigation }: Props) {
     <TrackList
       tracks={shown}
       setNowPlaying={play}
-      header={<FilterBox value={query} onChangeText={setQuery} language={language} darkMode={darkMode} />}
+      header={<FilterBox value={query} onChangeText={setQuery} />}
       headerHeight={FILTER_BOX_HEIGHT}
-      emptyText={textOf(Shared.Errors.Empty, language)}
+      emptyText={text(Shared.Errors.Empty)}
       testID="all-songs-list"
     />
   );

@@ -3,13 +3,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { DefaultListType, MusicStackParamList } from '../ui/routes';
 import { queryMostPlayed, queryRecentlyAdded, queryRecentlyPlayed } from '../db/operations';
 import type { Track } from '../db/records';
-import { useAppSelector } from '../state';
-import { Shared, textOf } from '../i18n/texts';
+import { Shared } from '../i18n/texts';
 import { TrackList } from './TrackList';
 import { ListTitles } from '../i18n/libraryTexts';
 import { useFixedTitle } from './useFixedTitle';
 import { usePlayFrom } from './usePlayFrom';
 import { useReloadedList } from './useReloadedList';
+import { useText } from '../ui/useText';
 
 type Props = StackScreenProps<MusicStackParamList, 'DefaultPLScreen'>;
 
@@ -27,7 +27,7 @@ export function DefaultPLScreen({ navigation, route }: Props) {
   const type = route.params?.type;
   const known = type !== undefined && Object.hasOwn(READS, type);
   useFixedTitle(navigation, known ? ListTitles[type] : { Farsi: '', English: '' });
-  const language = useAppSelector((state) => state.language);
+  const { text } = useText();
   const { items } = useReloadedList(known ? READS[type] : NOTHING);
   const play = usePlayFrom(items);
   return (
@@ -35,7 +35,7 @@ export function DefaultPLScreen({ navigation, route }: Props) {
       tracks={items}
       setNowPlaying={play}
       fromDefaultPL
-      emptyText={textOf(Shared.Errors.Empty, language)}
+      emptyText={text(Shared.Errors.Empty)}
       testID="default-list"
     />
   );

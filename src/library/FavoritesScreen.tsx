@@ -2,20 +2,20 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { MusicStackParamList } from '../ui/routes';
 import { queryFavoriteTracks } from '../db/operations';
-import { useAppSelector } from '../state';
-import { Shared, textOf } from '../i18n/texts';
+import { Shared } from '../i18n/texts';
 import { TrackList } from './TrackList';
 import { ListTitles } from '../i18n/libraryTexts';
 import { useFixedTitle } from './useFixedTitle';
 import { usePlayFrom } from './usePlayFrom';
 import { useReloadedList } from './useReloadedList';
+import { useText } from '../ui/useText';
 
 type Props = StackScreenProps<MusicStackParamList, 'FavoritesScreen'>;
 
 /** The tracks marked as favourites; the queue is the list as shown. */
 export function FavoritesScreen({ navigation }: Props) {
   useFixedTitle(navigation, ListTitles.FavoritesScreen);
-  const language = useAppSelector((state) => state.language);
+  const { text } = useText();
   const { items } = useReloadedList(queryFavoriteTracks);
   const play = usePlayFrom(items);
   return (
@@ -23,7 +23,7 @@ export function FavoritesScreen({ navigation }: Props) {
       tracks={items}
       setNowPlaying={play}
       fromFavorites
-      emptyText={textOf(Shared.Errors.Empty, language)}
+      emptyText={text(Shared.Errors.Empty)}
       testID="favorites-list"
     />
   );

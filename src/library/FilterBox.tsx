@@ -3,9 +3,10 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { Colors } from '../ui/Colors';
 import { FontFamilies } from '../ui/fonts';
-import type { Language } from '../i18n/language';
 import { Sizes } from '../ui/Sizes';
-import { textOf } from '../i18n/texts';
+import { themeColors } from '../ui/darkMode';
+import { useText } from '../ui/useText';
+import { useTheme } from '../ui/useTheme';
 import { FilterTexts } from '../i18n/libraryTexts';
 
 export const FILTER_BOX_HEIGHT = 64;
@@ -13,20 +14,20 @@ export const FILTER_BOX_HEIGHT = 64;
 interface FilterBoxProps {
   value: string;
   onChangeText: (text: string) => void;
-  language: Language | null;
-  /** The colours of the palette; the Add Songs dialog is always light. */
-  darkMode: boolean;
+  /** The Add Songs dialog is always light, whatever the mode. */
+  alwaysLight?: boolean;
 }
 
 /** The box that narrows a track list as the user types: magnify, the text, and a clear button while not empty. */
-export function FilterBox({ value, onChangeText, language, darkMode }: FilterBoxProps) {
-  const faint = darkMode ? Colors.secondaryLight : Colors.primaryLight;
-  const placeholder = textOf(FilterTexts.Placeholder, language);
+export function FilterBox({ value, onChangeText, alwaysLight = false }: FilterBoxProps) {
+  const { text } = useText();
+  const chosen = useTheme();
+  const colors = alwaysLight ? themeColors(false) : chosen;
+  const faint = colors.faint;
+  const placeholder = text(FilterTexts.Placeholder);
   return (
     <View style={styles.band}>
-      <View
-        style={[styles.box, { backgroundColor: darkMode ? 'rgba(250,250,250,0.12)' : 'rgba(0,0,0,0.06)' }]}
-      >
+      <View style={[styles.box, { backgroundColor: colors.field }]}>
         <MaterialCommunityIcons name="magnify" size={24} color={faint} />
         <TextInput
           value={value}
@@ -36,13 +37,13 @@ export function FilterBox({ value, onChangeText, language, darkMode }: FilterBox
           placeholderTextColor={faint}
           accessibilityLabel={placeholder}
           returnKeyType="search"
-          style={[styles.input, { color: darkMode ? Colors.secondary : Colors.primary }]}
+          style={[styles.input, { color: colors.text }]}
         />
         {value !== '' && (
           <Pressable
             onPress={() => onChangeText('')}
             role="button"
-            accessibilityLabel={textOf(FilterTexts.Clear, language)}
+            accessibilityLabel={text(FilterTexts.Clear)}
             hitSlop={8}
           >
             <MaterialCommunityIcons name="close" size={20} color={faint} />

@@ -25,7 +25,6 @@ import type { BilingualText } from '../i18n/language';
 import { MText } from '../ui/MText';
 import { ShellDialog } from '../ui/ShellDialog';
 import { Sizes } from '../ui/Sizes';
-import { textOf } from '../i18n/texts';
 import { RowIconButton, rowButtonStyle, TrackRowFrame } from '../ui/TrackRowFrame';
 import { useShownOnce } from '../ui/useShownOnce';
 import { useToaster } from '../ui/useToaster';
@@ -34,6 +33,7 @@ import { AddToPlaylistDialog } from './AddToPlaylistDialog';
 import { TrackRowTexts as T } from '../i18n/libraryTexts';
 import { type RowHost, sharePayload, type TrackMenuKey, trackMenuKeys } from './trackActions';
 import { deleteTrackAndFiles } from '../downloads/trackFiles';
+import { useText } from '../ui/useText';
 
 /** A stored track as the lists hand it over: a record of the library or its plain copy. */
 export type LibraryTrack = Track | Plain<Track>;
@@ -65,8 +65,7 @@ export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrack
   const { analytics, files } = useAppServices();
   const deps = useDownloadDeps();
   const say = useToaster();
-  const darkMode = useAppSelector((state) => state.darkMode);
-  const language = useAppSelector((state) => state.language);
+  const { text } = useText();
   // Booleans, so that another track's download or play never redraws this row.
   const downloading = useAppSelector((state) => data.id in state.downloadList);
   const isNowPlaying = useAppSelector((state) => state.nowPlaying?.id === data.id);
@@ -157,13 +156,12 @@ export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrack
   const deleteMounted = useShownOnce(dialog === 'delete');
   const playlistsMounted = useShownOnce(dialog === 'playlists');
   const iconButton = (icon: 'download' | 'dots-vertical', label: BilingualText, onPress: () => void) => (
-    <RowIconButton icon={icon} label={textOf(label, language)} onPress={onPress} darkMode={darkMode} />
+    <RowIconButton icon={icon} label={text(label)} onPress={onPress} />
   );
 
   return (
     <>
       <TrackRowFrame
-        darkMode={darkMode}
         isNowPlaying={isNowPlaying}
         onPress={play}
         onLongPress={openMenu}
@@ -179,12 +177,11 @@ export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrack
           isVisible={dialog === 'menu'}
           title={data.title}
           onClose={close}
-          language={language}
           testID="track-menu"
           items={trackMenuKeys(props, isNowPlaying).map((key) => ({
             key,
             icon: ICONS[key],
-            text: textOf(T[key], language),
+            text: text(T[key]),
             onPress: actions[key],
           }))}
         />
@@ -193,12 +190,12 @@ export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrack
         <ShellDialog
           isVisible={dialog === 'delete'}
           timing={200}
-          title={textOf(T.DeleteModal.Title, language)}
-          subtitle={textOf(T.DeleteModal.Subtitle, language)}
+          title={text(T.DeleteModal.Title)}
+          subtitle={text(T.DeleteModal.Subtitle)}
           buttons={[
-            { label: textOf(T.DeleteModal.Cancel, language), onPress: close, disabled: isLoading },
+            { label: text(T.DeleteModal.Cancel), onPress: close, disabled: isLoading },
             {
-              label: textOf(T.DeleteModal.Confirm, language),
+              label: text(T.DeleteModal.Confirm),
               onPress: confirmDelete,
               disabled: isLoading,
               busy: isLoading,
@@ -218,7 +215,6 @@ export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrack
           playlists={playlists}
           onChoose={addToPlaylist}
           onClose={close}
-          language={language}
         />
       )}
     </>

@@ -9,10 +9,8 @@ import { database } from '../db/database';
 import { allAndFavsCount, deletePlaylist, editPlaylist, insertNewPlaylist } from '../db/operations';
 import { isPlaylistName } from '../db/playlistName';
 import type { Playlist } from '../db/records';
-import { useAppSelector } from '../state';
 import type { RootState } from '../state/createAppStore';
 import { Colors } from '../ui/Colors';
-import { themeColors } from '../ui/darkMode';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
 import { textOf } from '../i18n/texts';
@@ -21,6 +19,8 @@ import { NameDialog } from './NameDialog';
 import { PLButton } from './PLButton';
 import { PlaylistRow } from './PlaylistRow';
 import { LibraryTexts as T } from '../i18n/libraryTexts';
+import { useText } from '../ui/useText';
+import { useTheme } from '../ui/useTheme';
 
 type Props = StackScreenProps<MusicStackParamList, 'MyMusicScreen'>;
 
@@ -44,8 +44,8 @@ interface Loaded {
 /** The music tab's first screen: the five lists with their counts, and the playlists. */
 export function MyMusicScreen({ navigation }: Props) {
   const store = useStore<RootState>();
-  const language = useAppSelector((state) => state.language);
-  const darkMode = useAppSelector((state) => state.darkMode);
+  const { text } = useText();
+  const colors = useTheme();
   const say = useToaster();
   const defaultName = () => textOf(T.AddModal.DefaultName, store.getState().language);
   const [loaded, setLoaded] = useState<Loaded>({ playlists: [] });
@@ -73,7 +73,7 @@ export function MyMusicScreen({ navigation }: Props) {
     };
   }, []);
 
-  const title = (entry: { Farsi: string; English: string }) => textOf(entry, language);
+  const title = (entry: { Farsi: string; English: string }) => text(entry);
   const openEntry = (key: ListKey) => {
     if (key === 'Favorites') navigation.navigate('FavoritesScreen');
     else if (key === 'AllSongs') navigation.navigate('AllSongsScreen');
@@ -112,8 +112,6 @@ export function MyMusicScreen({ navigation }: Props) {
     [navigation],
   );
   const startEdit = useCallback((id: number, name: string) => setEditing({ id, name }), []);
-
-  const colors = themeColors(darkMode);
   return (
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.page}>
       {LISTS.map((list) => (
@@ -121,9 +119,7 @@ export function MyMusicScreen({ navigation }: Props) {
           key={list.key}
           image={list.image}
           title={title(T[list.key])}
-          darkMode={darkMode}
           count={list.count && loaded[list.count]}
-          language={list.count && language}
           onPress={() => openEntry(list.key)}
         />
       ))}
@@ -142,9 +138,7 @@ export function MyMusicScreen({ navigation }: Props) {
         </Pressable>
       </View>
       {loaded.playlists.length === 0 ? (
-        <MText style={[styles.empty, { color: darkMode ? Colors.secondary : Colors.primary }]}>
-          {title(T.EmptyList)}
-        </MText>
+        <MText style={[styles.empty, { color: colors.text }]}>{title(T.EmptyList)}</MText>
       ) : (
         loaded.playlists.map((playlist, index) => (
           <PlaylistRow
@@ -168,7 +162,6 @@ export function MyMusicScreen({ navigation }: Props) {
         onClose={() => setAddOpen(false)}
         // The name is offered again only once the dialog is gone, so a create never sees the reset.
         onClosed={() => setTextInput(defaultName())}
-        language={language}
         testID="create-playlist-dialog"
       />
       <NameDialog
@@ -180,7 +173,6 @@ export function MyMusicScreen({ navigation }: Props) {
         cancelLabel={title(T.EditModal.Cancel)}
         onConfirm={() => void confirmPlaylistEdit()}
         onClose={() => setEditing(null)}
-        language={language}
         testID="rename-playlist-dialog"
       />
     </ScrollView>

@@ -5,9 +5,9 @@ import { isPlaylistName } from '../db/playlistName';
 import { Colors } from '../ui/Colors';
 import { paragraphAlign } from '../ui/direction';
 import { FontFamilies } from '../ui/fonts';
-import type { Language } from '../i18n/language';
 import { ShellDialog } from '../ui/ShellDialog';
 import { Sizes } from '../ui/Sizes';
+import { useText } from '../ui/useText';
 
 export const PLAYLIST_NAME_MAX_LENGTH = 50;
 
@@ -22,13 +22,13 @@ interface NameDialogProps {
   onClose: () => void;
   /** After the closing animation has ended. */
   onClosed?: () => void;
-  language: Language | null;
   testID: string;
 }
 
 /** The create and rename dialogs of the library home: one name of at most 50 characters. */
 export function NameDialog(props: NameDialogProps) {
-  const { isVisible, title, value, onChangeText, okLabel, cancelLabel, onConfirm, onClose, language } = props;
+  const { language } = useText();
+  const { isVisible, title, value, onChangeText, okLabel, cancelLabel, onConfirm, onClose } = props;
   const field = useRef<TextInput>(null);
   const acceptable = isPlaylistName(value);
   return (

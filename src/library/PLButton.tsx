@@ -2,34 +2,33 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-na
 
 import { MaterialCommunityIcons } from '../ui/icons';
 import { Colors } from '../ui/Colors';
-import { themeColors } from '../ui/darkMode';
-import type { Language } from '../i18n/language';
 import { MText, MTextBold } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
-import { textOf } from '../i18n/texts';
+import { useText } from '../ui/useText';
+import { useTheme } from '../ui/useTheme';
 import { TRACKS_WORD } from '../i18n/libraryTexts';
 
 interface PLButtonProps {
   image: ImageSourcePropType;
   title: string;
   onPress: () => void;
-  darkMode: boolean;
+  /** The number of songs shown beside the title, once read. */
   count?: string;
-  language?: Language | null;
 }
 
 /** One entry of the library home: picture, title, maybe a count, and an arrow. */
-export function PLButton({ image, title, onPress, darkMode, count, language }: PLButtonProps) {
-  const colors = themeColors(darkMode);
+export function PLButton({ image, title, onPress, count }: PLButtonProps) {
+  const colors = useTheme();
+  const { text } = useText();
   return (
     <Pressable onPress={onPress} role="button" android_ripple={{ color: Colors.ripple }} style={styles.row}>
       <Image source={image} style={styles.picture} accessible={false} />
       <MText numberOfLines={1} style={[styles.title, { color: colors.text }]}>
         {title}
       </MText>
-      {count !== undefined && language && (
+      {count !== undefined && (
         <MTextBold numberOfLines={1} style={[styles.count, { color: colors.faint }]}>
-          {`${count} ${textOf(TRACKS_WORD, language)}`}
+          {`${count} ${text(TRACKS_WORD)}`}
         </MTextBold>
       )}
       <MaterialCommunityIcons name="chevron-right" size={24} color={colors.faint} />

@@ -3,14 +3,14 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { Picture } from '../platform/picture';
 import { Colors } from '../ui/Colors';
-import { themeColors } from '../ui/darkMode';
 import { paragraphAlign, rowDirection } from '../ui/direction';
-import { Farsi, type Language } from '../i18n/language';
+import { Farsi } from '../i18n/language';
 import { MText, MTextBold } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
-import { textOf } from '../i18n/texts';
 import type { LibraryTrack } from './LibraryTrackRow';
 import { PlaylistTexts as T } from '../i18n/libraryTexts';
+import { useText } from '../ui/useText';
+import { useTheme } from '../ui/useTheme';
 
 const BAND_HEIGHT = 152;
 const ADD_BUTTON_HEIGHT = 52;
@@ -22,8 +22,6 @@ export const PLAYLIST_HEADER_HEIGHT = BAND_HEIGHT + ADD_BUTTON_HEIGHT;
 interface PlaylistHeaderProps {
   name: string;
   tracks: readonly LibraryTrack[];
-  language: Language | null;
-  darkMode: boolean;
   onPlayAll: () => void;
   onAddSongs: () => void;
 }
@@ -42,14 +40,9 @@ function Mosaic({ tracks }: { tracks: readonly LibraryTrack[] }) {
 }
 
 /** A playlist's band: picture, name, song count and play-all; then the Add Songs button. */
-export function PlaylistHeader({
-  name,
-  tracks,
-  language,
-  darkMode,
-  onPlayAll,
-  onAddSongs,
-}: PlaylistHeaderProps) {
+export function PlaylistHeader({ name, tracks, onPlayAll, onAddSongs }: PlaylistHeaderProps) {
+  const { language, text } = useText();
+  const colors = useTheme();
   const align = { textAlign: paragraphAlign(language) };
   return (
     <View>
@@ -68,13 +61,13 @@ export function PlaylistHeader({
             {name}
           </MTextBold>
           <MText numberOfLines={1} style={[styles.count, align]}>
-            {`${tracks.length} ${textOf(T.Header.PlaylistCount, language)}`}
+            {`${tracks.length} ${text(T.Header.PlaylistCount)}`}
           </MText>
           {tracks.length > 0 && (
             <Pressable
               onPress={onPlayAll}
               role="button"
-              accessibilityLabel={textOf(T.PlayAll, language)}
+              accessibilityLabel={text(T.PlayAll)}
               style={({ pressed }) => [
                 styles.playAll,
                 { alignSelf: language === Farsi ? 'flex-end' : 'flex-start' },
@@ -90,14 +83,14 @@ export function PlaylistHeader({
         <Pressable
           onPress={onAddSongs}
           role="button"
-          accessibilityLabel={textOf(T.AddSongs, language)}
+          accessibilityLabel={text(T.AddSongs)}
           android_ripple={{ color: Colors.ripple }}
           style={styles.add}
         >
-          <MText numberOfLines={1} style={[styles.addText, { color: themeColors(darkMode).text }]}>
-            {textOf(T.AddSongs, language)}
+          <MText numberOfLines={1} style={[styles.addText, { color: colors.text }]}>
+            {text(T.AddSongs)}
           </MText>
-          <MaterialCommunityIcons name="plus" size={24} color={themeColors(darkMode).faint} />
+          <MaterialCommunityIcons name="plus" size={24} color={colors.faint} />
         </Pressable>
       </View>
     </View>

@@ -6,16 +6,15 @@ import { database } from '../db/database';
 import { getPlaylistThumbnail } from '../db/operations';
 import type { Playlist } from '../db/records';
 import { Picture } from '../platform/picture';
-import { useAppSelector } from '../state';
 import { Colors } from '../ui/Colors';
-import { themeColors } from '../ui/darkMode';
 import { MText } from '../ui/MText';
 import { ShellDialog } from '../ui/ShellDialog';
 import { Sizes } from '../ui/Sizes';
-import { textOf } from '../i18n/texts';
 import { useShownOnce } from '../ui/useShownOnce';
 import { ActionMenu } from './ActionMenu';
 import { PlaylistRowTexts as T, songCount } from '../i18n/libraryTexts';
+import { useText } from '../ui/useText';
+import { useTheme } from '../ui/useTheme';
 
 export interface PlaylistRowProps {
   data: Playlist;
@@ -29,8 +28,8 @@ const STAGGER_MS = 10;
 
 /** One playlist of the library home: thumbnail, name, song count and its menu. */
 export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePlaylist }: PlaylistRowProps) {
-  const language = useAppSelector((state) => state.language);
-  const darkMode = useAppSelector((state) => state.darkMode);
+  const { language, text } = useText();
+  const colors = useTheme();
   const [thumbnail, setThumbnail] = useState<string | undefined>();
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
@@ -74,8 +73,6 @@ export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePla
       close();
     };
   }, [data.id]);
-
-  const colors = themeColors(darkMode);
   const menuMounted = useShownOnce(menuOpen);
   const confirmMounted = useShownOnce(confirmOpen);
   const countText = songCount(data.tracks.length, language);
@@ -114,7 +111,7 @@ export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePla
         <Pressable
           onPress={() => setMenuOpen(true)}
           role="button"
-          accessibilityLabel={textOf(T.MoreOptions, language)}
+          accessibilityLabel={text(T.MoreOptions)}
           android_ripple={{ color: Colors.ripple, borderless: true }}
           style={styles.menuButton}
         >
@@ -126,13 +123,12 @@ export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePla
           isVisible={menuOpen}
           title={data.name}
           onClose={() => setMenuOpen(false)}
-          language={language}
           testID="playlist-menu"
           items={[
             {
               key: 'edit',
               icon: 'playlist-edit',
-              text: textOf(T.ActionModal.Edit, language),
+              text: text(T.ActionModal.Edit),
               onPress: () => {
                 setMenuOpen(false);
                 editPlaylist(data.id, data.name);
@@ -141,7 +137,7 @@ export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePla
             {
               key: 'delete',
               icon: 'playlist-remove',
-              text: textOf(T.ActionModal.Delete, language),
+              text: text(T.ActionModal.Delete),
               onPress: () => {
                 setMenuOpen(false);
                 setConfirmOpen(true);
@@ -154,12 +150,12 @@ export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePla
         <ShellDialog
           isVisible={confirmOpen}
           timing={200}
-          title={textOf(T.DeleteModal.Title, language)}
-          subtitle={textOf(T.DeleteModal.Subtitle, language)}
+          title={text(T.DeleteModal.Title)}
+          subtitle={text(T.DeleteModal.Subtitle)}
           buttons={[
-            { label: textOf(T.DeleteModal.Cancel, language), onPress: () => setConfirmOpen(false) },
+            { label: text(T.DeleteModal.Cancel), onPress: () => setConfirmOpen(false) },
             {
-              label: textOf(T.DeleteModal.Confirm, language),
+              label: text(T.DeleteModal.Confirm),
               onPress: () => {
                 setConfirmOpen(false);
                 removePlaylist(data.id);

@@ -5,7 +5,6 @@ import type { MusicStackParamList } from '../ui/routes';
 import { database } from '../db/database';
 import { addTracksToPlaylist, removeTrackFromPlaylist } from '../db/operations';
 import type { Track } from '../db/records';
-import { useAppSelector } from '../state';
 import { textOf } from '../i18n/texts';
 import { useToaster } from '../ui/useToaster';
 import { AddTracksModal, type Marks, tickedIds, toggled } from './AddTracksModal';
@@ -16,6 +15,7 @@ import { ListTitles, PlaylistTexts as T } from '../i18n/libraryTexts';
 import { useFixedTitle } from './useFixedTitle';
 import { usePlayFrom } from './usePlayFrom';
 import { useReloadedList } from './useReloadedList';
+import { useText } from '../ui/useText';
 
 type Props = StackScreenProps<MusicStackParamList, 'PlaylistScreen'>;
 
@@ -46,8 +46,7 @@ export function PlaylistScreen({ navigation, route }: Props) {
   // An address carries the id as text.
   const id = Number(route.params?.id);
   const { name, missing } = useStoredPlaylist(id, route.params?.name);
-  const language = useAppSelector((state) => state.language);
-  const darkMode = useAppSelector((state) => state.darkMode);
+  const { language } = useText();
   const say = useToaster();
   const getPlaylistTracks = useCallback(() => database.once.playlistTracks(id), [id]);
   const { items: tracks, reload } = useReloadedList(getPlaylistTracks);
@@ -107,8 +106,6 @@ export function PlaylistScreen({ navigation, route }: Props) {
             <PlaylistHeader
               name={name}
               tracks={tracks}
-              language={language}
-              darkMode={darkMode}
               onPlayAll={() => play(tracks[0])}
               onAddSongs={showAddTracksModal}
             />
@@ -127,7 +124,6 @@ export function PlaylistScreen({ navigation, route }: Props) {
         onChangeQuery={setQuery}
         onSave={save}
         onClose={() => setDialogOpen(false)}
-        language={language}
       />
     </>
   );

@@ -1,14 +1,12 @@
 import { type ReactElement, useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
-import { useAppSelector } from '../state';
-import { Colors } from '../ui/Colors';
-import { themeColors } from '../ui/darkMode';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
 import { TRACK_ROW_HEIGHT } from '../ui/TrackRowFrame';
 import { type LibraryTrack, LibraryTrackRow, type LibraryTrackRowProps } from './LibraryTrackRow';
 import type { RowHost } from './trackActions';
+import { useTheme } from '../ui/useTheme';
 
 interface TrackListProps extends RowHost {
   tracks: readonly LibraryTrack[];
@@ -31,7 +29,7 @@ const keyOf = (track: LibraryTrack) => String(track.id);
 export function TrackList(props: TrackListProps) {
   const { tracks, setNowPlaying, removeFromPlaylist, header, headerHeight = 0, emptyText, testID } = props;
   const { fromPlaylist, fromFavorites, fromDefaultPL } = props;
-  const darkMode = useAppSelector((state) => state.darkMode);
+  const colors = useTheme();
 
   const renderItem = useCallback<ListRenderItem<LibraryTrack>>(
     ({ item, index }) => (
@@ -63,13 +61,9 @@ export function TrackList(props: TrackListProps) {
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       ListHeaderComponent={header}
-      ListEmptyComponent={
-        <MText style={[styles.empty, { color: darkMode ? Colors.secondary : Colors.primary }]}>
-          {emptyText}
-        </MText>
-      }
+      ListEmptyComponent={<MText style={[styles.empty, { color: colors.text }]}>{emptyText}</MText>}
       keyboardShouldPersistTaps="handled"
-      style={{ backgroundColor: themeColors(darkMode).background }}
+      style={{ backgroundColor: colors.background }}
       contentContainerStyle={styles.content}
       testID={testID}
     />

@@ -6,7 +6,7 @@ import { useAppSelector } from '../state';
 import { Colors } from '../ui/Colors';
 import { MTextLight } from '../ui/MText';
 import { Screen } from '../ui/Screen';
-import { textOf } from '../i18n/texts';
+import { useText } from '../ui/useText';
 
 const BAR = '#2b2d32';
 const SETTINGS_LABEL = { Farsi: 'تنظیمات', English: 'Settings' };
@@ -14,7 +14,7 @@ const SETTINGS_LABEL = { Farsi: 'تنظیمات', English: 'Settings' };
 /** The dark bar over the tabs: logo, name, settings, and the playing track's cover blurred behind. */
 export function NowPlayingHeader({ openSettings }: { openSettings: () => void }) {
   const cover = useAppSelector((state) => state.nowPlaying?.header_image_url ?? null);
-  const language = useAppSelector((state) => state.language);
+  const { text } = useText();
   return (
     <View style={styles.bar} testID="now-playing-header">
       {cover !== null && (
@@ -38,7 +38,7 @@ export function NowPlayingHeader({ openSettings }: { openSettings: () => void })
       <Pressable
         onPress={openSettings}
         role="button"
-        accessibilityLabel={textOf(SETTINGS_LABEL, language)}
+        accessibilityLabel={text(SETTINGS_LABEL)}
         android_ripple={{ color: Colors.secondaryExtraLight, borderless: true, radius: 20 }}
         style={styles.settings}
       >

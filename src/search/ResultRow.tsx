@@ -28,8 +28,6 @@ export const ResultRow = memo(function ResultRow({
 }: ResultRowProps) {
   const deps = useDownloadDeps();
   const store = useStore<RootState>();
-  const darkMode = useAppSelector((state) => state.darkMode);
-  const language = useAppSelector((state) => state.language);
   const isNowPlaying = useAppSelector(
     (state) => state.nowPlaying !== null && state.nowPlaying.id === data.id,
   );
@@ -69,7 +67,6 @@ export const ResultRow = memo(function ResultRow({
 
   return (
     <ResultRowView
-      darkMode={darkMode}
       isNowPlaying={isNowPlaying}
       setNowPlaying={play}
       downloadPercentage={downloadPercentage}
@@ -78,7 +75,6 @@ export const ResultRow = memo(function ResultRow({
       onCancel={cancel}
       addedToAllTracks={addedToAllTracks}
       onAdd={add}
-      language={language}
     />
   );
 });

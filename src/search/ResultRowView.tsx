@@ -3,13 +3,12 @@ import { View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../ui/icons';
 import { Colors } from '../ui/Colors';
-import type { BilingualText, Language } from '../i18n/language';
-import { textOf } from '../i18n/texts';
+import type { BilingualText } from '../i18n/language';
+import { useText } from '../ui/useText';
 import { RowIconButton, rowButtonStyle, TrackRowFrame } from '../ui/TrackRowFrame';
 import { ResultRowTexts } from '../i18n/searchTexts';
 
 export interface ResultRowViewProps {
-  darkMode: boolean;
   isNowPlaying: boolean;
   setNowPlaying: () => void;
   downloadPercentage: number | null;
@@ -18,22 +17,21 @@ export interface ResultRowViewProps {
   onCancel: () => void;
   addedToAllTracks: boolean;
   onAdd: () => void;
-  /** Names the icon buttons for screen readers. */
-  language: Language | null;
 }
 
 /** Draws a found track: cover or progress pie, title, and its one action button. */
 export const ResultRowView = memo(function ResultRowView(props: ResultRowViewProps) {
-  const { darkMode, downloadPercentage, addedToAllTracks, language } = props;
+  const { downloadPercentage, addedToAllTracks } = props;
+  const { text } = useText();
 
   const button = (icon: 'close' | 'playlist-plus', label: BilingualText, onPress: () => void) => (
-    <RowIconButton icon={icon} label={textOf(label, language)} onPress={onPress} darkMode={darkMode} />
+    <RowIconButton icon={icon} label={text(label)} onPress={onPress} />
   );
   const action =
     downloadPercentage !== null ? (
       button('close', ResultRowTexts.CancelDownload, props.onCancel)
     ) : addedToAllTracks ? (
-      <View style={rowButtonStyle} role="img" accessibilityLabel={textOf(ResultRowTexts.InLibrary, language)}>
+      <View style={rowButtonStyle} role="img" accessibilityLabel={text(ResultRowTexts.InLibrary)}>
         <MaterialCommunityIcons name="playlist-check" size={24} color={Colors.complementary} />
       </View>
     ) : (
@@ -42,7 +40,6 @@ export const ResultRowView = memo(function ResultRowView(props: ResultRowViewPro
 
   return (
     <TrackRowFrame
-      darkMode={darkMode}
       isNowPlaying={props.isNowPlaying}
       onPress={props.setNowPlaying}
       downloadPercentage={downloadPercentage}

@@ -17,15 +17,10 @@ import { ResultRow } from './ResultRow';
 import { TRACK_ROW_HEIGHT } from '../ui/TrackRowFrame';
 import { ResultTexts } from '../i18n/searchTexts';
 import { useTextSearch } from './useTextSearch';
+import { useText } from '../ui/useText';
+import { useTheme } from '../ui/useTheme';
 
 type Props = StackScreenProps<SearchStackParamList, 'ResultScreen'>;
-
-/** The header's colours follow dark mode, unlike the other bars. */
-export function resultHeaderColors(darkMode: boolean) {
-  return darkMode
-    ? { backgroundColor: Colors.primary, headerTintColor: Colors.secondary }
-    : { backgroundColor: Colors.secondary, headerTintColor: Colors.primary };
-}
 
 const layout = (_data: unknown, index: number) => ({
   length: TRACK_ROW_HEIGHT,
@@ -39,8 +34,8 @@ export function ResultScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const isConnected = useAppSelector((state) => state.isConnected);
-  const language = useAppSelector((state) => state.language);
-  const darkMode = useAppSelector((state) => state.darkMode);
+  const { text } = useText();
+  const colors = useTheme();
   const showAds = useAppSelector((state) => state.showAds);
   // An app link's text goes into the box at once.
   const [query, setQuery] = useState(route.params?.query ?? route.params?.id ?? '');
@@ -61,7 +56,7 @@ export function ResultScreen({ navigation, route }: Props) {
 
   // Created: the title once, in the language of that moment.
   useEffect(() => {
-    navigation.setOptions({ title: textOf(ResultTexts.ScreenTitle, language) });
+    navigation.setOptions({ title: text(ResultTexts.ScreenTitle) });
     const releaseAd = showAds ? showInterstitial(() => dispatch(interstitialAdClick())) : undefined;
     return () => {
       releaseAd?.();
@@ -78,12 +73,12 @@ export function ResultScreen({ navigation, route }: Props) {
 
   // Set as options rather than route parameters, which the web build would write into the page's address.
   useEffect(() => {
-    const { backgroundColor, headerTintColor } = resultHeaderColors(darkMode);
+    // The header's colours follow dark mode, unlike the other bars.
     navigation.setOptions({
-      headerStyle: { backgroundColor, shadowOpacity: 0, elevation: 0 },
-      headerTintColor,
+      headerStyle: { backgroundColor: colors.background, shadowOpacity: 0, elevation: 0 },
+      headerTintColor: colors.text,
     });
-  }, [navigation, darkMode]);
+  }, [navigation, colors]);
 
   // An app link's query is searched once, as soon as the app is online.
   useEffect(() => {
@@ -105,18 +100,15 @@ export function ResultScreen({ navigation, route }: Props) {
     downloads.current = downloads.current.filter((running) => running !== id);
   }, []);
 
-  const background = darkMode ? Colors.primary : Colors.secondary;
-  const text = darkMode ? Colors.secondary : Colors.primary;
   return (
-    <View style={[styles.page, { backgroundColor: background }]}>
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
       <View style={styles.bar}>
         <SearchBox
-          darkMode={darkMode}
           isLoading={isLoading}
           value={query}
           onChangeText={setQuery}
           onSubmitEditing={() => void search(query)}
-          placeholder={textOf(ResultTexts.Placeholder, language)}
+          placeholder={text(ResultTexts.Placeholder)}
         />
       </View>
       <FlatList
@@ -134,7 +126,7 @@ export function ResultScreen({ navigation, route }: Props) {
           />
         )}
         ListEmptyComponent={
-          <MText style={[styles.empty, { color: text }]}>{textOf(ResultTexts.Errors.Empty, language)}</MText>
+          <MText style={[styles.empty, { color: colors.text }]}>{text(ResultTexts.Errors.Empty)}</MText>
         }
         contentContainerStyle={tracks.length === 0 && styles.emptyList}
         style={styles.list}

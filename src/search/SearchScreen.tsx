@@ -8,13 +8,13 @@ import { TAG_PRESS_EVENT } from '../services/analytics/events';
 import type { Tag } from '../services/answers';
 import { useAppServices } from '../services/AppServices';
 import { useAppSelector } from '../state';
-import { themeColors } from '../ui/darkMode';
 import { Screen } from '../ui/Screen';
 import { SearchBox } from '../ui/SearchBox';
-import { textOf } from '../i18n/texts';
 import { TagChip } from './TagChip';
 import { SearchTexts } from '../i18n/searchTexts';
 import { useTextSearch } from './useTextSearch';
+import { useText } from '../ui/useText';
+import { useTheme } from '../ui/useTheme';
 
 type Props = StackScreenProps<SearchStackParamList, 'SearchScreen'>;
 
@@ -28,8 +28,8 @@ const TAGS_APPEAR = {
 export function SearchScreen({ navigation }: Props) {
   const { service, analytics } = useAppServices();
   const isConnected = useAppSelector((state) => state.isConnected);
-  const language = useAppSelector((state) => state.language);
-  const darkMode = useAppSelector((state) => state.darkMode);
+  const { text } = useText();
+  const colors = useTheme();
   const [query, setQuery] = useState('');
   const [tags, setTags] = useState<Tag[]>([]);
   const [headerImage, setHeaderImage] = useState<string | null>(null);
@@ -68,8 +68,6 @@ export function SearchScreen({ navigation }: Props) {
     setQuery(tag);
     void search(tag);
   };
-
-  const colors = themeColors(darkMode);
   return (
     <ScrollView style={{ backgroundColor: colors.background }} keyboardShouldPersistTaps="handled">
       {headerImage !== null && (
@@ -82,12 +80,11 @@ export function SearchScreen({ navigation }: Props) {
         />
       )}
       <SearchBox
-        darkMode={darkMode}
         isLoading={isLoading}
         value={query}
         onChangeText={setQuery}
         onSubmitEditing={() => void search(query)}
-        placeholder={textOf(SearchTexts.Placeholder, language)}
+        placeholder={text(SearchTexts.Placeholder)}
       />
       <View style={styles.tags}>
         {tags.map((tag) => (

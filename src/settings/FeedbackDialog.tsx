@@ -1,9 +1,8 @@
 import { useFeedback } from './useFeedback';
-import { useAppSelector } from '../state';
 import { FeedbackBox } from '../ui/FeedbackBox';
 import { ShellDialog } from '../ui/ShellDialog';
-import { textOf } from '../i18n/texts';
 import { SettingsTexts } from '../i18n/settingsTexts';
+import { useText } from '../ui/useText';
 
 interface FeedbackDialogProps {
   isVisible: boolean;
@@ -12,7 +11,7 @@ interface FeedbackDialogProps {
 
 /** The settings screen's feedback form; closing it keeps the typed text until the screen is left. */
 export function FeedbackDialog({ isVisible, onClose }: FeedbackDialogProps) {
-  const language = useAppSelector((state) => state.language);
+  const { text } = useText();
   const texts = SettingsTexts.FeedbackModal;
   const { feedback, setFeedback, isLoading, sendFeedback } = useFeedback({
     delivered: texts.Delivered,
@@ -22,11 +21,11 @@ export function FeedbackDialog({ isVisible, onClose }: FeedbackDialogProps) {
     <ShellDialog
       isVisible={isVisible}
       timing={200}
-      title={textOf(texts.Title, language)}
-      subtitle={textOf(texts.Subtitle, language)}
+      title={text(texts.Title)}
+      subtitle={text(texts.Subtitle)}
       buttons={[
         {
-          label: textOf(texts.Submit, language),
+          label: text(texts.Submit),
           busy: isLoading,
           disabled: isLoading,
           onPress: () => void sendFeedback(),
@@ -38,8 +37,7 @@ export function FeedbackDialog({ isVisible, onClose }: FeedbackDialogProps) {
       <FeedbackBox
         value={feedback}
         onChangeText={setFeedback}
-        placeholder={textOf(texts.Placeholder, language)}
-        language={language}
+        placeholder={text(texts.Placeholder)}
         onSend={() => void sendFeedback()}
       />
     </ShellDialog>

@@ -4,21 +4,21 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Colors } from '../ui/Colors';
 import { ControlSlot } from '../ui/ControlSlot';
 import { rowDirection } from '../ui/direction';
-import type { Language } from '../i18n/language';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
+import { useText } from '../ui/useText';
 
 interface SettingsRowProps {
   text: string;
   textColor: string;
-  language: Language | null;
   onPress: () => void;
   /** A control drawn at the row's other end (the dark-mode switch); it is then what screen readers and the keyboard reach. */
   end?: ReactNode;
 }
 
 /** One line of the settings list, read from its start side: the right in Farsi. */
-export function SettingsRow({ text, textColor, language, onPress, end }: SettingsRowProps) {
+export function SettingsRow({ text, textColor, onPress, end }: SettingsRowProps) {
+  const { language } = useText();
   // A button holding a switch would be one control inside another: the row then only widens the switch's target.
   const plain = end === undefined;
   return (

@@ -8,18 +8,18 @@ import { INSTAGRAM_PAGE, INVITE_LINK, STORE_PAGE } from '../config';
 import { shareContent } from '../platform/share';
 import { INVITE_FRIENDS_EVENT, OPEN_INSTAGRAM_EVENT } from '../services/analytics/events';
 import { useAppServices } from '../services/AppServices';
-import { setLanguage, toggleDarkMode, useAppDispatch, useAppSelector } from '../state';
+import { setLanguage, toggleDarkMode, useAppDispatch } from '../state';
 import { Colors } from '../ui/Colors';
-import { themeColors } from '../ui/darkMode';
 import type { Language } from '../i18n/language';
 import { LanguageDialog } from '../ui/LanguageDialog';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
-import { textOf } from '../i18n/texts';
 import { useToaster } from '../ui/useToaster';
 import { FeedbackDialog } from './FeedbackDialog';
 import { SettingsRow } from './SettingsRow';
 import { SHARE_SUBJECT, SettingsTexts as T } from '../i18n/settingsTexts';
+import { useText } from '../ui/useText';
+import { useTheme } from '../ui/useTheme';
 
 type Props = StackScreenProps<RootStackParamList, 'Settings'>;
 
@@ -29,17 +29,16 @@ type RowText = 'LanguageButton' | 'FeedbackButton' | 'RateButton' | 'InviteFrien
 
 export function SettingsScreen({ navigation }: Props) {
   const { analytics, device } = useAppServices();
-  const language = useAppSelector((state) => state.language);
-  const darkMode = useAppSelector((state) => state.darkMode);
+  const { text } = useText();
+  const colors = useTheme();
   const dispatch = useAppDispatch();
   const say = useToaster();
   const [languageOpen, setLanguageOpen] = useState(false);
   const [feedbackOpen, setFeedbackOpen] = useState(false);
-  const colors = themeColors(darkMode);
 
   useEffect(() => {
-    navigation.setOptions({ title: textOf(T.ScreenTitle, language) });
-  }, [navigation, language]);
+    navigation.setOptions({ title: text(T.ScreenTitle) });
+  }, [navigation, text]);
 
   const flipDarkMode = () => {
     dispatch(toggleDarkMode());
@@ -60,9 +59,9 @@ export function SettingsScreen({ navigation }: Props) {
   async function inviteFriends() {
     try {
       const outcome = await shareContent({
-        message: textOf(T.Share.Message, language),
+        message: text(T.Share.Message),
         url: INVITE_LINK,
-        title: textOf(T.Share.Title, language),
+        title: text(T.Share.Title),
         subject: SHARE_SUBJECT,
       });
       if (outcome === 'shared') analytics.newEvent(INVITE_FRIENDS_EVENT);
@@ -72,13 +71,8 @@ export function SettingsScreen({ navigation }: Props) {
     }
   }
 
-  const row = (text: RowText, onPress: () => void) => (
-    <SettingsRow
-      text={textOf(T[text], language)}
-      textColor={colors.text}
-      language={language}
-      onPress={onPress}
-    />
+  const row = (entry: RowText, onPress: () => void) => (
+    <SettingsRow text={text(T[entry])} textColor={colors.text} onPress={onPress} />
   );
 
   return (
@@ -92,25 +86,24 @@ export function SettingsScreen({ navigation }: Props) {
         () => void openPage(INSTAGRAM_PAGE, () => analytics.newEvent(OPEN_INSTAGRAM_EVENT)),
       )}
       <SettingsRow
-        text={textOf(T.Theme, language)}
+        text={text(T.Theme)}
         textColor={colors.text}
-        language={language}
         onPress={flipDarkMode}
         end={
           <Switch
-            value={darkMode}
+            value={colors.dark}
             onValueChange={flipDarkMode}
             trackColor={{ true: Colors.complementary, false: Colors.gray }}
             thumbColor={Colors.secondary}
             {...WEB_ACTIVE_THUMB}
-            accessibilityLabel={textOf(T.Theme, language)}
+            accessibilityLabel={text(T.Theme)}
           />
         }
       />
       {/* Pressing it does nothing but show the ripple. */}
       <Pressable android_ripple={{ color: Colors.ripple }} style={styles.version} onPress={() => undefined}>
         <MText style={[styles.versionText, { color: colors.faint }]}>
-          {`${textOf(T.Version, language)} ${device.versionName()}`}
+          {`${text(T.Version)} ${device.versionName()}`}
         </MText>
       </Pressable>
       <LanguageDialog

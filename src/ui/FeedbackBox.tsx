@@ -3,8 +3,8 @@ import { StyleSheet, TextInput } from 'react-native';
 import { Colors } from './Colors';
 import { paragraphAlign } from './direction';
 import { FontFamilies } from './fonts';
-import type { Language } from '../i18n/language';
 import { Sizes } from './Sizes';
+import { useText } from './useText';
 
 export const FEEDBACK_MAX_LENGTH = 400;
 
@@ -12,13 +12,13 @@ interface FeedbackBoxProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
-  language: Language | null;
   /** The keyboard's send key: it sends rather than starting a new line. */
   onSend: () => void;
 }
 
 /** The four-line feedback field of the popup and of the settings screen. */
-export function FeedbackBox({ value, onChangeText, placeholder, language, onSend }: FeedbackBoxProps) {
+export function FeedbackBox({ value, onChangeText, placeholder, onSend }: FeedbackBoxProps) {
+  const { language } = useText();
   return (
     <TextInput
       value={value}

@@ -1,12 +1,11 @@
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { MaterialCommunityIcons } from './icons';
-import { Colors } from './Colors';
 import { FontFamilies } from './fonts';
 import { Sizes } from './Sizes';
+import { useTheme } from './useTheme';
 
 export interface SearchBoxProps {
-  darkMode: boolean;
   isLoading: boolean;
   onChangeText: (text: string) => void;
   onSubmitEditing: () => void;
@@ -15,17 +14,11 @@ export interface SearchBoxProps {
 }
 
 /** The one-line query box of the search and results screens. */
-export function SearchBox({
-  darkMode,
-  isLoading,
-  onChangeText,
-  onSubmitEditing,
-  value,
-  placeholder,
-}: SearchBoxProps) {
-  const faint = darkMode ? Colors.secondaryLight : Colors.primaryLight;
+export function SearchBox({ isLoading, onChangeText, onSubmitEditing, value, placeholder }: SearchBoxProps) {
+  const colors = useTheme();
+  const faint = colors.faint;
   return (
-    <View style={[styles.box, { backgroundColor: darkMode ? Colors.primary : Colors.secondary }]}>
+    <View style={[styles.box, { backgroundColor: colors.background }]}>
       <View style={styles.icon}>
         {isLoading ? (
           <ActivityIndicator size="small" color={faint} testID="search-busy" />
@@ -43,7 +36,7 @@ export function SearchBox({
         returnKeyType="search"
         submitBehavior="blurAndSubmit"
         selectTextOnFocus
-        style={[styles.input, { color: darkMode ? Colors.secondary : Colors.primary }]}
+        style={[styles.input, { color: colors.text }]}
       />
     </View>
   );

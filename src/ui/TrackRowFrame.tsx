@@ -7,12 +7,12 @@ import { Colors } from './Colors';
 import { MText, MTextBold } from './MText';
 import { ProgressPie } from './ProgressPie';
 import { Sizes } from './Sizes';
+import { useTheme } from './useTheme';
 
 export const TRACK_ROW_HEIGHT = 56;
 const PICTURE = 40;
 
 export interface TrackRowFrameProps {
-  darkMode: boolean;
   isNowPlaying: boolean;
   onPress: () => void;
   onLongPress?: () => void;
@@ -26,7 +26,8 @@ export interface TrackRowFrameProps {
 
 /** A track's line in any list: cover or progress pie, the title (bold while it plays), then the row's buttons. */
 export function TrackRowFrame(props: TrackRowFrameProps) {
-  const { darkMode, isNowPlaying, downloadPercentage, title, image } = props;
+  const { isNowPlaying, downloadPercentage, title, image } = props;
+  const colors = useTheme();
   const Title = isNowPlaying ? MTextBold : MText;
   return (
     <View style={styles.row}>
@@ -46,10 +47,7 @@ export function TrackRowFrame(props: TrackRowFrameProps) {
             )
           )}
         </View>
-        <Title
-          numberOfLines={1}
-          style={[styles.title, { color: darkMode ? Colors.secondary : Colors.primary }]}
-        >
+        <Title numberOfLines={1} style={[styles.title, { color: colors.text }]}>
           {title}
         </Title>
       </Pressable>
@@ -63,8 +61,8 @@ export function RowIconButton(props: {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   label: string;
   onPress: () => void;
-  darkMode: boolean;
 }) {
+  const colors = useTheme();
   return (
     <Pressable
       onPress={props.onPress}
@@ -73,11 +71,7 @@ export function RowIconButton(props: {
       android_ripple={{ color: Colors.ripple, borderless: true }}
       style={rowButtonStyle}
     >
-      <MaterialCommunityIcons
-        name={props.icon}
-        size={24}
-        color={props.darkMode ? Colors.secondaryLight : Colors.primaryLight}
-      />
+      <MaterialCommunityIcons name={props.icon} size={24} color={colors.faint} />
     </Pressable>
   );
 }

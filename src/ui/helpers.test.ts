@@ -21,7 +21,13 @@ describe('dark-mode rule', () => {
     [undefined, Colors.secondary, Colors.primary, Colors.primaryLight, Colors.primaryExtraLight],
     [true, Colors.primary, Colors.secondary, Colors.secondaryLight, Colors.secondaryExtraLight],
   ])('darkMode %s', (darkMode, background, text, faint, fainter) => {
-    expect(themeColors(darkMode)).toEqual({ background, text, faint, fainter });
+    expect(themeColors(darkMode)).toMatchObject({
+      dark: darkMode === true,
+      background,
+      text,
+      faint,
+      fainter,
+    });
   });
 });
 

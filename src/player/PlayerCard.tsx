@@ -1,0 +1,117 @@
+import { memo, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, type ViewStyle } from 'react-native';
+import Animated, { type AnimatedStyle } from 'react-native-reanimated';
+
+import { PlayerTexts as T } from '../i18n/playerTexts';
+import { Picture } from '../platform/picture';
+import { useAppSelector } from '../state';
+import { MText } from '../ui/MText';
+import { Sizes } from '../ui/Sizes';
+import { useText } from '../ui/useText';
+import type { PlayerColors } from './playerColors';
+
+// The parts that show the now-playing track follow it by themselves, so a change of
+// track redraws them alone and not the sheet with its animated frame.
+
+export const TrackCover = memo(function TrackCover({ blurred = false }: { blurred?: boolean }) {
+  const cover = useAppSelector((s) => s.nowPlaying?.header_image_url || null);
+  if (!cover) return null;
+  return blurred ? (
+    <Picture source={{ uri: cover }} blurRadius={10} style={StyleSheet.absoluteFill} accessible={false} />
+  ) : (
+    <Picture source={{ uri: cover }} style={styles.fill} contentFit="cover" accessible={false} />
+  );
+});
+
+export const TrackTitle = memo(function TrackTitle({
+  color,
+  centred = false,
+}: {
+  color: string;
+  centred?: boolean;
+}) {
+  const title = useAppSelector((s) => s.nowPlaying?.title ?? '');
+  return (
+    <MText numberOfLines={1} style={[styles.title, centred && styles.centred, { color }]}>
+      {title}
+    </MText>
+  );
+});
+
+const TrackLyrics = memo(function TrackLyrics({ color }: { color: string }) {
+  const { text } = useText();
+  const track = useAppSelector((s) => s.nowPlaying);
+  const lyrics = useRef<ScrollView>(null);
+  const scrolled = useRef(false);
+
+  // Every change of track brings the lyrics back to their top; only when scrolled, since a
+  // scroll at the top still costs the page a layout.
+  useEffect(() => {
+    if (!scrolled.current) return;
+    scrolled.current = false;
+    lyrics.current?.scrollTo({ y: 0, animated: true });
+  }, [track]);
+
+  if (track?.lyric === null || track?.lyric === undefined) {
+    return <MText style={[styles.noLyrics, { color }]}>{text(T.NoLyrics)}</MText>;
+  }
+  return (
+    <ScrollView
+      ref={lyrics}
+      contentContainerStyle={styles.lyrics}
+      scrollEventThrottle={100}
+      onScroll={(event) => {
+        scrolled.current = event.nativeEvent.contentOffset.y > 0;
+      }}
+    >
+      <MText style={[styles.lyricText, { color }]}>{track.lyric}</MText>
+    </ScrollView>
+  );
+});
+
+type SheetStyle = AnimatedStyle<ViewStyle>;
+
+/** The card that turns: the cover in front, the lyrics on its back; only the side in view is read out. */
+export function PlayerCard(props: {
+  colors: PlayerColors;
+  flipped: boolean;
+  style: SheetStyle;
+  frontStyle: SheetStyle;
+  backStyle: SheetStyle;
+}) {
+  const { colors, flipped } = props;
+  return (
+    <Animated.View style={props.style}>
+      <Animated.View style={[styles.face, props.frontStyle]} aria-hidden={flipped}>
+        <TrackCover />
+      </Animated.View>
+      <Animated.View
+        style={[styles.face, styles.back, { backgroundColor: colors.card }, props.backStyle]}
+        aria-hidden={!flipped}
+        testID="player-lyrics"
+      >
+        <TrackLyrics color={colors.text} />
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backfaceVisibility: 'hidden',
+    borderRadius: Sizes.borderRadius,
+    overflow: 'hidden',
+  },
+  back: { justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
+  noLyrics: { textAlign: 'center' },
+  lyrics: { padding: 12 },
+  lyricText: { textAlign: 'center', fontSize: Sizes.fontNormal },
+  title: { fontSize: Sizes.fontLarge },
+  centred: { textAlign: 'center', marginTop: 12 },
+});

@@ -1,0 +1,44 @@
+import { Colors } from '../ui/Colors';
+import { useTheme } from '../ui/useTheme';
+
+export interface PlayerColors {
+  background: string;
+  veil: string;
+  /** The back of the flip card, under the lyrics. */
+  card: string;
+  handle: string;
+  text: string;
+  time: string;
+  played: string;
+  remaining: string;
+  thumb: string;
+}
+
+const DARK_COLORS: PlayerColors = {
+  background: Colors.primaryDark,
+  veil: Colors.primaryLight,
+  card: 'rgba(43,45,50,0.85)',
+  handle: Colors.secondaryLight,
+  text: Colors.secondaryLight,
+  time: Colors.secondaryExtraLight,
+  played: Colors.secondaryLight,
+  remaining: Colors.primaryExtraLight,
+  thumb: Colors.secondary,
+};
+
+const LIGHT_COLORS: PlayerColors = {
+  background: Colors.secondary,
+  veil: Colors.secondaryLight,
+  card: 'rgba(255,255,255,0.85)',
+  handle: Colors.primaryExtraLight,
+  text: Colors.primaryLight,
+  time: Colors.primaryExtraLight,
+  played: Colors.primaryLight,
+  remaining: Colors.secondaryExtraLight,
+  thumb: Colors.primary,
+};
+
+/** The sheet's palette; the same object while the mode stays, so parts given it can skip a redraw. */
+export function usePlayerColors(): PlayerColors {
+  return useTheme().dark ? DARK_COLORS : LIGHT_COLORS;
+}
