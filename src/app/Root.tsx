@@ -6,13 +6,13 @@ import { database } from '../db/database';
 import { GestureRoot } from '../platform/gestureRoot';
 import { tabLock } from '../platform/tabLock';
 import { AppServicesProvider } from '../services/AppServices';
-import { startMetrix } from '../services/analytics';
 import { Persistor, Store, useAppSelector } from '../state';
 import { ToastHost } from '../ui/ToastHost';
 import { LanguageGate, preloadFirstScreen } from './LanguageGate';
-import { chooseLibraryDriver, productionServices } from './productionServices';
+import { productionServices, startProduction } from './productionServices';
 import { StartupGate } from './StartupGate';
 import { TabGate } from './TabGate';
+import { reportedAs } from '../platform/errors/reportError';
 
 export function Root() {
   // Runs during the first render, before anything is shown.
@@ -37,11 +37,6 @@ export function Root() {
   );
 }
 
-function startProduction() {
-  chooseLibraryDriver();
-  startMetrix();
-}
-
 function Toasts() {
   const stripShown = useAppSelector((state) => state.nowPlaying !== null);
   return <ToastHost aboveStrip={stripShown} />;
@@ -53,6 +48,6 @@ const openLibrary = () =>
   void tabLock
     .whenHeld()
     .then(() => database.open())
-    .catch(() => undefined);
+    .catch(reportedAs('start: open the library'));
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

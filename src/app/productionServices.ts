@@ -6,8 +6,9 @@ import { connectivity } from '../platform/connectivity';
 import { deviceInfo } from '../platform/device';
 import { files } from '../platform/files';
 import { createMediaPlayer } from '../platform/media';
+import { setErrorSink } from '../platform/errors/reportError';
 import { notification } from '../platform/notification';
-import { analytics } from '../services/analytics';
+import { analytics, startMetrix } from '../services/analytics';
 import type { AppServices } from '../services/AppServices';
 import { webService } from '../services/webService';
 
@@ -24,7 +25,12 @@ export const productionServices: AppServices = {
   tidyFiles: (downloading) => tidyPlaylistFolder(files, downloading),
 };
 
-/** The library on the platform's SQLite; tests open theirs on better-sqlite3 instead. */
-export function chooseLibraryDriver(): void {
+/**
+ * What the app's run needs before anything is shown: the library on the platform's SQLite
+ * (tests open theirs on better-sqlite3), failures recorded in a release, and Metrix.
+ */
+export function startProduction(): void {
   setDriver(expoDriverSource);
+  if (!__DEV__) setErrorSink((place, error) => analytics.recordError(place, error));
+  startMetrix();
 }

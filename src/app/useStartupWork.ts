@@ -8,6 +8,7 @@ import { getUserData } from '../services/userData';
 import { updateOffer } from '../services/version';
 import { setConfigs, setConnectionStatus, useAppDispatch } from '../state';
 import type { RootState } from '../state/createAppStore';
+import { reportedAs } from '../platform/errors/reportError';
 
 /**
  * The main container's start-up work, once per run: the connection state and
@@ -39,24 +40,22 @@ export function useStartupWork() {
   }
 
   useEffect(() => {
-    connectivity.isConnected().then(
-      (connected) => dispatch(setConnectionStatus(connected)),
-      () => undefined,
-    );
+    connectivity
+      .isConnected()
+      .then((connected) => dispatch(setConnectionStatus(connected)), reportedAs('start: connection'));
     const unsubscribe = connectivity.subscribe((connected) => dispatch(setConnectionStatus(connected)));
-    service.fetchLatestVersion().then(
-      (answer) => {
-        if (!answer) return;
-        const offer = updateOffer(answer, device.versionName());
-        setUpdateURL(offer.url);
-        if (offer.forced) setForceUpdate(true);
-        if (offer.offered) setUpdateOpen(true);
-        else void sendReport();
-      },
-      () => undefined,
+    service.fetchLatestVersion().then((answer) => {
+      if (!answer) return;
+      const offer = updateOffer(answer, device.versionName());
+      setUpdateURL(offer.url);
+      if (offer.forced) setForceUpdate(true);
+      if (offer.offered) setUpdateOpen(true);
+      else void sendReport();
+    }, reportedAs('start: version check'));
+    initializeAds().catch(reportedAs('start: ads'));
+    tidyFiles(() => Object.keys(store.getState().downloadList).map(Number)).catch(
+      reportedAs('start: tidy the playlist folder'),
     );
-    initializeAds().catch(() => undefined);
-    tidyFiles(() => Object.keys(store.getState().downloadList).map(Number)).catch(() => undefined);
     return unsubscribe;
     // Once per run: the container is shown once and stays.
     // eslint-disable-next-line react-hooks/exhaustive-deps

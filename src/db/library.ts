@@ -1,6 +1,7 @@
 import type { DriverSource, SqlDriver } from './driver';
 import { LibraryError } from './errors';
 import { checkedVersion, prepareSchema } from './schema';
+import { reportedAs } from '../platform/errors/reportError';
 
 type ChangeListener = () => void;
 type Refresher = (db: SqlDriver) => Promise<void>;
@@ -65,6 +66,7 @@ export class Library {
 
   private inTurn<T>(task: () => Promise<T>): Promise<T> {
     const result = this.tail.then(task);
+    // The caller hears of a failure through `result`; the queue only goes on.
     this.tail = result.catch(() => undefined);
     return result;
   }
@@ -85,7 +87,7 @@ export class Library {
         result = await task(this.db);
         await this.db.exec('COMMIT');
       } catch (error) {
-        await this.db.exec('ROLLBACK').catch(() => undefined);
+        await this.db.exec('ROLLBACK').catch(reportedAs('library: roll back'));
         throw error;
       }
       for (const refresh of [...liveResults]) await refresh(this.db);
@@ -129,6 +131,7 @@ export function library(): Promise<Library> {
 export async function closeLibrary(): Promise<void> {
   const open = opening;
   const closed = Promise.reject(new LibraryError('The library is open in another page of the app'));
+  // Each later use hears of it; the promise itself must not count as unhandled.
   closed.catch(() => undefined);
   opening = closed;
   const current = open && (await open.catch(() => null));

@@ -2,6 +2,7 @@ import { database } from '../db/database';
 import { forgetTrackFiles } from '../db/operations';
 import type { Files } from '../platform/files/types';
 import { ownFile } from './trackFiles';
+import { reportedAs } from '../platform/errors/reportError';
 
 // Every file a download writes ends in the track's id in brackets.
 const TRACK_ID = /\((\d+)\)\.[^.]+$/;
@@ -30,7 +31,7 @@ export async function tidyPlaylistFolder(files: Files, downloading: () => readon
   }
   for (const name of present) {
     if (named.has(name) || busy.has(Number(TRACK_ID.exec(name)?.[1]))) continue;
-    await files.remove(`${folder}${name}`).catch(() => undefined);
+    await files.remove(`${folder}${name}`).catch(reportedAs('tidy: remove a stray file'));
   }
   await forgetTrackFiles(missing);
 }

@@ -12,6 +12,7 @@ import type { BilingualText, Language } from '../i18n/language';
 import { Shared, textOf } from '../i18n/texts';
 import { trackFilePaths } from './fileNames';
 import { RedownloadTexts, ResultRowTexts } from '../i18n/searchTexts';
+import { reportedAs } from '../platform/errors/reportError';
 
 /** What a download reaches outside itself; the state is read at the moment it is needed. */
 export interface DownloadDeps {
@@ -54,7 +55,7 @@ function steps(deps: DownloadDeps) {
       const size = await deps.files.size(result.path).catch(() => fail(interrupted));
       if (size !== expectedSize) {
         say(interrupted);
-        await deps.files.remove(result.path).catch(() => undefined);
+        await deps.files.remove(result.path).catch(reportedAs('download: remove a refused file'));
         fail();
       }
       return result.path;
@@ -194,7 +195,7 @@ export async function download(
 
   async function checkFileResponseType(result: TransferResult) {
     if (isAudio(result)) return;
-    await deps.files.remove(result.path).catch(() => undefined);
+    await deps.files.remove(result.path).catch(reportedAs('download: remove a refused file'));
     fail(RedownloadTexts.DownloadError, DOWNLOAD_ERROR_EVENT);
   }
 

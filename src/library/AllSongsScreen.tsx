@@ -13,6 +13,7 @@ import { filterTracks } from './trackFilter';
 import { useFixedTitle } from './useFixedTitle';
 import { usePlayFrom } from './usePlayFrom';
 import { useText } from '../ui/useText';
+import { reportedAs } from '../platform/errors/reportError';
 
 type Props = StackScreenProps<MusicStackParamList, 'AllSongsScreen'>;
 
@@ -33,14 +34,11 @@ export function AllSongsScreen({ navigation }: Props) {
   useEffect(() => {
     let live = true;
     let opened: LiveResult<Track> | null = null;
-    database.allTracksByTitle().then(
-      (allTracks) => {
-        if (!live) return allTracks.close();
-        opened = allTracks;
-        setResult(allTracks);
-      },
-      () => undefined,
-    );
+    database.allTracksByTitle().then((allTracks) => {
+      if (!live) return allTracks.close();
+      opened = allTracks;
+      setResult(allTracks);
+    }, reportedAs('All Songs: read the library'));
     const unsubscribe = database.addChangeListener(refreshUI);
     return () => {
       live = false;

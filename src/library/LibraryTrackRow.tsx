@@ -27,6 +27,7 @@ import { ShellDialog } from '../ui/ShellDialog';
 import { Sizes } from '../ui/Sizes';
 import { RowIconButton, rowButtonStyle, TrackRowFrame } from '../ui/TrackRowFrame';
 import { useShownOnce } from '../ui/useShownOnce';
+import { reportError } from '../platform/errors/reportError';
 import { useToaster } from '../ui/useToaster';
 import { ActionMenu, type MenuItem } from './ActionMenu';
 import { AddToPlaylistDialog } from './AddToPlaylistDialog';
@@ -123,7 +124,10 @@ export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrack
     },
     AddToPlaylist() {
       setDialog('playlists');
-      database.once.allPlaylists().then(setPlaylists, () => undefined);
+      database.once.allPlaylists().then(setPlaylists, (error) => {
+        reportError('track row: read the playlists', error);
+        say(T.Errors.Unknown);
+      });
     },
     Delete: () => setDialog('delete'),
     // The playlist's screen says what happened; the menu goes with the row.

@@ -15,6 +15,7 @@ import { ActionMenu } from './ActionMenu';
 import { PlaylistRowTexts as T, songCount } from '../i18n/libraryTexts';
 import { useText } from '../ui/useText';
 import { useTheme } from '../ui/useTheme';
+import { reportedAs } from '../platform/errors/reportError';
 
 export interface PlaylistRowProps {
   data: Playlist;
@@ -52,22 +53,17 @@ export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePla
     const read = () =>
       getPlaylistThumbnail(data.id).then(
         (address) => live && setThumbnail(address),
-        () => undefined,
+        reportedAs('playlist row: thumbnail'),
       );
     void read();
-    database.playlist(data.id).then(
-      (result) => {
-        if (!live) return result.close();
-        const stop = result.addListener((_items, changes) =>
-          changes.modifications.forEach(() => void read()),
-        );
-        close = () => {
-          stop();
-          result.close();
-        };
-      },
-      () => undefined,
-    );
+    database.playlist(data.id).then((result) => {
+      if (!live) return result.close();
+      const stop = result.addListener((_items, changes) => changes.modifications.forEach(() => void read()));
+      close = () => {
+        stop();
+        result.close();
+      };
+    }, reportedAs('playlist row: follow the playlist'));
     return () => {
       live = false;
       close();

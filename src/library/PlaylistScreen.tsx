@@ -6,6 +6,7 @@ import { database } from '../db/database';
 import { addTracksToPlaylist, removeTrackFromPlaylist } from '../db/operations';
 import type { Track } from '../db/records';
 import { textOf } from '../i18n/texts';
+import { reportError, reportedAs } from '../platform/errors/reportError';
 import { useToaster } from '../ui/useToaster';
 import { AddTracksModal, type Marks, tickedIds, toggled } from './AddTracksModal';
 import type { LibraryTrack } from './LibraryTrackRow';
@@ -29,10 +30,12 @@ function useStoredPlaylist(id: number, given: string | undefined) {
   const [stored, setStored] = useState<{ name: string } | null | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    database.once.allPlaylists().then(
-      (playlists) => live && setStored(playlists.find((playlist) => playlist.id === id) ?? null),
-      () => undefined,
-    );
+    database.once
+      .allPlaylists()
+      .then(
+        (playlists) => live && setStored(playlists.find((playlist) => playlist.id === id) ?? null),
+        reportedAs('playlist: read its name'),
+      );
     return () => {
       live = false;
     };
@@ -70,7 +73,10 @@ export function PlaylistScreen({ navigation, route }: Props) {
   );
 
   const showAddTracksModal = () => {
-    database.once.allTracksByDate().then(setAllTracks, () => undefined);
+    database.once.allTracksByDate().then(setAllTracks, (error) => {
+      reportError('playlist: read the library for Add Songs', error);
+      say(T.Errors.Unknown);
+    });
     // Marks and query live from one opening to its close; a new opening starts clean.
     setSelected(NO_MARKS);
     setQuery('');

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { database } from '../db/database';
+import { reportedAs } from '../platform/errors/reportError';
 
 /**
  * A list read when the screen is first shown and again after every committed
@@ -13,10 +14,7 @@ export function useReloadedList<T>(read: () => Promise<readonly T[]>) {
   const live = useRef(true);
 
   const reload = useCallback(() => {
-    read().then(
-      (list) => live.current && setItems(list),
-      () => undefined,
-    );
+    read().then((list) => live.current && setItems(list), reportedAs('library: read a list'));
   }, [read]);
 
   useEffect(() => {

@@ -10,6 +10,7 @@ import { useToaster } from '../ui/useToaster';
 import { ResultRowView } from './ResultRowView';
 import { addToAllTracks } from '../downloads/trackDownload';
 import { useDownloadDeps } from '../downloads/useDownloadDeps';
+import { reportedAs } from '../platform/errors/reportError';
 
 export interface ResultRowProps {
   data: TrackRecord;
@@ -39,10 +40,12 @@ export const ResultRow = memo(function ResultRow({
   // Looked up once, when the row is created.
   useEffect(() => {
     let live = true;
-    database.trackById(Number.parseInt(String(data.id), 10)).then(
-      (track) => live && track !== undefined && setAddedToAllTracks(true),
-      () => undefined,
-    );
+    database
+      .trackById(Number.parseInt(String(data.id), 10))
+      .then(
+        (track) => live && track !== undefined && setAddedToAllTracks(true),
+        reportedAs('result row: look up the library'),
+      );
     return () => {
       live = false;
     };

@@ -15,6 +15,7 @@ import { SearchTexts } from '../i18n/searchTexts';
 import { useTextSearch } from './useTextSearch';
 import { useText } from '../ui/useText';
 import { useTheme } from '../ui/useTheme';
+import { reportedAs } from '../platform/errors/reportError';
 
 type Props = StackScreenProps<SearchStackParamList, 'SearchScreen'>;
 
@@ -47,20 +48,14 @@ export function SearchScreen({ navigation }: Props) {
     const returned = wasConnected.current === false && isConnected;
     wasConnected.current = isConnected;
     if (!first && !returned) return;
-    service.getHeaderImage().then(
-      (address) => {
-        LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
-        setHeaderImage(address);
-      },
-      () => undefined,
-    );
-    service.getTags().then(
-      (answer) => {
-        LayoutAnimation.configureNext(TAGS_APPEAR);
-        setTags(answer.filter((tag, i) => answer.findIndex((other) => other.tag === tag.tag) === i));
-      },
-      () => undefined,
-    );
+    service.getHeaderImage().then((address) => {
+      LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
+      setHeaderImage(address);
+    }, reportedAs('search: header picture'));
+    service.getTags().then((answer) => {
+      LayoutAnimation.configureNext(TAGS_APPEAR);
+      setTags(answer.filter((tag, i) => answer.findIndex((other) => other.tag === tag.tag) === i));
+    }, reportedAs('search: tags'));
   }, [isConnected, service]);
 
   const pressTag = (tag: string) => {

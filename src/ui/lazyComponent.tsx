@@ -1,5 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
+import { reportedAs } from '../platform/errors/reportError';
 
 /**
  * A component whose code is loaded the first time it is drawn, so that it stays out of
@@ -24,22 +25,21 @@ export function lazyComponent<P extends object>(
         throw error;
       },
     ));
-  if (Platform.OS !== 'web') loadOnce().catch(() => undefined);
+  if (Platform.OS !== 'web') loadOnce().catch(reportedAs('lazyComponent: preload'));
 
   function LazyComponent(props: P) {
     const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => loaded);
     useEffect(() => {
       if (Loaded) return;
       let live = true;
-      loadOnce().then(
-        (component) => live && setLoaded(() => component),
-        () => undefined,
-      );
+      loadOnce().then((component) => live && setLoaded(() => component), reportedAs('lazyComponent: load'));
       return () => {
         live = false;
       };
     }, [Loaded]);
     return Loaded ? <Loaded {...props} /> : null;
   }
-  return Object.assign(LazyComponent, { preload: () => void loadOnce().catch(() => undefined) });
+  return Object.assign(LazyComponent, {
+    preload: () => void loadOnce().catch(reportedAs('lazyComponent: preload')),
+  });
 }

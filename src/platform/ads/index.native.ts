@@ -1,6 +1,7 @@
 import mobileAds, { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
 
 import { INTERSTITIAL_AD_ID } from '../../config';
+import { reportedAs } from '../errors/reportError';
 
 /** Starts the ad network; its application id is in the Android manifest. */
 export async function initializeAds(): Promise<void> {
@@ -15,9 +16,10 @@ export async function initializeAds(): Promise<void> {
  */
 export function showInterstitial(onLeftApp: () => void): () => void {
   const ad = InterstitialAd.createForAdRequest(INTERSTITIAL_AD_ID);
-  ad.addAdEventListener(AdEventType.LOADED, () => void ad.show().catch(() => undefined));
+  ad.addAdEventListener(AdEventType.LOADED, () => void ad.show().catch(reportedAs('ads: show interstitial')));
   ad.addAdEventListener(AdEventType.CLICKED, onLeftApp);
-  ad.addAdEventListener(AdEventType.ERROR, () => undefined);
+  // An interstitial that fails to load is simply not shown.
+  ad.addAdEventListener(AdEventType.ERROR, reportedAs('ads: load interstitial'));
   ad.load();
   return () => ad.destroy();
 }

@@ -9,8 +9,8 @@ import {
 import type { FirebaseAnalyticsClient } from './types';
 
 export const firebase: FirebaseAnalyticsClient = {
-  logEvent: async (name) => {
-    await logEvent(getAnalytics(), name);
+  logEvent: async (name, params) => {
+    await logEvent(getAnalytics(), name, params);
   },
   setCurrentScreen: async (screenName) => {
     await logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenName });

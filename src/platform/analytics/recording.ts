@@ -17,7 +17,10 @@ export function createRecordingSinks(): AnalyticsSinks & { calls: AnalyticsCall[
       newEvent: (code) => void calls.push(['metrix', 'newEvent', code]),
     },
     firebase: {
-      logEvent: (name) => (calls.push(['firebase', 'logEvent', name]), settled()),
+      logEvent: (name, params) => (
+        calls.push(['firebase', 'logEvent', params === undefined ? name : { name, params }]),
+        settled()
+      ),
       setCurrentScreen: (name) => (calls.push(['firebase', 'setCurrentScreen', name]), settled()),
       setUserId: (id) => (calls.push(['firebase', 'setUserId', id]), settled()),
       setUserProperties: (props) => (calls.push(['firebase', 'setUserProperties', props]), settled()),

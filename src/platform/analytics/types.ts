@@ -10,7 +10,7 @@ export type UserProperties = Record<string, string | null>;
 
 /** What the app asks of Firebase Analytics; each call may settle later or fail. */
 export interface FirebaseAnalyticsClient {
-  logEvent(name: string): Promise<void>;
+  logEvent(name: string, params?: Record<string, string>): Promise<void>;
   setCurrentScreen(screenName: string): Promise<void>;
   setUserId(userId: string): Promise<void>;
   setUserProperties(properties: UserProperties): Promise<void>;

@@ -1,5 +1,6 @@
 import { throttledProgress } from './progress';
 import type { ProgressListener, Transfer } from './types';
+import { reportedAs } from '../errors/reportError';
 
 /** Where a streamed body is written, piece by piece; `abort` drops what was written. */
 export interface FileSink {
@@ -45,7 +46,7 @@ export function streamedTransfer(
       }
       await sink.close();
     } catch (error) {
-      await sink.abort().catch(() => undefined);
+      await sink.abort().catch(reportedAs('files: abort a transfer'));
       throw error;
     }
     return { status: response.status, headers, path };

@@ -1,5 +1,6 @@
 import { needsOpening, playableSource } from './source';
 import type { MediaSource } from './types';
+import { reportedAs } from '../errors/reportError';
 
 type Playable = Awaited<ReturnType<typeof playableSource>>;
 
@@ -20,20 +21,14 @@ export function takeAhead(source: MediaSource) {
 export function openAhead(source: MediaSource): void {
   if (!needsOpening(source) || !('file' in source)) return;
   // One taken by no player (the same track pressed again) is let go.
-  ahead?.opening.then(
-    (playable) => playable.release(),
-    () => undefined,
-  );
+  ahead?.opening.then((playable) => playable.release(), reportedAs('openAhead: release'));
   const entry: NonNullable<typeof ahead> = {
     file: source.file,
     opening: playableSource(source),
     opened: null,
   };
-  entry.opening.then(
-    (playable) => {
-      entry.opened = playable;
-    },
-    () => undefined,
-  );
+  entry.opening.then((playable) => {
+    entry.opened = playable;
+  }, reportedAs('openAhead: open'));
   ahead = entry;
 }

@@ -4,6 +4,7 @@ import { latestSource } from './latestSource';
 import { remote } from './remote';
 import { playableSource } from './source';
 import type { CreateMediaPlayer } from './types';
+import { reportedAs } from '../errors/reportError';
 
 const PROGRESS_INTERVAL_MS = 1000;
 
@@ -18,7 +19,7 @@ export const createExpoAudioPlayer: CreateMediaPlayer = (events) => {
     interruptionMode: 'doNotMix',
     allowsRecording: false,
     shouldRouteThroughEarpiece: false,
-  }).catch(() => undefined);
+  }).catch(reportedAs('media: audio mode'));
   const player = createAudioPlayer(null, { updateInterval: PROGRESS_INTERVAL_MS });
   player.volume = 1;
   player.muted = false;
@@ -93,7 +94,7 @@ export const createExpoAudioPlayer: CreateMediaPlayer = (events) => {
       player.loop = next;
     },
     seekTo(seconds) {
-      void player.seekTo(seconds).catch(() => undefined);
+      void player.seekTo(seconds).catch(reportedAs('media: seek'));
     },
   };
 };

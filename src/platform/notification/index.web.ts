@@ -1,5 +1,6 @@
 import { isFileAddress, objectAddress } from '../picture/displayAddress.web';
 import type { MediaNotification } from './types';
+import { reportedAs } from '../errors/reportError';
 
 // A cover of the private file system is shown through an object address, as the app's pictures are.
 let shownArtwork: string | null = null;
@@ -29,7 +30,7 @@ export const notification: MediaNotification = {
     showMetadata(title, null);
     objectAddress(artwork).then(
       (address) => (turn === showing ? showMetadata(title, address) : URL.revokeObjectURL(address)),
-      () => undefined,
+      reportedAs('notification: artwork'),
     );
   },
   setPlayback(state) {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { reportedAs } from '../errors/reportError';
 
 const FILE = 'file://';
 
@@ -23,14 +24,11 @@ export function useDisplayAddress(address: string): string | null {
     if (!local) return;
     let made: string | null = null;
     let live = true;
-    objectAddress(address).then(
-      (to) => {
-        made = to;
-        if (live) setResolved({ from: address, to });
-        else URL.revokeObjectURL(to);
-      },
-      () => undefined,
-    );
+    objectAddress(address).then((to) => {
+      made = to;
+      if (live) setResolved({ from: address, to });
+      else URL.revokeObjectURL(to);
+    }, reportedAs('picture: stored cover'));
     return () => {
       live = false;
       if (made) URL.revokeObjectURL(made);

@@ -1,4 +1,5 @@
 import type { TabLock, TabState } from './types';
+import { reportedAs } from '../errors/reportError';
 
 // The database file in the origin's private file system opens in one page only: a second tab of
 // the app would find it locked, and half work. The Web Locks API tells the pages apart, and a
@@ -47,7 +48,7 @@ else {
     if (event.data !== 'take-over' || !holding) return;
     holding = false;
     void handOver()
-      .catch(() => undefined)
+      .catch(reportedAs('tabLock: hand over'))
       .finally(() => {
         try {
           sessionStorage.setItem(HANDED_OVER, '1');

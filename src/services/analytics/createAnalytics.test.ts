@@ -113,3 +113,23 @@ describe('Metrix start-up and Firebase calls', () => {
     ]);
   });
 });
+
+describe('recordError', () => {
+  it.each([
+    ['an error', new Error('x'.repeat(150)), 'x'.repeat(100)],
+    ['a rejection with a text', 'disk full', 'disk full'],
+  ])(
+    'sends %s to Firebase alone, with its place and at most 100 characters of message',
+    (_, error, message) => {
+      const sinks = createRecordingSinks();
+      createAnalytics(sinks).recordError('tidy: remove a stray file', error);
+      expect(sinks.calls).toEqual([
+        [
+          'firebase',
+          'logEvent',
+          { name: 'APP_ERROR', params: { place: 'tidy: remove a stray file', message } },
+        ],
+      ]);
+    },
+  );
+});

@@ -1,6 +1,8 @@
 import type { AnalyticsSinks, UserProperties } from '../../platform/analytics/types';
 import type { AnalyticsEvent } from './events';
 
+const APP_ERROR_EVENT = 'APP_ERROR';
+
 /** Runs an outside call so that neither a throw nor a rejection reaches the caller. */
 function quietly(call: () => void | Promise<void>): void {
   try {
@@ -17,6 +19,12 @@ export function createAnalytics({ metrix, firebase }: AnalyticsSinks) {
     newEvent(event: AnalyticsEvent): void {
       quietly(() => metrix.newEvent(event.metrix));
       quietly(() => firebase.logEvent(event.firebase));
+    },
+    /** A failure the app went on after; Firebase only, as Metrix counts the events of its account. */
+    recordError(place: string, error: unknown): void {
+      const message = error instanceof Error ? error.message : String(error);
+      // Firebase keeps at most 100 characters of a parameter.
+      quietly(() => firebase.logEvent(APP_ERROR_EVENT, { place, message: message.slice(0, 100) }));
     },
     startMetrix(appId: string): void {
       quietly(() => metrix.initialize(appId));
