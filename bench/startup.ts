@@ -10,13 +10,13 @@
 // of them only (bench/navigators), exported and started the way the app's page starts.
 import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startTestService } from '../server/testing';
+import { gzipBytes, startupScripts } from '../scripts/startBudget';
 import { startFirstScreenWithPage } from '../scripts/startScripts';
 import { DIST, ROOT } from '../scripts/webBuild';
 import { bytesByPackage } from './bundlePackages';
@@ -39,20 +39,6 @@ function exportWeb(cwd: string, prefix: string, ...flags: string[]): string {
   });
   return out;
 }
-
-/** The scripts the exported page runs at start: those it names, loads or preloads from its own markup. */
-function startupScripts(root: string): string[] {
-  const page = readFileSync(join(root, 'index.html'), 'utf8');
-  const named = [
-    ...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
-    ...page.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g),
-  ];
-  return [...new Set(named.map(([, src]) => src))].map((src) => join(root, src));
-}
-
-/** The files' size, each gzipped as it would be sent. */
-const gzipBytes = (files: string[]) =>
-  files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
 
 type Start = { paint: number; usable: number; scripts: string[] };
 

@@ -140,6 +140,12 @@ function splitBundle(root: string, bundleAddress: string): string[] {
 export function startFirstScreenWithPage(root: string): { scripts: string[]; firstScreen: string } {
   const page = join(root, 'index.html');
   const html = readFileSync(page, 'utf8');
+  const pageScripts = html.match(new RegExp(PAGE_SCRIPT.source, 'g')) ?? [];
+  if (pageScripts.length > 1)
+    throw new Error(
+      `The exported page starts ${pageScripts.length} scripts, not the one bundle: ` +
+        'has an Expo upgrade undone patches/@expo+metro-config+56.0.20.patch?',
+    );
   const bundle = PAGE_SCRIPT.exec(html)?.[1];
   if (!bundle || !html.includes('</head>'))
     throw new Error('The exported page has no bundle script in its body');

@@ -16,6 +16,8 @@ step "unit and component tests"
 npx jest --ci
 step "web export"
 npm run -s export:web
+step "the web build's start: the first screen's code alone, within its budget"
+npm run -s check:start
 step "end-to-end in Chromium"
 npx playwright test
 step "Android native configuration"
