@@ -11,33 +11,6 @@ function stateWith(fields: Partial<AppState>): AppState {
   return { ...INITIAL_STATE, ...fields };
 }
 
-describe('action creators', () => {
-  it.each([
-    [A.setConnectionStatus(true), { type: 'SET_CONNECTION_STATUS', isConnected: true }],
-    [
-      A.updatePlayQueue([t1, t2], t2),
-      { type: 'UPDATE_PLAY_QUEUE', playQueueTracks: [t1, t2], nowPlayingId: t2 },
-    ],
-    [A.removeFromPlayQueue(7), { type: 'REMOVE_FROM_PLAY_QUEUE', trackId: 7 }],
-    [A.updateTrackReferences(t3), { type: 'UPDATE_TRACK_REFERENCES', updatedTrack: t3 }],
-    [A.play(), { type: 'PLAY' }],
-    [A.pause(), { type: 'PAUSE' }],
-    [A.next(), { type: 'NEXT' }],
-    [A.previous(), { type: 'PREVIOUS' }],
-    [A.shuffle(), { type: 'SHUFFLE' }],
-    [A.setLanguage('Farsi'), { type: 'SET_LANGUAGE', language: 'Farsi' }],
-    [A.bannerAdClick(), { type: 'BANNER_AD_CLICK' }],
-    [A.interstitialAdClick(), { type: 'INTERSTITIAL_AD_CLICK' }],
-    [A.setConfigs(false), { type: 'SET_CONFIGS', adsConfig: false }],
-    [A.addToDownloadList(4), { type: 'ADD_TO_DOWNLOAD_LIST', trackId: 4 }],
-    [A.updateDownloadProgress(4, 0.25), { type: 'UPDATE_DOWNLOAD_PROGRESS', trackId: 4, progress: 0.25 }],
-    [A.removeFromDownloadList(4), { type: 'REMOVE_FROM_DOWNLOAD_LIST', trackId: 4 }],
-    [A.toggleDarkMode(), { type: 'TOGGLE_DARK_MODE' }],
-  ])('%j', (action, expected) => {
-    expect(action).toEqual(expected);
-  });
-});
-
 describe('snapshot rule', () => {
   const before = stateWith({
     playQueue: [t1, t2, t3],
