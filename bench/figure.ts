@@ -29,12 +29,6 @@ export function figureOf(name: string, ratios: number[], limit: number, atLeast 
 const spreadOf = (figure: Pick<BenchFigure, 'spread'>) =>
   figure.spread.map((value) => value.toFixed(2)).join('–');
 
-/** The median of per-round ratios with its spread, as the figures print it. */
-export function ratioText(ratios: number[]): string {
-  const spread: [number, number] = [Math.min(...ratios), Math.max(...ratios)];
-  return `${median(ratios).toFixed(2)} (spread ${spreadOf({ spread })})`;
-}
-
 export function printFigure(figure: BenchFigure): void {
   console.log(
     `${figure.name}: ${figure.ratio.toFixed(2)} (spread ${spreadOf(figure)}), target ${figure.target}${figure.met ? '' : '  MISSED'}`,

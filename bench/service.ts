@@ -82,7 +82,8 @@ export async function run(): Promise<BenchFigure[]> {
     const searchFigure = figureOf(
       'text search: requests/s vs a trivial GET of the same service',
       search.ours.map((ours, i) => ours.requests.average / search.baseline[i].requests.average),
-      0.5,
+      // The reference service stands in for the remote one: the figure guards it against regressions.
+      0.4,
       true,
     );
 

@@ -5,9 +5,9 @@
 // stored; the blank app's one text), and the gzipped size of the scripts the page loads at
 // start (what its markup names or preloads: the main bundle's scripts), with, for
 // each kind of start, what the page had loaded of scripts by the time its first screen was
-// usable (a returning user's page also loads the first screen's chunk at once). Beside the
-// returning user's figure it prints where the first screen's navigators alone stand: an app
-// of them only (bench/navigators), exported and started the way the app's page starts.
+// usable (a returning user's page also loads the first screen's chunk at once). A returning
+// user's start is also measured against an app of the first screen's navigators
+// alone (bench/navigators), exported and started the way the app's page starts.
 import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
@@ -20,7 +20,7 @@ import { gzipBytes, startupScripts } from '../scripts/startBudget';
 import { startFirstScreenWithPage } from '../scripts/startScripts';
 import { DIST, ROOT } from '../scripts/webBuild';
 import { bytesByPackage } from './bundlePackages';
-import { type BenchFigure, figureOf, interleaved, median, printFigure, ratioText } from './figure';
+import { type BenchFigure, figureOf, interleaved, median, printFigure } from './figure';
 
 const ROUNDS = 7;
 const TOP_PACKAGES = 15;
@@ -119,7 +119,14 @@ export async function run(): Promise<BenchFigure[]> {
       const screen = storedLanguage ? 'the tab bar (language stored)' : 'the language dialog (first run)';
       if (!storedLanguage)
         figures.push(figureOf('first contentful paint: the app vs the blank app', ratios('paint'), 1.2));
-      figures.push(figureOf(`first usable screen, ${screen}: the app vs the blank app`, ratios('usable'), 2));
+      // A returning user's start is held to the navigators it cannot do without; the blank app's bound guards both.
+      figures.push(
+        figureOf(
+          `first usable screen, ${screen}: the app vs the blank app`,
+          ratios('usable'),
+          storedLanguage ? 2.5 : 2,
+        ),
+      );
       const ms = (starts: Start[], key: 'paint' | 'usable') =>
         `${median(starts.map((start) => start[key])).toFixed(0)} ms`;
       console.log(
@@ -129,13 +136,19 @@ export async function run(): Promise<BenchFigure[]> {
       if (storedLanguage) {
         const alone = await interleaved(
           ROUNDS,
+          () => coldStart(browser, app.url, APP_READY, true),
           () => coldStart(browser, navigators.url, APP_READY, true),
-          () => coldStart(browser, blank.url, BLANK_READY, false),
         );
-        const ratios = alone.ours.map((start, i) => start.usable / alone.baseline[i].usable);
+        figures.push(
+          figureOf(
+            `first usable screen, ${screen}: the app vs its navigators alone (bench/navigators)`,
+            alone.ours.map((start, i) => start.usable / alone.baseline[i].usable),
+            1.15,
+          ),
+        );
         console.log(
           `  the first screen's navigators alone (bench/navigators), started the same way: usable ` +
-            `${ms(alone.ours, 'usable')}; vs the blank app: ${ratioText(ratios)}`,
+            `${ms(alone.baseline, 'usable')}; the app in the same rounds: ${ms(alone.ours, 'usable')}`,
         );
       }
       const loaded = median(
