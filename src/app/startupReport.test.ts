@@ -1,37 +1,12 @@
 /**
  * @jest-environment ./jest/nodeWithFetch.js
  */
-import { startTestService, type TestService } from '../../server/testing';
-import type { DeviceInfo } from '../platform/device/types';
 import { addTracksToPlaylist, getPlaylistData, insertNewPlaylist, insertNewTrack } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
-import { createServiceClient } from '../services/client';
-import { makeTrack } from '../services/testing';
+import { makeTrack, TEST_DEVICE_ID, testDevice, withTestService } from '../services/testing';
 import { getUserData } from '../services/userData';
 
-const DEVICE_ID = 'device 7/é&x';
-
-const device: DeviceInfo = {
-  uniqueId: () => DEVICE_ID,
-  macAddress: async () => null,
-  ipAddress: async () => '192.0.2.10',
-  country: () => 'IR',
-  locale: () => 'fa-IR',
-  timeZone: () => 'Asia/Tehran',
-  deviceName: () => 'Pixel 8',
-  osName: () => 'Android',
-  versionName: () => '1.0.0',
-};
-
-let service: TestService;
-let client: ReturnType<typeof createServiceClient>;
-
-beforeAll(async () => {
-  service = await startTestService({ fetch: nodeFetch });
-  client = createServiceClient({ baseUrl: service.url, deviceId: DEVICE_ID, fetch: nodeFetch });
-}, 120_000);
-
-afterAll(() => service.close());
+const live = withTestService();
 
 describe('the start-up report', () => {
   it('posts the start-up report built from the device and the library, and the service gets exactly that', async () => {
@@ -43,7 +18,7 @@ describe('the start-up report', () => {
 
     const record = await getUserData(
       { language: 'Farsi', bannerAdClickCount: 0, interstitialAdClickCount: 3 },
-      device,
+      testDevice,
     );
     expect(Object.keys(record)).toEqual([
       'uid',
@@ -59,14 +34,14 @@ describe('the start-up report', () => {
       'interstitialAdClickCount',
     ]);
     const library = await getPlaylistData();
-    await service.setStarterAnswer({ ads: false, popup: false });
-    expect(await client.postUserInfo(record, library)).toEqual({ ads: false, popup: false });
+    await live.service.setStarterAnswer({ ads: false, popup: false });
+    expect(await live.client.postUserInfo(record, library)).toEqual({ ads: false, popup: false });
 
-    const { starter } = await service.received();
+    const { starter } = await live.service.received();
     expect(starter).toEqual({
-      uid: DEVICE_ID,
+      uid: TEST_DEVICE_ID,
       data: {
-        uid: DEVICE_ID,
+        uid: TEST_DEVICE_ID,
         macAddress: null,
         IPAddress: '192.0.2.10',
         deviceCountry: 'IR',

@@ -4,68 +4,50 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startTestService, type TestService } from '../../server/testing';
-import type { DeviceInfo } from '../platform/device/types';
 import { orderedSounds } from './answers';
 import { createServiceClient, ServiceError } from './client';
+import { TEST_DEVICE_ID, testDevice, withTestService } from './testing';
 import { getUserData } from './userData';
 
-const DEVICE_ID = 'device 7/é&x';
-
-const device: DeviceInfo = {
-  uniqueId: () => DEVICE_ID,
-  macAddress: async () => null,
-  ipAddress: async () => '192.0.2.10',
-  country: () => 'IR',
-  locale: () => 'fa-IR',
-  timeZone: () => 'Asia/Tehran',
-  deviceName: () => 'Pixel 8',
-  osName: () => 'Android',
-  versionName: () => '1.0.0',
-};
-
-let service: TestService;
-let client: ReturnType<typeof createServiceClient>;
-
-beforeAll(async () => {
-  service = await startTestService({ fetch: nodeFetch });
-  client = createServiceClient({ baseUrl: service.url, deviceId: DEVICE_ID, fetch: nodeFetch });
-}, 120_000);
-
-afterAll(() => service.close());
+const live = withTestService();
 
 describe('endpoint table', () => {
   it('puts the device id, URL-encoded, into every address', () => {
-    expect(Object.values(client.endpoints)).toHaveLength(6);
-    for (const address of Object.values(client.endpoints)) {
-      expect(address.startsWith(service.url + '/nuvrel-v2/')).toBe(true);
+    expect(Object.values(live.client.endpoints)).toHaveLength(6);
+    for (const address of Object.values(live.client.endpoints)) {
+      expect(address.startsWith(live.service.url + '/nuvrel-v2/')).toBe(true);
       expect(address.endsWith('?uid=device%207%2F%C3%A9%26x')).toBe(true);
     }
-    expect(client.endpoints.TEXT_SEARCH_URL).toBe(
-      `${service.url}/nuvrel-v2/voice/finder?uid=device%207%2F%C3%A9%26x`,
+    expect(live.client.endpoints.TEXT_SEARCH_URL).toBe(
+      `${live.service.url}/nuvrel-v2/voice/finder?uid=device%207%2F%C3%A9%26x`,
     );
   });
 });
 
 describe('round trips with the reference service', () => {
   it('reads the version answer over GET', async () => {
-    await service.setVersionAnswer({
+    await live.service.setVersionAnswer({
       android: { url: 'https://example.test/app.apk', force: true, version: 210 },
     });
-    expect(await client.fetchLatestVersion()).toEqual({
+    expect(await live.client.fetchLatestVersion()).toEqual({
       android: { url: 'https://example.test/app.apk', force: true, version: 210 },
     });
-    await service.setVersionAnswer({ ios: {} });
-    expect(await client.fetchLatestVersion()).toBeNull();
+    await live.service.setVersionAnswer({ ios: {} });
+    expect(await live.client.fetchLatestVersion()).toBeNull();
   });
 
   it('sends an address the device failed to look up as empty, and the rest as usual', async () => {
     const lost = new Error('no network interface');
     const record = await getUserData(
       { language: 'English', bannerAdClickCount: 2, interstitialAdClickCount: 0 },
-      { ...device, macAddress: () => Promise.reject(lost), ipAddress: () => Promise.reject(lost) },
+      { ...testDevice, macAddress: () => Promise.reject(lost), ipAddress: () => Promise.reject(lost) },
     );
-    expect(record).toMatchObject({ uid: DEVICE_ID, macAddress: '', IPAddress: '', bannerAdClickCount: '2' });
+    expect(record).toMatchObject({
+      uid: TEST_DEVICE_ID,
+      macAddress: '',
+      IPAddress: '',
+      bannerAdClickCount: '2',
+    });
   });
 
   it.each([
@@ -102,65 +84,65 @@ describe('round trips with the reference service', () => {
     ],
     ['a text where a record belongs', 'surprise', false],
   ])('takes %s as a popup only when the app can show it', async (_name, popup, shown) => {
-    await service.setStarterAnswer({ ads: 1, popup });
+    await live.service.setStarterAnswer({ ads: 1, popup });
     const record = await getUserData(
       { language: 'English', bannerAdClickCount: 0, interstitialAdClickCount: 0 },
-      device,
+      testDevice,
     );
-    const answer = await client.postUserInfo(record, { allSongs: [], playlists: [] });
+    const answer = await live.client.postUserInfo(record, { allSongs: [], playlists: [] });
     expect(answer?.ads).toBe(1);
     expect(answer?.popup).toEqual(shown ? popup : false);
   });
 
   it('keeps a missing ads switch missing', async () => {
-    await service.setStarterAnswer({ popup: false });
+    await live.service.setStarterAnswer({ popup: false });
     const record = await getUserData(
       { language: null, bannerAdClickCount: 0, interstitialAdClickCount: 0 },
-      device,
+      testDevice,
     );
-    const answer = await client.postUserInfo(record, { allSongs: [], playlists: [] });
+    const answer = await live.client.postUserInfo(record, { allSongs: [], playlists: [] });
     expect(answer).toEqual({ ads: undefined, popup: false });
   });
 
   it('sends feedback as typed and reads whether it was stored', async () => {
-    await service.setFeedbackAnswer(null);
+    await live.service.setFeedbackAnswer(null);
     const text = '  سلام! The app is great 🎵  ';
-    expect(await client.postFeedback(text)).toBe(true);
-    expect((await service.received()).feedback.at(-1)).toEqual({ uid: DEVICE_ID, body: text });
-    await service.setFeedbackAnswer({ post_id: 0 });
-    expect(await client.postFeedback('again')).toBe(false);
-    await service.setFeedbackAnswer(null);
+    expect(await live.client.postFeedback(text)).toBe(true);
+    expect((await live.service.received()).feedback.at(-1)).toEqual({ uid: TEST_DEVICE_ID, body: text });
+    await live.service.setFeedbackAnswer({ post_id: 0 });
+    expect(await live.client.postFeedback('again')).toBe(false);
+    await live.service.setFeedbackAnswer(null);
   });
 
   it('finds tracks by Farsi text whatever letter forms, joiners and digits were typed', async () => {
     for (const query of ['كوه', 'کوه', 'کوه و دشت']) {
-      const outcome = await client.makeRequest(query);
+      const outcome = await live.client.makeRequest(query);
       expect(outcome.kind).toBe('found');
       if (outcome.kind === 'found') expect(outcome.tracks.map((track) => track.title)).toContain('كوه و دشت');
     }
-    const joined = await client.makeRequest('شبهای');
+    const joined = await live.client.makeRequest('شبهای');
     expect(joined.kind === 'found' && joined.tracks[0].title).toBe('شب‌های تهران');
-    const digits = await client.makeRequest('راه 66');
+    const digits = await live.client.makeRequest('راه 66');
     expect(digits.kind === 'found' && digits.tracks.map((track) => track.title)).toContain('راه ۶۶');
   });
 
   it('answers a share link with that one track, and an unknown text with not found', async () => {
-    const shared = await client.makeRequest('@1002');
+    const shared = await live.client.makeRequest('@1002');
     expect(shared).toMatchObject({ kind: 'found', tracks: [{ id: 1002, title: 'Morning River' }] });
     if (shared.kind === 'found') {
-      expect(shared.tracks[0].uri).toBe(`${service.url}/media/audio/1002.mp3`);
-      expect(shared.tracks[0].header_image_url).toBe(`${service.url}/media/covers/1002.jpg`);
+      expect(shared.tracks[0].uri).toBe(`${live.service.url}/media/audio/1002.mp3`);
+      expect(shared.tracks[0].header_image_url).toBe(`${live.service.url}/media/covers/1002.jpg`);
     }
-    expect(await client.makeRequest('zzzz no such song')).toEqual({ kind: 'notFound' });
+    expect(await live.client.makeRequest('zzzz no such song')).toEqual({ kind: 'notFound' });
   });
 
   it('keeps the rank order of an answer sent as an object', async () => {
-    const response = await nodeFetch(client.endpoints.TEXT_SEARCH_URL, {
+    const response = await nodeFetch(live.client.endpoints.TEXT_SEARCH_URL, {
       method: 'POST',
       body: formOf('tide'),
     });
     const raw = (await response.json()) as { sounds: unknown };
-    const outcome = await client.makeRequest('tide');
+    const outcome = await live.client.makeRequest('tide');
     expect(Array.isArray(raw.sounds)).toBe(false);
     expect(outcome.kind === 'found' && outcome.tracks.map((track) => track.id)).toEqual(
       Object.values(raw.sounds as Record<string, { id: number }>).map((track) => track.id),
@@ -168,7 +150,7 @@ describe('round trips with the reference service', () => {
   });
 
   it('reads the tags with their defaults, and the header image address', async () => {
-    const tags = await client.getTags();
+    const tags = await live.client.getTags();
     expect(tags.length).toBeGreaterThan(3);
     expect(tags.find((tag) => tag.tag === 'آرش و یاران')).toEqual({
       tag: 'آرش و یاران',
@@ -177,7 +159,7 @@ describe('round trips with the reference service', () => {
       color_text: '#2b2d32',
     });
     expect(tags.find((tag) => tag.tag === 'Morning')?.visit).toBe(0);
-    const image = await client.getHeaderImage();
+    const image = await live.client.getHeaderImage();
     const picture = await nodeFetch(image!);
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
   });
