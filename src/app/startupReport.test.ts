@@ -3,7 +3,8 @@
  */
 import { addTracksToPlaylist, getPlaylistData, insertNewPlaylist, insertNewTrack } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
-import { makeTrack, TEST_DEVICE_ID, testDevice, withTestService } from '../services/testing';
+import { TEST_DEVICE_ID, testDevice, withTestService } from '../services/serviceTesting';
+import { makeTrack } from '../services/testing';
 import { getUserData } from '../services/userData';
 
 const live = withTestService();

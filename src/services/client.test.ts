@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { orderedSounds } from './answers';
 import { createServiceClient, ServiceError } from './client';
-import { TEST_DEVICE_ID, testDevice, withTestService } from './testing';
+import { TEST_DEVICE_ID, testDevice, withTestService } from './serviceTesting';
 import { getUserData } from './userData';
 
 const live = withTestService();
