@@ -8,12 +8,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { database } from '../src/db/database';
 import * as ops from '../src/db/operations';
 import { TRACK_COLUMNS } from '../src/db/records';
 import { openTestLibrary } from '../src/db/testing';
 import { makeTrack } from '../src/services/testing';
 import { type BenchFigure, figureOf, interleaved, median, printFigure, timed } from './figure';
+import { trackById } from '../src/db/operations';
 
 const SIZES = [10_000, 100_000];
 const PLAYLIST_SIZE = 1_000;
@@ -155,7 +155,7 @@ export async function run(): Promise<BenchFigure[]> {
         ops.getPlaylistData,
         same(['SELECT id FROM Track ORDER BY seq'], ...playlists('ORDER BY seq')),
       ],
-      ['trackById', () => database.trackById(count / 2), () => bareById.get(count / 2)],
+      ['trackById', () => trackById(count / 2), () => bareById.get(count / 2)],
     ];
 
     console.log(

@@ -9,12 +9,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { database } from '../src/db/database';
 import * as ops from '../src/db/operations';
 import { openTestLibrary } from '../src/db/testing';
 import { filterTracks } from '../src/library/trackFilter';
 import { seededRandom } from '../src/state/testing';
 import { type BenchFigure, figureOf, interleaved, median, printFigure } from './figure';
+import { allPlaylists } from '../src/db/operations';
 
 const ROUNDS = 15;
 const FRAME_MS = 16.7;
@@ -146,7 +146,7 @@ async function homeReloadFigure(): Promise<BenchFigure> {
     async () => {
       await write();
       const start = performance.now();
-      await database.once.allPlaylists();
+      await allPlaylists();
       await ops.allAndFavsCount();
       return performance.now() - start;
     },

@@ -55,7 +55,7 @@ describe('change notification', () => {
 describe('live results', () => {
   it('report inserted, deleted and modified records of all tracks by title', async () => {
     await db.insertNewTrack(makeTrack({ id: 1, title: 'B' }));
-    const all = await db.database.allTracksByTitle();
+    const all = await db.queryAllTracks();
     const reports: db.ResultChanges[] = [];
     all.addListener((_items, changes) => reports.push(changes));
 
@@ -74,7 +74,7 @@ describe('live results', () => {
   it('keep the very records that a write left alone, and the same list when nothing changed', async () => {
     await db.insertNewTrack(makeTrack({ id: 1, title: 'A' }));
     await db.insertNewTrack(makeTrack({ id: 2, title: 'B' }));
-    const all = await db.database.allTracksByTitle();
+    const all = await db.queryAllTracks();
     const [first, second] = all.items;
 
     await db.updateTrack(2, '/files/playlist/B.mp3');
@@ -89,7 +89,7 @@ describe('live results', () => {
 
   it('report modifications of one playlist, and nothing for writes that leave it alone', async () => {
     const created = await db.insertNewPlaylist('Mine');
-    const live = await db.database.playlist(created.id);
+    const live = await db.queryPlaylist(created.id);
     const listener = jest.fn();
     live.addListener(listener);
     expect(live.items).toEqual([{ id: created.id, name: 'Mine', tracks: [] }]);
@@ -110,7 +110,7 @@ describe('live results', () => {
   it('already hold the committed state when the change listeners run', async () => {
     await db.insertNewTrack(makeTrack({ id: 1, title: 'A' }));
     await db.insertNewTrack(makeTrack({ id: 2, title: 'B' }));
-    const all = await db.database.allTracksByTitle();
+    const all = await db.queryAllTracks();
     const seen: number[][] = [];
     db.database.addChangeListener(() => seen.push(all.items.map((track) => track.id)));
     await db.deleteTrack(1);
@@ -119,7 +119,7 @@ describe('live results', () => {
   });
 
   it('stop following the library once closed', async () => {
-    const all = await db.database.allTracksByTitle();
+    const all = await db.queryAllTracks();
     all.close();
     await db.insertNewTrack(makeTrack({ id: 1 }));
     expect(all.items).toEqual([]);
@@ -132,20 +132,18 @@ describe('live results', () => {
     await db.insertNewTrack(makeTrack({ id: 2, title: 'A' }));
     const playlist = await db.insertNewPlaylist('Mine');
     await db.addTracksToPlaylist(playlist.id, [1, 2]);
-    expect((await db.database.once.allTracks()).map((track) => track.id)).toEqual([2, 1]);
-    expect((await db.database.once.allTracksByDate()).map((track) => track.id)).toEqual([2, 1]);
-    expect(await db.database.once.allPlaylists()).toEqual([
-      { id: playlist.id, name: 'Mine', tracks: [1, 2] },
-    ]);
-    const listed = await db.database.once.playlistTracks(playlist.id);
+    expect((await db.allTracks()).map((track) => track.id)).toEqual([2, 1]);
+    expect((await db.allTracksByDate()).map((track) => track.id)).toEqual([2, 1]);
+    expect(await db.allPlaylists()).toEqual([{ id: playlist.id, name: 'Mine', tracks: [1, 2] }]);
+    const listed = await db.playlistTracks(playlist.id);
     await db.deleteTrack(2);
     expect(listed.map((track) => track.id)).toEqual([2, 1]);
   });
 
   it('read one track by id, or nothing', async () => {
     await db.insertNewTrack(makeTrack({ id: 5, title: 'Five' }));
-    expect((await db.database.trackById(5))?.title).toBe('Five');
-    expect(await db.database.trackById(6)).toBeUndefined();
+    expect((await db.trackById(5))?.title).toBe('Five');
+    expect(await db.trackById(6)).toBeUndefined();
   });
 });
 
@@ -155,7 +153,7 @@ describe('handing the library to another page', () => {
     await db.database.close();
     await writing;
     await expect(db.insertNewTrack(makeTrack({ id: 2 }))).rejects.toThrow(db.LibraryError);
-    await expect(db.database.once.allTracks()).rejects.toThrow(db.LibraryError);
+    await expect(db.allTracks()).rejects.toThrow(db.LibraryError);
     // The file is whole, and free for the page that takes it.
     const other = new Database(path);
     expect(other.prepare('SELECT id FROM Track').all()).toEqual([{ id: 1 }]);

@@ -42,7 +42,7 @@ describe('tracks', () => {
       createDate: 'x',
     };
     await db.insertNewTrack(record);
-    const stored = await db.database.trackById(7);
+    const stored = await db.trackById(7);
     expect(stored).toMatchObject({
       id: 7,
       title: 'Bahar',
@@ -68,7 +68,7 @@ describe('tracks', () => {
   it('rejects a second track with the same id and keeps the first', async () => {
     await db.insertNewTrack(makeTrack({ id: 3, title: 'First' }));
     await expect(db.insertNewTrack(makeTrack({ id: 3, title: 'Second' }))).rejects.toThrow('already stored');
-    expect((await db.database.trackById(3))?.title).toBe('First');
+    expect((await db.trackById(3))?.title).toBe('First');
   });
 
   it('updateTrack sets the file path and answers with a plain copy', async () => {
@@ -87,7 +87,7 @@ describe('tracks', () => {
     await storeTracks('A');
     await db.updatePlayHistory(1);
     await db.updatePlayHistory(1);
-    const track = await db.database.trackById(1);
+    const track = await db.trackById(1);
     expect(track?.playCount).toBe(2);
     expect(track?.lastPlayDate).toBeInstanceOf(Date);
   });
@@ -120,7 +120,7 @@ describe('tracks', () => {
     await expect(operation()).rejects.toThrow(db.LibraryError);
     unsubscribe();
     expect(changes).not.toHaveBeenCalled();
-    expect(await db.database.trackById(1)).toMatchObject({ playCount: 0, pathToFile: null });
+    expect(await db.trackById(1)).toMatchObject({ playCount: 0, pathToFile: null });
   });
 });
 
@@ -316,7 +316,7 @@ describe('plain copies', () => {
   it('turn dates into ISO texts in UTC with milliseconds and keep empty fields empty', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 0, 2, 3, 4, 5, 6));
     await db.insertNewTrack(makeTrack({ id: 1, title: 'A' }));
-    const track = (await db.database.trackById(1))!;
+    const track = (await db.trackById(1))!;
     const copy = db.toPlainObject(track);
     expect(copy.createDate).toBe('2026-01-02T03:04:05.006Z');
     expect(copy.lastPlayDate).toBeNull();
@@ -331,7 +331,7 @@ describe('plain copies', () => {
     await db.updatePlayHistory(2);
     await db.addToFavorites(1);
     await db.addToFavorites(2);
-    const stored = [(await db.database.trackById(1))!, (await db.database.trackById(2))!];
+    const stored = [(await db.trackById(1))!, (await db.trackById(2))!];
     expect(await db.queryFavoriteTracks()).toStrictEqual(db.toPlainArray(stored));
   });
 });

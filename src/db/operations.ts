@@ -5,6 +5,7 @@ import {
   read,
   requirePlaylist,
   storedTrack,
+  trackWithId,
   tracksWhere,
   write,
 } from './access';
@@ -145,6 +146,23 @@ export const selections = {
     ]),
   playlist: (id: number) => (db: SqlDriver) => playlistsWhere(db, 'WHERE id = ?', [id]),
 };
+
+// ---- fixed lists of the same selections, for screens that read again on every change
+
+export const allTracks = (): Promise<Track[]> => read(selections.allTracks);
+export const allTracksByDate = (): Promise<Track[]> => read(selections.allTracksByDate);
+export const allPlaylists = (): Promise<Playlist[]> => read(selections.allPlaylists);
+export const playlistTracks = (playlistId: number): Promise<Track[]> =>
+  read(selections.playlistTracks(playlistId));
+
+export function trackById(id: number): Promise<Track | undefined> {
+  return read((db) => trackWithId(db, id));
+}
+
+/** The playlist of this id (none when it is not stored), with its own change reports. */
+export function queryPlaylist(id: number): Promise<LiveResult<Playlist>> {
+  return LiveResult.open(selections.playlist(id));
+}
 
 export function queryAllTracks(): Promise<LiveResult<Track>> {
   return LiveResult.open(selections.allTracks);

@@ -78,8 +78,8 @@ describe('schema history', () => {
     jest.spyOn(Date, 'now').mockReturnValue(openedAt);
     await openTestLibrary(path);
 
-    const two = await db.database.trackById(2);
-    const one = await db.database.trackById(1);
+    const two = await db.trackById(2);
+    const one = await db.trackById(1);
     expect(two).toMatchObject({
       isDownloaded: true,
       playCount: 0,
@@ -103,7 +103,7 @@ describe('schema history', () => {
       { ...base(1, null), lyric: 'words', isDownloaded: 1, playCount: 5, createDate: 1234 },
     ]);
     await openTestLibrary(path);
-    expect(await db.database.trackById(1)).toMatchObject({
+    expect(await db.trackById(1)).toMatchObject({
       lyric: 'words',
       isDownloaded: true,
       playCount: 5,

@@ -5,13 +5,13 @@ import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { database } from '../db/database';
 import { openTestLibrary } from '../db/testing';
 import { tidyPlaylistFolder } from './tidyFiles';
 import { addOffScreen } from './testing';
 import { playableSource } from '../platform/media/source';
 import { nativeAddress } from '../platform/files/address';
 import { files } from '../platform/files/index';
+import { trackById } from '../db/operations';
 
 jest.mock('expo-file-system/legacy', () => jest.requireActual('../../jest/models/fileSystemLegacy'));
 const model = jest.requireActual(
@@ -50,7 +50,7 @@ describe('the files of the app on Android (over a model of expo-file-system)', (
       const toasts = await add(7, title);
       expect(toasts).toEqual([`${title}\nAdded to all songs`]);
       const folder = files.playlistFolder();
-      const track = await database.trackById(7);
+      const track = await trackById(7);
       expect(track?.pathToFile).toBe(`${folder}${title} (7).mp3`);
       expect(track?.header_image_url).toBe(`file://${folder}${title} (7).jpg`);
       expect(existsSync(track!.pathToFile!)).toBe(true);
@@ -60,7 +60,7 @@ describe('the files of the app on Android (over a model of expo-file-system)', (
       // The start-up tidy finds the record's files, keeps them and the record as downloaded.
       await tidyPlaylistFolder(files, () => []);
       expect(readdirSync(folder).sort()).toEqual([`${title} (7).jpg`, `${title} (7).mp3`]);
-      expect((await database.trackById(7))?.isDownloaded).toBe(true);
+      expect((await trackById(7))?.isDownloaded).toBe(true);
 
       await files.remove(track!.pathToFile!);
       await files.remove(`${folder}${title} (7).jpg`);

@@ -7,8 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { database } from '../db/database';
-import { insertNewTrack, updateTrack } from '../db/operations';
+import { insertNewTrack, trackById, updateTrack } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
 import { createRecordingSinks } from '../platform/analytics/recording';
 import { nodeFiles } from '../platform/files/node';
@@ -65,7 +64,7 @@ describe('the start-up tidy of the playlist folder', () => {
 
     await tidyPlaylistFolder(files, () => []);
     const after = async (id: number) => {
-      const track = await database.trackById(id);
+      const track = await trackById(id);
       return { isDownloaded: track?.isDownloaded, pathToFile: track?.pathToFile };
     };
     expect(await after(1)).toEqual({ isDownloaded: false, pathToFile: null });

@@ -1,5 +1,4 @@
-import { database } from '../db/database';
-import { forgetTrackFiles } from '../db/operations';
+import { allTracks, forgetTrackFiles } from '../db/operations';
 import type { Files } from '../platform/files/types';
 import { ownFile } from './trackFiles';
 import { reportedAs } from '../platform/errors/reportError';
@@ -16,7 +15,7 @@ const TRACK_ID = /\((\d+)\)\.[^.]+$/;
 export async function tidyPlaylistFolder(files: Files, downloading: () => readonly number[]): Promise<void> {
   const folder = files.playlistFolder();
   const busy = new Set(downloading());
-  const [listed, tracks] = await Promise.all([files.list(), database.once.allTracks()]);
+  const [listed, tracks] = await Promise.all([files.list(), allTracks()]);
   downloading().forEach((id) => busy.add(id));
   const present = new Set(listed);
   const named = new Set<string>();

@@ -7,8 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { database } from '../db/database';
-import { insertNewTrack } from '../db/operations';
+import { insertNewTrack, trackById } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
 import { createRecordingSinks } from '../platform/analytics/recording';
 import { nodeFiles } from '../platform/files/node';
@@ -161,7 +160,7 @@ describe('adding a found track', () => {
     expect(row.calls[0]).toBe('start 42');
     expect(row.calls.slice(-3)).toEqual(['added', 'pie off', 'end 42']);
     expect(stored()).toEqual([AUDIO_FILE, COVER_FILE].sort());
-    const track = await database.trackById(42);
+    const track = await trackById(42);
     expect(track).toMatchObject({
       title: 'Morning',
       uri: `${base}/audio.mp3`,
@@ -210,7 +209,7 @@ describe('adding a found track', () => {
       expect(row.calls.slice(-2)).toEqual(['pie off', 'end 42']);
       expect(row.calls).not.toContain('added');
       expect(stored()).toEqual([...files].sort());
-      expect(await database.trackById(42)).toBeUndefined();
+      expect(await trackById(42)).toBeUndefined();
     }
   });
 
@@ -225,7 +224,7 @@ describe('adding a found track', () => {
     const { deps, toasts } = setUp('Farsi', { ...files, size: () => Promise.reject(new Error('gone')) });
     await addToAllTracks(record(), deps, display().display).done;
     expect(toasts).toEqual([AGAIN.Farsi]);
-    expect(await database.trackById(42)).toBeUndefined();
+    expect(await trackById(42)).toBeUndefined();
   });
 
   it('keeps the files but shows nothing when the record cannot be stored', async () => {
@@ -235,7 +234,7 @@ describe('adding a found track', () => {
     expect(toasts).toEqual([]);
     expect(events()).toEqual([]);
     expect(stored()).toEqual([AUDIO_FILE, COVER_FILE].sort());
-    expect((await database.trackById(42))?.uri).toBe('x');
+    expect((await trackById(42))?.uri).toBe('x');
   });
 
   it('ends silently when cancelled during the transfer', async () => {
@@ -248,7 +247,7 @@ describe('adding a found track', () => {
     expect(toasts).toEqual([]);
     expect(events()).toEqual([]);
     expect(row.calls.slice(-2)).toEqual(['pie off', 'end 42']);
-    expect(await database.trackById(42)).toBeUndefined();
+    expect(await trackById(42)).toBeUndefined();
   });
 
   it('changes nothing when cancelled after the audio was checked', async () => {
@@ -257,7 +256,7 @@ describe('adding a found track', () => {
     onCover = () => add.cancel();
     await add.done;
     expect(toasts).toEqual(['Morning\nAdded to all songs']);
-    expect(await database.trackById(42)).toBeDefined();
+    expect(await trackById(42)).toBeDefined();
   });
 
   it('says there is no connection, and starts nothing', async () => {
@@ -282,7 +281,7 @@ describe('adding a found track', () => {
       expect(name).not.toMatch(/[/\\:*?"<>|]/);
       expect(Buffer.byteLength(name)).toBeLessThanOrEqual(255);
     }
-    const track = await database.trackById(42);
+    const track = await trackById(42);
     expect(track?.pathToFile).toBe(
       join(
         documents,
@@ -297,7 +296,7 @@ describe('adding a found track', () => {
     await addToAllTracks(record({ id: 1, title: 'Same' }), deps, display().display).done;
     await addToAllTracks(record({ id: 2, title: 'Same' }), deps, display().display).done;
     expect(stored()).toHaveLength(4);
-    const [one, two] = [await database.trackById(1), await database.trackById(2)];
+    const [one, two] = [await trackById(1), await trackById(2)];
     expect(one?.pathToFile).not.toBe(two?.pathToFile);
     expect(one?.header_image_url).not.toBe(two?.header_image_url);
   });

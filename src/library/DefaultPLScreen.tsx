@@ -8,7 +8,7 @@ import { TrackList } from './TrackList';
 import { ListTitles } from '../i18n/libraryTexts';
 import { useFixedTitle } from './useFixedTitle';
 import { usePlayFrom } from './usePlayFrom';
-import { useReloadedList } from './useReloadedList';
+import { useLibraryRead } from './useLibraryRead';
 import { useText } from '../ui/useText';
 
 type Props = StackScreenProps<MusicStackParamList, 'DefaultPLScreen'>;
@@ -19,6 +19,7 @@ const READS: Record<DefaultListType, () => Promise<Track[]>> = {
   RecentlyPlayed: queryRecentlyPlayed,
 };
 
+const NONE: readonly Track[] = [];
 const NOTHING = async (): Promise<Track[]> => [];
 
 /** One of the three lists of at most 50 tracks; the queue is the list as shown. */
@@ -28,7 +29,7 @@ export function DefaultPLScreen({ navigation, route }: Props) {
   const known = type !== undefined && Object.hasOwn(READS, type);
   useFixedTitle(navigation, known ? ListTitles[type] : { Farsi: '', English: '' });
   const { text } = useText();
-  const { items } = useReloadedList(known ? READS[type] : NOTHING);
+  const items = useLibraryRead(known ? READS[type] : NOTHING, NONE, 'library: read a list');
   const play = usePlayFrom(items);
   return (
     <TrackList

@@ -7,16 +7,18 @@ import { TrackList } from './TrackList';
 import { ListTitles } from '../i18n/libraryTexts';
 import { useFixedTitle } from './useFixedTitle';
 import { usePlayFrom } from './usePlayFrom';
-import { useReloadedList } from './useReloadedList';
+import { useLibraryRead } from './useLibraryRead';
 import { useText } from '../ui/useText';
 
 type Props = StackScreenProps<MusicStackParamList, 'FavoritesScreen'>;
+
+const NONE: Awaited<ReturnType<typeof queryFavoriteTracks>> = [];
 
 /** The tracks marked as favourites; the queue is the list as shown. */
 export function FavoritesScreen({ navigation }: Props) {
   useFixedTitle(navigation, ListTitles.FavoritesScreen);
   const { text } = useText();
-  const { items } = useReloadedList(queryFavoriteTracks);
+  const items = useLibraryRead(queryFavoriteTracks, NONE, 'Favorites: read the marked songs');
   const play = usePlayFrom(items);
   return (
     <TrackList

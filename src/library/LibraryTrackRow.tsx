@@ -2,9 +2,8 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { addToFavorites, addTracksToPlaylist, removeFromFavorites } from '../db/operations';
+import { addToFavorites, addTracksToPlaylist, allPlaylists, removeFromFavorites } from '../db/operations';
 import type { Playlist, Track } from '../db/records';
-import { database } from '../db/database';
 import type { Plain } from '../db/plain';
 import { shareContent } from '../platform/share';
 import { download } from '../downloads/trackDownload';
@@ -124,7 +123,7 @@ export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrack
     },
     AddToPlaylist() {
       setDialog('playlists');
-      database.once.allPlaylists().then(setPlaylists, (error) => {
+      allPlaylists().then(setPlaylists, (error) => {
         reportError('track row: read the playlists', error);
         say(T.Errors.Unknown);
       });

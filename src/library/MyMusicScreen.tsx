@@ -1,12 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { MaterialCommunityIcons } from '../ui/icons';
 import type { MusicStackParamList } from '../ui/routes';
-import { database } from '../db/database';
-import { allAndFavsCount, deletePlaylist, editPlaylist, insertNewPlaylist } from '../db/operations';
+import {
+  allAndFavsCount,
+  allPlaylists,
+  deletePlaylist,
+  editPlaylist,
+  insertNewPlaylist,
+} from '../db/operations';
 import { isPlaylistName } from '../db/playlistName';
 import type { Playlist } from '../db/records';
 import type { RootState } from '../state/createAppStore';
@@ -18,6 +23,7 @@ import { useToaster } from '../ui/useToaster';
 import { NameDialog } from './NameDialog';
 import { PLButton } from './PLButton';
 import { PlaylistRow } from './PlaylistRow';
+import { useLibraryRead } from './useLibraryRead';
 import { LibraryTexts as T } from '../i18n/libraryTexts';
 import { useText } from '../ui/useText';
 import { useTheme } from '../ui/useTheme';
@@ -41,6 +47,14 @@ interface Loaded {
   favorites?: string;
 }
 
+const NOTHING_YET: Loaded = { playlists: [] };
+
+async function readHome(): Promise<Loaded> {
+  const playlists = await allPlaylists();
+  const counts = await allAndFavsCount();
+  return { playlists, tracks: counts.all, favorites: counts.favorites };
+}
+
 /** The music tab's first screen: the five lists with their counts, and the playlists. */
 export function MyMusicScreen({ navigation }: Props) {
   const store = useStore<RootState>();
@@ -48,30 +62,10 @@ export function MyMusicScreen({ navigation }: Props) {
   const colors = useTheme();
   const say = useToaster();
   const defaultName = () => textOf(T.AddModal.DefaultName, store.getState().language);
-  const [loaded, setLoaded] = useState<Loaded>({ playlists: [] });
+  const loaded = useLibraryRead(readHome, NOTHING_YET, 'library home: read');
   const [textInput, setTextInput] = useState(defaultName);
   const [addOpen, setAddOpen] = useState(false);
   const [editing, setEditing] = useState<{ id: number; name: string } | null>(null);
-
-  // Loaded once, then after every committed write of anyone: never on focus.
-  useEffect(() => {
-    let live = true;
-    const getData = async () => {
-      try {
-        const playlists = await database.once.allPlaylists();
-        const counts = await allAndFavsCount();
-        if (live) setLoaded({ playlists, tracks: counts.all, favorites: counts.favorites });
-      } catch {
-        // A failed load leaves the page as it was.
-      }
-    };
-    void getData();
-    const unsubscribe = database.addChangeListener(() => void getData());
-    return () => {
-      live = false;
-      unsubscribe();
-    };
-  }, []);
 
   const title = (entry: { Farsi: string; English: string }) => text(entry);
   const openEntry = (key: ListKey) => {

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../ui/icons';
-import { database } from '../db/database';
-import { getPlaylistThumbnail } from '../db/operations';
+import { getPlaylistThumbnail, queryPlaylist } from '../db/operations';
 import type { Playlist } from '../db/records';
 import { Picture } from '../platform/picture';
 import { Colors } from '../ui/Colors';
@@ -15,6 +14,7 @@ import { ActionMenu } from './ActionMenu';
 import { PlaylistRowTexts as T, songCount } from '../i18n/libraryTexts';
 import { useText } from '../ui/useText';
 import { useTheme } from '../ui/useTheme';
+import { useLibraryRead } from './useLibraryRead';
 import { reportedAs } from '../platform/errors/reportError';
 
 export interface PlaylistRowProps {
@@ -27,11 +27,28 @@ export interface PlaylistRowProps {
 
 const STAGGER_MS = 10;
 
+/** Calls `modified` once for each change of the playlist's stored record, until the returned stop. */
+function followPlaylist(id: number, modified: () => void): () => void {
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  queryPlaylist(id).then((result) => {
+    if (stopped) return result.close();
+    const unlisten = result.addListener((_items, changes) => changes.modifications.forEach(modified));
+    stop = () => {
+      unlisten();
+      result.close();
+    };
+  }, reportedAs('playlist row: follow the playlist'));
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
 /** One playlist of the library home: thumbnail, name, song count and its menu. */
 export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePlaylist }: PlaylistRowProps) {
   const { language, text } = useText();
   const colors = useTheme();
-  const [thumbnail, setThumbnail] = useState<string | undefined>();
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [entrance] = useState(() => new Animated.Value(0));
@@ -46,29 +63,10 @@ export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePla
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The picture is the cover of the first stored id; each change of the record reads it again.
-  useEffect(() => {
-    let live = true;
-    let close = () => {};
-    const read = () =>
-      getPlaylistThumbnail(data.id).then(
-        (address) => live && setThumbnail(address),
-        reportedAs('playlist row: thumbnail'),
-      );
-    void read();
-    database.playlist(data.id).then((result) => {
-      if (!live) return result.close();
-      const stop = result.addListener((_items, changes) => changes.modifications.forEach(() => void read()));
-      close = () => {
-        stop();
-        result.close();
-      };
-    }, reportedAs('playlist row: follow the playlist'));
-    return () => {
-      live = false;
-      close();
-    };
-  }, [data.id]);
+  // The picture is the cover of the first stored id: read again at each change of the row's record.
+  const readThumbnail = useCallback(() => getPlaylistThumbnail(data.id), [data.id]);
+  const followRecord = useCallback((reread: () => void) => followPlaylist(data.id, reread), [data.id]);
+  const thumbnail = useLibraryRead(readThumbnail, undefined, 'playlist row: thumbnail', followRecord);
   const menuMounted = useShownOnce(menuOpen);
   const confirmMounted = useShownOnce(confirmOpen);
   const countText = songCount(data.tracks.length, language);

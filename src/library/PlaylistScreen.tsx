@@ -1,12 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { MusicStackParamList } from '../ui/routes';
-import { database } from '../db/database';
-import { addTracksToPlaylist, removeTrackFromPlaylist } from '../db/operations';
+import {
+  addTracksToPlaylist,
+  allPlaylists,
+  allTracksByDate,
+  playlistTracks,
+  removeTrackFromPlaylist,
+} from '../db/operations';
 import type { Track } from '../db/records';
 import { textOf } from '../i18n/texts';
-import { reportError, reportedAs } from '../platform/errors/reportError';
+import { reportError } from '../platform/errors/reportError';
 import { useToaster } from '../ui/useToaster';
 import { AddTracksModal, type Marks, tickedIds, toggled } from './AddTracksModal';
 import type { LibraryTrack } from './LibraryTrackRow';
@@ -15,31 +20,28 @@ import { TrackList } from './TrackList';
 import { ListTitles, PlaylistTexts as T } from '../i18n/libraryTexts';
 import { useFixedTitle } from './useFixedTitle';
 import { usePlayFrom } from './usePlayFrom';
-import { useReloadedList } from './useReloadedList';
+import { useLibraryRead } from './useLibraryRead';
 import { useText } from '../ui/useText';
 
 type Props = StackScreenProps<MusicStackParamList, 'PlaylistScreen'>;
 
 const NO_MARKS: Marks = new Map();
+const NO_TRACKS: readonly Track[] = [];
 
 /**
  * The stored playlist: its name (the one it was opened with, until the stored one is read) and
  * whether it is stored at all; an address may name one that is not, or no longer.
  */
 function useStoredPlaylist(id: number, given: string | undefined) {
-  const [stored, setStored] = useState<{ name: string } | null | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    database.once
-      .allPlaylists()
-      .then(
-        (playlists) => live && setStored(playlists.find((playlist) => playlist.id === id) ?? null),
-        reportedAs('playlist: read its name'),
-      );
-    return () => {
-      live = false;
-    };
-  }, [id]);
+  const readStored = useCallback(
+    async () => (await allPlaylists()).find((playlist) => playlist.id === id) ?? null,
+    [id],
+  );
+  const stored = useLibraryRead<{ name: string } | null | undefined>(
+    readStored,
+    undefined,
+    'playlist: read its name',
+  );
   return { name: given ?? stored?.name ?? '', missing: stored === null };
 }
 
@@ -51,8 +53,8 @@ export function PlaylistScreen({ navigation, route }: Props) {
   const { name, missing } = useStoredPlaylist(id, route.params?.name);
   const { language } = useText();
   const say = useToaster();
-  const getPlaylistTracks = useCallback(() => database.once.playlistTracks(id), [id]);
-  const { items: tracks, reload } = useReloadedList(getPlaylistTracks);
+  const getPlaylistTracks = useCallback(() => playlistTracks(id), [id]);
+  const tracks = useLibraryRead(getPlaylistTracks, NO_TRACKS, 'playlist: read its songs');
   const play = usePlayFrom(tracks);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [allTracks, setAllTracks] = useState<readonly Track[]>([]);
@@ -62,18 +64,15 @@ export function PlaylistScreen({ navigation, route }: Props) {
   const removeFromPlaylist = useCallback(
     (track: LibraryTrack) => {
       removeTrackFromPlaylist(id, track.id).then(
-        () => {
-          say(T.RemoveSuccess);
-          reload();
-        },
+        () => say(T.RemoveSuccess),
         () => say(T.Errors.Unknown),
       );
     },
-    [id, say, reload],
+    [id, say],
   );
 
   const showAddTracksModal = () => {
-    database.once.allTracksByDate().then(setAllTracks, (error) => {
+    allTracksByDate().then(setAllTracks, (error) => {
       reportError('playlist: read the library for Add Songs', error);
       say(T.Errors.Unknown);
     });
@@ -92,10 +91,7 @@ export function PlaylistScreen({ navigation, route }: Props) {
     const ids = tickedIds(selected);
     if (ids.length === 0) return;
     addTracksToPlaylist(id, ids).then(
-      () => {
-        say(T.AddSuccess);
-        reload();
-      },
+      () => say(T.AddSuccess),
       () => say(T.Errors.Unknown),
     );
   };

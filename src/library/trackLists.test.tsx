@@ -10,7 +10,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { renderShell } from '../app/testing';
-import { database } from '../db/database';
 import {
   addToFavorites,
   addTracksToPlaylist,
@@ -19,6 +18,7 @@ import {
   insertNewPlaylist,
   insertNewTrack,
   queryFavoriteTracks,
+  trackById,
   updatePlayHistory,
 } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
@@ -369,7 +369,7 @@ describe('download again', () => {
     for (let wait = 0; wait < 60 && list.queryByTestId('progress-pie'); wait += 1) await settle();
     expect(list.queryByTestId('progress-pie')).toBeNull();
     expect(toasts()).toEqual([]);
-    const stored = await database.trackById(7);
+    const stored = await trackById(7);
     expect(stored?.isDownloaded).toBe(true);
     expect(readFileSync(stored!.pathToFile!).length).toBe(4096);
     expect(shell.store.getState().playQueue.find((track) => track.id === 7)?.pathToFile).toBe(

@@ -1,5 +1,4 @@
-import { database } from '../db/database';
-import { insertNewTrack, updatePlayHistory } from '../db/operations';
+import { insertNewTrack, trackById, updatePlayHistory } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
 import { createRecordingSinks } from '../platform/analytics/recording';
 import { createFakeMediaPlayer } from '../platform/media/fake';
@@ -37,7 +36,7 @@ async function setUp({ connected = true }: { connected?: boolean } = {}) {
   return { store, engine, player, note, toasts, events, stop };
 }
 
-const playCount = async (id: number) => (await database.trackById(id))?.playCount;
+const playCount = async (id: number) => (await trackById(id))?.playCount;
 // The history update is not awaited by the engine.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 

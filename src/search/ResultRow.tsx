@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { database } from '../db/database';
+import { trackById } from '../db/operations';
 import { useAppSelector } from '../state';
 import type { RootState } from '../state/createAppStore';
 import type { TrackRecord } from '../services/trackRecord';
@@ -40,12 +40,10 @@ export const ResultRow = memo(function ResultRow({
   // Looked up once, when the row is created.
   useEffect(() => {
     let live = true;
-    database
-      .trackById(Number.parseInt(String(data.id), 10))
-      .then(
-        (track) => live && track !== undefined && setAddedToAllTracks(true),
-        reportedAs('result row: look up the library'),
-      );
+    trackById(Number.parseInt(String(data.id), 10)).then(
+      (track) => live && track !== undefined && setAddedToAllTracks(true),
+      reportedAs('result row: look up the library'),
+    );
     return () => {
       live = false;
     };
