@@ -19,16 +19,9 @@ import type { PlaylistData } from '../services/userData';
 
 const FIXED_LIST_LIMIT = 50;
 
-export interface NewTrack {
-  id: number;
-  title: string;
-  artists?: string | null;
-  header_image_url: string;
-  uri: string;
-  release_date?: string | null;
-  pathToFile?: string | null;
-  lyric?: string | null;
-}
+/** What an add stores: the fields a search answer brings; the library sets the rest. */
+export type NewTrack = Pick<Track, 'id' | 'title' | 'header_image_url' | 'uri'> &
+  Partial<Pick<Track, 'artists' | 'release_date' | 'pathToFile' | 'lyric'>>;
 
 const isSafeId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value);

@@ -1,5 +1,15 @@
 import type { Plain } from './plain';
 
+// The shapes of a track, and which is which:
+// - `Track`: a song as the library holds it, dates as `Date`s (live results and fixed lists);
+// - `Plain<Track>`: its detached JSON copy, dates as ISO texts (favourites, the copies a screen
+//   hands the store's queue);
+// - `LibraryTrack`: either of the two, as the library's lists hand a row its track;
+// - `TrackRow`: a `Track` as SQLite gives it, inside this folder only;
+// - `NewTrack` (operations.ts): what an add stores, the fields a search answer brings;
+// - `TrackRecord` (services/trackRecord.ts): a track read from outside (a search answer, the
+//   stored state), only its `id` sure, unknown fields kept.
+
 /** One downloaded song. */
 export interface Track {
   id: number;
@@ -24,6 +34,9 @@ export interface Playlist {
 }
 
 /** One favourite mark; `id` is the track's. */
+/** A stored track as the lists hand it over: a record of the library or its plain copy. */
+export type LibraryTrack = Track | Plain<Track>;
+
 export interface Favorite {
   id: number;
 }

@@ -1,11 +1,8 @@
 import { deleteTrack } from '../db/operations';
+import type { Track } from '../db/records';
 import type { Files } from '../platform/files/types';
 
-interface StoredFiles {
-  id: number;
-  pathToFile: string | null;
-  header_image_url: string;
-}
+type StoredFiles = Pick<Track, 'id' | 'pathToFile' | 'header_image_url'>;
 
 /**
  * The plain path of a file a record names, when it lies in the playlist

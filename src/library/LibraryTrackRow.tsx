@@ -2,8 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { Track } from '../db/records';
-import type { Plain } from '../db/plain';
+import type { LibraryTrack } from '../db/records';
 import { download } from '../downloads/trackDownload';
 import { useDownloadDeps } from '../downloads/useDownloadDeps';
 import type { BilingualText } from '../i18n/language';
@@ -22,9 +21,6 @@ import { useToaster } from '../ui/useToaster';
 import { type RowHost, trackMenuKeys } from './trackActions';
 import { TrackMenu } from './TrackMenu';
 import { useTrackActions } from './useTrackActions';
-
-/** A stored track as the lists hand it over: a record of the library or its plain copy. */
-export type LibraryTrack = Track | Plain<Track>;
 
 export interface LibraryTrackRowProps extends RowHost {
   data: LibraryTrack;

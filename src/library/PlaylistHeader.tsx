@@ -7,7 +7,7 @@ import { paragraphAlign, rowDirection } from '../ui/direction';
 import { Farsi } from '../i18n/language';
 import { MText, MTextBold } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
-import type { LibraryTrack } from './LibraryTrackRow';
+import type { LibraryTrack } from '../db/records';
 import { PlaylistTexts as T } from '../i18n/libraryTexts';
 import { useText } from '../ui/useText';
 import { useTheme } from '../ui/useTheme';

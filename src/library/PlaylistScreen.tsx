@@ -9,12 +9,11 @@ import {
   playlistTracks,
   removeTrackFromPlaylist,
 } from '../db/operations';
-import type { Track } from '../db/records';
+import type { Track, LibraryTrack } from '../db/records';
 import { textOf } from '../i18n/texts';
 import { reportError } from '../platform/errors/reportError';
 import { useToaster } from '../ui/useToaster';
 import { AddTracksModal, type Marks, tickedIds, toggled } from './AddTracksModal';
-import type { LibraryTrack } from './LibraryTrackRow';
 import { PLAYLIST_HEADER_HEIGHT, PlaylistHeader } from './PlaylistHeader';
 import { TrackList } from './TrackList';
 import { ListTitles, PlaylistTexts as T } from '../i18n/libraryTexts';

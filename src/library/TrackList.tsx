@@ -4,7 +4,8 @@ import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
 import { TRACK_ROW_HEIGHT } from '../ui/TrackRowFrame';
-import { type LibraryTrack, LibraryTrackRow, type LibraryTrackRowProps } from './LibraryTrackRow';
+import type { LibraryTrack } from '../db/records';
+import { LibraryTrackRow, type LibraryTrackRowProps } from './LibraryTrackRow';
 import type { RowHost } from './trackActions';
 import { useTheme } from '../ui/useTheme';
 

@@ -4,7 +4,7 @@ import { toPlainArray, toPlainObject } from '../db/plain';
 import { openAhead } from '../platform/media';
 import { mediaSourceOf } from '../downloads/mediaSource';
 import { updatePlayQueue, useAppDispatch } from '../state';
-import type { LibraryTrack } from './LibraryTrackRow';
+import type { LibraryTrack } from '../db/records';
 
 /**
  * Plays a pressed track with `queue` as the play queue: detached plain copies,

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { addToFavorites, addTracksToPlaylist, allPlaylists, removeFromFavorites } from '../db/operations';
-import type { Playlist } from '../db/records';
+import type { Playlist, LibraryTrack } from '../db/records';
 import { deleteTrackAndFiles } from '../downloads/trackFiles';
 import type { BilingualText } from '../i18n/language';
 import { TrackRowTexts as T } from '../i18n/libraryTexts';
@@ -11,7 +11,6 @@ import { SHARE_MUSIC_EVENT } from '../services/analytics/events';
 import { useAppServices } from '../services/AppServices';
 import { removeFromPlayQueue, useAppDispatch } from '../state';
 import { useToaster } from '../ui/useToaster';
-import type { LibraryTrack } from './LibraryTrackRow';
 import { sharePayload, type TrackMenuKey } from './trackActions';
 
 export type TrackDialog = 'menu' | 'delete' | 'playlists' | null;
