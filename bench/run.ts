@@ -5,10 +5,13 @@ import { run as library } from './library';
 import { run as player } from './player';
 import { run as service } from './service';
 import { run as startup } from './startup';
+import { run as startSteps } from './startSteps';
 
 async function main() {
   console.log('# startup');
   const figures = await startup();
+  console.log('\n# the start, step by step');
+  figures.push(...(await startSteps()));
   console.log('\n# db');
   figures.push(...(await db()));
   console.log('\n# service');

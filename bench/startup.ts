@@ -26,11 +26,11 @@ const ROUNDS = 7;
 const TOP_PACKAGES = 15;
 const BLANK = join(__dirname, 'blank');
 const NAVIGATORS = join(__dirname, 'navigators');
-const APP_READY = '[data-testid="language-dialog"], [role="tab"]';
+export const APP_READY = '[data-testid="language-dialog"], [role="tab"]';
 const BLANK_READY = '[data-testid="blank-ready"]';
 
 /** A web export of the project at `cwd` into a folder of its own. */
-function exportWeb(cwd: string, prefix: string, ...flags: string[]): string {
+export function exportWeb(cwd: string, prefix: string, ...flags: string[]): string {
   const out = mkdtempSync(join(tmpdir(), prefix));
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', ...flags], {
     cwd,
@@ -40,9 +40,9 @@ function exportWeb(cwd: string, prefix: string, ...flags: string[]): string {
   return out;
 }
 
-type Start = { paint: number; usable: number; scripts: string[] };
+export type Start = { paint: number; usable: number; scripts: string[] };
 
-async function coldStart(
+export async function coldStart(
   browser: Browser,
   url: string,
   ready: string,

@@ -233,3 +233,35 @@ describe('starting the first screen with the page', () => {
     expect(() => startFirstScreenWithPage(mapped)).toThrow(/source map/);
   });
 });
+
+describe('a start with a step left out, as the benchmark weighs each', () => {
+  const STORED = '{"language":"English"}';
+  const finish = (steps: Parameters<typeof startFirstScreenWithPage>[1]) => {
+    const root = exportWith(PAGE, [CHUNK]);
+    const { scripts, firstScreen } = startFirstScreenWithPage(root, steps);
+    const page = readFileSync(join(root, 'index.html'), 'utf8');
+    const code = [...scripts, firstScreen].map((address) => readFileSync(join(root, address), 'utf8'));
+    return { scripts, firstScreen, page, code };
+  };
+
+  it.each([
+    ['the cut', { split: false, compileHints: true, firstScreenWithPage: true }, 1, true, true],
+    ['the compile hints', { split: true, compileHints: false, firstScreenWithPage: true }, 4, false, true],
+    [
+      'the early first screen',
+      { split: true, compileHints: true, firstScreenWithPage: false },
+      4,
+      true,
+      false,
+    ],
+  ])('without %s still starts the app', (_, steps, count, hinted, early) => {
+    const { scripts, firstScreen, page, code } = finish(steps);
+    expect(scripts).toHaveLength(count);
+    expect(code.every((script) => script.startsWith('//# allFunctionsCalledOnLoad\n'))).toBe(hinted);
+    expect(insertedBy(page, STORED)).toEqual(early ? [...scripts, firstScreen] : scripts);
+    const sandbox: Record<string, unknown> = {};
+    createContext(sandbox);
+    for (const script of code.slice(0, scripts.length)) runInContext(script, sandbox);
+    expect(sandbox.drawn).toBe('<ScrollView+Pressable+Image+Text+View>');
+  });
+});

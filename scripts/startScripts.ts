@@ -46,14 +46,16 @@ function recovery(): string {
  * after them, with a promise, under `FIRST_SCREEN_SCRIPT` of the window, that settles once
  * that chunk has run or failed.
  */
-function loader(scripts: string[], firstScreen: string): string {
+function loader(scripts: string[], firstScreen: string, withPage: boolean): string {
   const languages = JSON.stringify([Farsi, English]);
   return (
     '<script>(function(){' +
     recovery() +
     `var scripts=${JSON.stringify(scripts)},firstScreen=${JSON.stringify(firstScreen)};` +
-    `try{if(${languages}.indexOf(JSON.parse(localStorage.getItem(${JSON.stringify(PERSIST_KEY)})).language)>=0)` +
-    'scripts.push(firstScreen)}catch(error){}' +
+    (withPage
+      ? `try{if(${languages}.indexOf(JSON.parse(localStorage.getItem(${JSON.stringify(PERSIST_KEY)})).language)>=0)` +
+        'scripts.push(firstScreen)}catch(error){}'
+      : '') +
     // Inserted scripts that are not async run in the order they were inserted.
     'scripts.forEach(function(src){var script=document.createElement("script");script.src=src;script.async=false;' +
     `if(src===firstScreen)window.${FIRST_SCREEN_SCRIPT}=new Promise(function(settle){script.onload=script.onerror=function(){settle()}});` +
@@ -98,7 +100,7 @@ function cutInto(code: string, starts: number[], count: number): string[] {
  * cut between module definitions, and run in order, the last one starting the app. Returns
  * the scripts' addresses, in the order they run; the bundle itself is gone.
  */
-function splitBundle(root: string, bundleAddress: string): string[] {
+function splitBundle(root: string, bundleAddress: string, hint: string): string[] {
   const bundle = join(root, bundleAddress);
   if (existsSync(`${bundle}.map`))
     throw new Error('The bundle has a source map, which splitting it would break');
@@ -121,10 +123,10 @@ function splitBundle(root: string, bundleAddress: string): string[] {
   }
   if (react.length === 0) throw new Error('The bundle holds no React build to split out');
   rest += code.slice(from);
-  const renderer = COMPILE_EAGERLY + code.slice(0, definitions[0].start) + react.join('');
+  const renderer = hint + code.slice(0, definitions[0].start) + react.join('');
   const name = basename(bundleAddress).split('-')[0];
   const parts = cutInto(rest, starts, BUNDLE_PARTS).map((part) =>
-    scriptBeside(root, bundleAddress, name, COMPILE_EAGERLY + part),
+    scriptBeside(root, bundleAddress, name, hint + part),
   );
   unlinkSync(bundle);
   return [scriptBeside(root, bundleAddress, 'react', renderer), ...parts];
@@ -137,7 +139,22 @@ function splitBundle(root: string, bundleAddress: string): string[] {
  * preloads those, so that the browser fetches them as soon as it reads the head. Returns the
  * addresses of the scripts the page starts, in order, and of the first screen's chunk.
  */
-export function startFirstScreenWithPage(root: string): { scripts: string[]; firstScreen: string } {
+/** The steps of the start, each of which the benchmark of the start can leave out to weigh it. */
+export interface StartSteps {
+  /** The bundle cut into React's build and parts. */
+  split: boolean;
+  /** Chromium's eager compiling of the page's scripts and the first screen's chunk. */
+  compileHints: boolean;
+  /** A returning user's first screen's chunk fetched with the page rather than asked for later. */
+  firstScreenWithPage: boolean;
+}
+
+export const ALL_STEPS: StartSteps = { split: true, compileHints: true, firstScreenWithPage: true };
+
+export function startFirstScreenWithPage(
+  root: string,
+  steps: StartSteps = ALL_STEPS,
+): { scripts: string[]; firstScreen: string } {
   const page = join(root, 'index.html');
   const html = readFileSync(page, 'utf8');
   const pageScripts = html.match(new RegExp(PAGE_SCRIPT.source, 'g')) ?? [];
@@ -152,21 +169,24 @@ export function startFirstScreenWithPage(root: string): { scripts: string[]; fir
   const chunks = readdirSync(join(root, SCRIPTS)).filter((name) => FIRST_SCREEN_CHUNK.test(name));
   if (chunks.length !== 1) throw new Error(`The export has ${chunks.length} first-screen chunks, not one`);
   const chunk = join(root, SCRIPTS, chunks[0]);
-  writeFileSync(chunk, COMPILE_EAGERLY + readFileSync(chunk, 'utf8'));
+  const hint = steps.compileHints ? COMPILE_EAGERLY : '';
+  if (hint) writeFileSync(chunk, hint + readFileSync(chunk, 'utf8'));
   const map = `${chunk}.map`;
-  if (existsSync(map)) {
+  if (hint && existsSync(map)) {
     // The source map follows the chunk one line down.
     const mapped = JSON.parse(readFileSync(map, 'utf8')) as { mappings: string };
     writeFileSync(map, JSON.stringify({ ...mapped, mappings: `;${mapped.mappings}` }));
   }
-  const scripts = splitBundle(root, bundle);
+  const scripts = steps.split
+    ? splitBundle(root, bundle, hint)
+    : [hint ? scriptBeside(root, bundle, 'index', hint + readFileSync(join(root, bundle), 'utf8')) : bundle];
   const firstScreen = `/${SCRIPTS.split(/[\\/]/).join('/')}/${chunks[0]}`;
   const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`).join('');
   writeFileSync(
     page,
     html
       .replace('</head>', () => `${preloads}</head>`)
-      .replace(PAGE_SCRIPT, () => loader(scripts, firstScreen)),
+      .replace(PAGE_SCRIPT, () => loader(scripts, firstScreen, steps.firstScreenWithPage)),
   );
   return { scripts, firstScreen };
 }
