@@ -9,8 +9,10 @@ import { Provider } from 'react-redux';
 
 import { writeFileSync } from 'node:fs';
 
+import { testServices } from '../src/app/testing';
 import type { Track } from '../src/db/records';
 import { TrackList } from '../src/library/TrackList';
+import { AppServicesProvider } from '../src/services/AppServices';
 import { restoredTestStore } from '../src/state/testing';
 import { TRACK_ROW_HEIGHT } from '../src/ui/TrackRowFrame';
 
@@ -38,9 +40,13 @@ function library(size: number): Track[] {
 
 async function rowsMounted(size: number): Promise<number> {
   const { store } = await restoredTestStore();
+  // No service is asked: the rows only draw.
+  const { services } = testServices({ serviceUrl: 'http://127.0.0.1:9' });
   render(
     <Provider store={store}>
-      <TrackList tracks={library(size)} setNowPlaying={() => {}} emptyText="" testID="bench-list" />
+      <AppServicesProvider value={services}>
+        <TrackList tracks={library(size)} setNowPlaying={() => {}} emptyText="" testID="bench-list" />
+      </AppServicesProvider>
     </Provider>,
   );
   const list = screen.getByTestId('bench-list');

@@ -34,18 +34,17 @@ export interface ShellOptions {
 }
 
 /**
- * The app from its language gate down, with the real store, a client of the
- * given service (through Node's fetch) and a fresh device id per call, so that
- * what the service received can be told apart per test. Fakes only where the
- * platform cannot run here: connection, device details, ad network, analytics sinks.
+ * The services of the app as tests give them: a client of the given service (through Node's
+ * fetch) with a fresh device id per call, so that what the service received can be told apart
+ * per test, files in `documents`, and fakes only where the platform cannot run here:
+ * connection, device details, ad network, media, analytics sinks.
  */
-export async function renderShell({
+export function testServices({
   serviceUrl,
-  language = 'English',
   connected = true,
   versionName = '1.0.0',
   documents = mkdtempSync(join(tmpdir(), 'nuvrel-documents-')),
-}: ShellOptions) {
+}: Omit<ShellOptions, 'language'>) {
   devices += 1;
   const uid = `shell-test-${process.pid}-${devices}`;
   const device: DeviceInfo = {
@@ -82,6 +81,24 @@ export async function renderShell({
         tidied = true;
       }),
   };
+  return { services, uid, sinks, network, initializeAds, showInterstitial, tidied: () => tidied };
+}
+
+/**
+ * The app from its language gate down, with the real store, a client of the
+ * given service (through Node's fetch) and a fresh device id per call, so that
+ * what the service received can be told apart per test. Fakes only where the
+ * platform cannot run here: connection, device details, ad network, analytics sinks.
+ */
+export async function renderShell({
+  serviceUrl,
+  language = 'English',
+  connected = true,
+  versionName = '1.0.0',
+  documents = mkdtempSync(join(tmpdir(), 'nuvrel-documents-')),
+}: ShellOptions) {
+  const shell = testServices({ serviceUrl, connected, versionName, documents });
+  const { services, uid, sinks, network, initializeAds, showInterstitial } = shell;
   // As the app does: the restore first, then the language gate.
   const { store, persistor, storage } = await restoredTestStore();
   if (language) store.dispatch(setLanguage(language));
@@ -93,7 +110,7 @@ export async function renderShell({
     </Provider>,
   );
   // The start's clean-up is done before a test writes files of its own.
-  if (language) await waitFor(() => expect(tidied).toBe(true), { timeout: 4000 });
+  if (language) await waitFor(() => expect(shell.tidied()).toBe(true), { timeout: 4000 });
   return {
     ...view,
     store,
