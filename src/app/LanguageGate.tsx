@@ -11,6 +11,7 @@ import { LanguageDialog } from '../ui/LanguageDialog';
 import { lazyComponent } from '../ui/lazyComponent';
 import { StatusBarArea } from '../ui/StatusBarArea';
 import { useText } from '../ui/useText';
+import { WindowInsets } from '../ui/windowInsets';
 
 // Navigation and the screens behind it load once a language is known: a first start shows
 // only the language dialog, and needs none of them for it.
@@ -52,12 +53,14 @@ export function LanguageGate() {
 
   return (
     <SafeAreaProvider style={styles.page} initialMetrics={INITIAL_METRICS}>
-      <StatusBarArea />
-      {/* Measures its insets below the painted status bar area, so screens do not pad for it again. */}
-      <SafeAreaProvider style={styles.page}>
-        {language === null ? <View style={styles.empty} testID="language-pending" /> : <RootStack />}
-      </SafeAreaProvider>
-      <LanguageDialog isVisible={dialogOpen} onChoose={choose} testID="language-dialog" />
+      <WindowInsets>
+        <StatusBarArea />
+        {/* Measures its insets below the painted status bar area, so screens do not pad for it again. */}
+        <SafeAreaProvider style={styles.page}>
+          {language === null ? <View style={styles.empty} testID="language-pending" /> : <RootStack />}
+        </SafeAreaProvider>
+        <LanguageDialog isVisible={dialogOpen} onChoose={choose} testID="language-dialog" />
+      </WindowInsets>
     </SafeAreaProvider>
   );
 }

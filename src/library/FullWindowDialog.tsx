@@ -6,6 +6,9 @@ import { Colors } from '../ui/Colors';
 import { Modal } from '../ui/Modal';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
+import { useWindowInsets } from '../ui/windowInsets';
+
+const BAR_HEIGHT = 56;
 
 interface FullWindowDialogProps {
   isVisible: boolean;
@@ -22,6 +25,8 @@ interface FullWindowDialogProps {
 export function FullWindowDialog(props: FullWindowDialogProps) {
   const { isVisible, title, closeLabel, onClose, action, children, testID } = props;
   const { width, height } = useWindowDimensions();
+  // The dialog's window lies under the system bars on Android: its bar starts below the status bar.
+  const insets = useWindowInsets();
   return (
     <Modal
       isVisible={isVisible}
@@ -34,7 +39,10 @@ export function FullWindowDialog(props: FullWindowDialogProps) {
       accessibilityLabel={title}
     >
       <View style={[styles.page, { width, height }]} testID={testID}>
-        <View style={styles.bar}>
+        <View
+          style={[styles.bar, { height: BAR_HEIGHT + insets.top, paddingTop: insets.top }]}
+          testID={`${testID}-bar`}
+        >
           <Pressable
             onPress={onClose}
             role="button"
@@ -55,7 +63,9 @@ export function FullWindowDialog(props: FullWindowDialogProps) {
             </Pressable>
           )}
         </View>
-        <View style={styles.body}>{children}</View>
+        <View style={[styles.body, { paddingBottom: insets.bottom }]} testID={`${testID}-body`}>
+          {children}
+        </View>
       </View>
     </Modal>
   );
@@ -64,7 +74,7 @@ export function FullWindowDialog(props: FullWindowDialogProps) {
 const styles = StyleSheet.create({
   modal: { margin: 0 },
   page: { backgroundColor: '#ffffff' },
-  bar: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: Colors.primary },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.primary },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
   title: { flex: 1, color: Colors.secondary, fontSize: Sizes.fontLarge },
   // Without an action the title runs to the bar's end, where a Farsi title is set.

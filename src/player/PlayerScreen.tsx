@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -20,9 +21,11 @@ import { PlayerCard, TrackCover, TrackTitle } from './PlayerCard';
 import { PlayerControls, PlayPauseButton } from './PlayerControls';
 import type { PlayerEngine } from './PlayerEngine';
 import { usePlayerColors } from './playerColors';
-import { Sheet } from './sheetGeometry';
+import { Sheet, sheetHeights } from './sheetGeometry';
+import { Screen } from '../ui/Screen';
+import { useWindowInsets } from '../ui/windowInsets';
 
-const { closedTop: CLOSED, openTop: OPEN } = Sheet;
+const { openTop: OPEN } = Sheet;
 const SPRING = { damping: 20, stiffness: 180, mass: 0.6 };
 
 /** The sheet over the main screen: a strip at the bottom that drags open into the full player. */
@@ -30,21 +33,34 @@ export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
   const { analytics } = useAppServices();
   const hasTrack = useAppSelector((s) => s.nowPlaying !== null);
   const colors = usePlayerColors();
+  const { bottom } = useWindowInsets();
+  // The layer's height until it is measured: the window's, as on the web.
+  const [layer, setLayer] = useState(Screen.height);
+  const heights = useMemo(() => sheetHeights(layer, bottom), [layer, bottom]);
   const [flip, setFlip] = useState(false);
   const [panelIsOpen, setPanelIsOpen] = useState(false);
-  const y = useSharedValue(CLOSED);
-  const start = useSharedValue(CLOSED);
+  const y = useSharedValue(heights.closedTop);
+  const start = useSharedValue(heights.closedTop);
+  const measures = useSharedValue(heights);
   const turn = useSharedValue(0);
   useEffect(() => {
     turn.set(withTiming(flip ? 180 : 0, { duration: 300 }));
   }, [flip, turn]);
 
+  // A closed sheet follows a new measure at once; an open one settles to it when it closes.
+  useEffect(() => {
+    measures.set(heights);
+    if (!panelIsOpen) y.set(heights.closedTop);
+    // The open state is read, not followed: opening and closing move the sheet themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [heights, measures, y]);
+
   const settle = useCallback(
     (open: boolean) => {
-      y.set(withSpring(open ? OPEN : CLOSED, SPRING));
+      y.set(withSpring(open ? OPEN : measures.get().closedTop, SPRING));
       setPanelIsOpen(open);
     },
-    [y],
+    [y, measures],
   );
   const openPanel = () => settle(true);
   const closePanel = useCallback(() => settle(false), [settle]);
@@ -72,19 +88,21 @@ export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
         })
         .onEnd((event) => {
           const fling = Sheet.flingSpeed;
-          const open = event.velocityY < -fling || (event.velocityY < fling && y.get() < CLOSED / 2);
-          y.set(withSpring(open ? OPEN : CLOSED, SPRING));
+          const closed = measures.get().closedTop;
+          const open = event.velocityY < -fling || (event.velocityY < fling && y.get() < closed / 2);
+          y.set(withSpring(open ? OPEN : closed, SPRING));
           runOnJS(setPanelIsOpen)(open);
           runOnJS(unflip)();
         }),
-    [start, y, unflip],
+    [start, y, unflip, measures],
   );
 
   const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: y.value }] }));
   const coverStyle = useAnimatedStyle(() => {
+    const { closedTop: closed, coverTop } = measures.value;
     const side = interpolate(
       y.value,
-      [0, CLOSED],
+      [0, closed],
       [Sheet.coverOpen, Sheet.coverInStrip],
       Extrapolation.CLAMP,
     );
@@ -92,16 +110,18 @@ export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
     return {
       width: side,
       height: side,
-      marginLeft: interpolate(y.value, [0, CLOSED], [centredLeft, Sheet.stripMargin], Extrapolation.CLAMP),
-      marginTop: interpolate(y.value, [0, CLOSED], [Sheet.coverTop, 0], Extrapolation.CLAMP),
+      marginLeft: interpolate(y.value, [0, closed], [centredLeft, Sheet.stripMargin], Extrapolation.CLAMP),
+      marginTop: interpolate(y.value, [0, closed], [coverTop, 0], Extrapolation.CLAMP),
     };
   });
-  const collapsedStyle = useAnimatedStyle(() => ({
-    opacity: interpolate(y.value, [0, CLOSED / 2, CLOSED], [0, 0, 1], Extrapolation.CLAMP),
-  }));
-  const controlsStyle = useAnimatedStyle(() => ({
-    opacity: interpolate(y.value, [0, CLOSED / 2, CLOSED], [1, 0, 0], Extrapolation.CLAMP),
-  }));
+  const collapsedStyle = useAnimatedStyle(() => {
+    const closed = measures.value.closedTop;
+    return { opacity: interpolate(y.value, [0, closed / 2, closed], [0, 0, 1], Extrapolation.CLAMP) };
+  });
+  const controlsStyle = useAnimatedStyle(() => {
+    const closed = measures.value.closedTop;
+    return { opacity: interpolate(y.value, [0, closed / 2, closed], [1, 0, 0], Extrapolation.CLAMP) };
+  });
   const frontStyle = useAnimatedStyle(() => ({
     transform: [{ perspective: 800 }, { rotateY: `${turn.value}deg` }],
   }));
@@ -109,16 +129,17 @@ export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
     transform: [{ perspective: 800 }, { rotateY: `${turn.value + 180}deg` }],
   }));
 
+  const measure = (event: LayoutChangeEvent) => setLayer(event.nativeEvent.layout.height);
   if (!hasTrack) return null;
   const showLyrics = () => {
     setFlip((shown) => !shown);
     analytics.newEvent(LYRICS_BUTTON_PRESS_EVENT);
   };
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={measure} testID="player-area">
       <GestureDetector gesture={pan}>
         <Animated.View
-          style={[styles.sheet, { backgroundColor: colors.background }, sheetStyle]}
+          style={[styles.sheet, { height: heights.height, backgroundColor: colors.background }, sheetStyle]}
           testID="player-sheet"
         >
           <TrackCover blurred />
@@ -145,7 +166,7 @@ export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
               <PlayPauseButton engine={engine} size={30} color={colors.text} />
             </Animated.View>
           </View>
-          <Animated.View style={[styles.controls, controlsStyle]}>
+          <Animated.View style={[styles.controls, { top: heights.controlsTop }, controlsStyle]}>
             <PlayerControls engine={engine} colors={colors} onLyrics={showLyrics} />
           </Animated.View>
         </Animated.View>
@@ -160,7 +181,6 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     width: Sheet.width,
-    height: Sheet.height,
     borderRadius: Sizes.borderRadius,
     overflow: 'hidden',
   },
@@ -176,5 +196,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   collapsedTitle: { flex: 1, justifyContent: 'center', height: 40 },
-  controls: { position: 'absolute', left: 0, right: 0, top: Sheet.controlsTop, alignItems: 'center' },
+  controls: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -1,24 +1,41 @@
 import { Screen } from '../ui/Screen';
 import { Sizes } from '../ui/Sizes';
 
-const { width, height } = Screen;
+/** The height of the open player's card and controls, laid out as one block. */
+const BLOCK = 550;
+/** Where the controls begin in that block, below the open cover. */
+const CONTROLS_IN_BLOCK = 300;
 
-/** The player sheet's measures, in points of the window the app started in. */
+/** The sheet's measures across: the window's width, which the app keeps from its start. */
 export const Sheet = {
-  width,
-  height,
-  /** The sheet's top when closed: only the strip shows, at the window's foot. */
-  closedTop: height - Sizes.playerStrip,
+  width: Screen.width,
   /** The sheet's top when open: a sliver of the screen below stays in view. */
   openTop: 4,
-  /** The cover's side when open, and its top: the card and controls sit centred as one block. */
+  /** The cover's side when open, and in the strip with its margin there. */
   coverOpen: 240,
-  coverTop: (height - 550) / 2,
-  /** The cover's side in the strip, and its left margin there. */
   coverInStrip: 40,
   stripMargin: 8,
-  /** Where the controls begin, below the open cover. */
-  controlsTop: (height - 550) / 2 + 300,
   /** A drag let go faster than this (points per second) settles the way it went. */
   flingSpeed: 500,
 };
+
+export interface SheetHeights {
+  /** The layer the sheet moves in, from below the status bar to the window's foot. */
+  height: number;
+  /** The sheet's top when closed: the strip stands just above the navigation bar. */
+  closedTop: number;
+  /** The open cover's top, and the controls', centred as one block above the navigation bar. */
+  coverTop: number;
+  controlsTop: number;
+}
+
+/** The sheet's measures down, for the layer's height and the window's bottom inset (the navigation bar). */
+export function sheetHeights(layer: number, bottomInset: number): SheetHeights {
+  const coverTop = (layer - bottomInset - BLOCK) / 2;
+  return {
+    height: layer,
+    closedTop: layer - bottomInset - Sizes.playerStrip,
+    coverTop,
+    controlsTop: coverTop + CONTROLS_IN_BLOCK,
+  };
+}
