@@ -74,7 +74,10 @@ async function openShell(language: Language = 'English') {
 
 async function openList(entry: string, listId: string) {
   fireEvent.press(await screen.findByText(entry, {}, { timeout: 4000 }));
-  return within(await screen.findByTestId(listId));
+  const list = within(await screen.findByTestId(listId));
+  // The stack's card ends its entrance on a timer: inside act, so that its redraw is too.
+  await settle();
+  return list;
 }
 
 /** The queue of these stored tracks by title, the one at `index` playing. */
