@@ -44,11 +44,14 @@ export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
   const measures = useSharedValue(heights);
   const turn = useSharedValue(0);
   useEffect(() => {
-    turn.set(withTiming(flip ? 180 : 0, { duration: 300 }));
+    const side = flip ? 180 : 0;
+    // The card stands as it is when the sheet first shows: nothing to turn.
+    if (turn.get() !== side) turn.set(withTiming(side, { duration: 300 }));
   }, [flip, turn]);
 
   // A closed sheet follows a new measure at once; an open one settles to it when it closes.
   useEffect(() => {
+    if (measures.get() === heights) return;
     measures.set(heights);
     if (!panelIsOpen) y.set(heights.closedTop);
     // The open state is read, not followed: opening and closing move the sheet themselves.
