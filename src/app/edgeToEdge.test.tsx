@@ -4,7 +4,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { openTestLibrary } from '../db/testing';
 import { FullWindowDialog } from '../library/FullWindowDialog';
@@ -31,7 +30,7 @@ const STRIP = 80;
 beforeEach(() => openTestLibrary());
 
 const sheetTop = () => {
-  const { transform } = getAnimatedStyle(screen.getByTestId('player-sheet')) as {
+  const { transform } = StyleSheet.flatten(screen.getByTestId('player-sheet').props.style) as {
     transform: { translateY: number }[];
   };
   return transform[0].translateY;

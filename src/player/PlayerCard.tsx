@@ -1,6 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, type ViewStyle } from 'react-native';
-import Animated, { type AnimatedStyle } from 'react-native-reanimated';
+import { Animated, ScrollView, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { PlayerTexts as T } from '../i18n/playerTexts';
 import { Picture } from '../platform/picture';
@@ -69,7 +68,7 @@ const TrackLyrics = memo(function TrackLyrics({ color }: { color: string }) {
   );
 });
 
-type SheetStyle = AnimatedStyle<ViewStyle>;
+type SheetStyle = Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
 
 /** The card that turns: the cover in front, the lyrics on its back; only the side in view is read out. */
 export function PlayerCard(props: {

@@ -2,7 +2,7 @@
  * @jest-environment ./jest/reactNativeWithFetch.js
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Dimensions } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
@@ -95,10 +95,29 @@ describe('player screen', () => {
         { state: State.ACTIVE, translationY: -40 },
       ]);
     });
-    // The gesture runs as a worklet and reaches the screen on the next frame.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(lyricsShown()).toBe(false);
     expect(screen.queryByText('Lyrics Unavailable')).toBeNull();
+  });
+
+  describe('a drag let go', () => {
+    // The closed strip's top in the test window; the sheet opens past half of it.
+    const half = (Dimensions.get('window').height - 80) / 2;
+    it.each([
+      { drag: 'past halfway up', moved: -half - 40, speed: 0, open: true },
+      { drag: 'short, up', moved: -100, speed: 0, open: false },
+      { drag: 'short, flung up', moved: -100, speed: -800, open: true },
+      { drag: 'past halfway up, flung down', moved: -half - 100, speed: 800, open: false },
+    ])('$drag leaves the sheet open: $open', async ({ moved, speed, open }) => {
+      await shellWithTrack();
+      act(() => {
+        fireGestureHandler(getByGestureTestId('player-sheet-drag'), [
+          { state: State.BEGAN, translationY: 0 },
+          { state: State.ACTIVE, translationY: moved / 2 },
+          { state: State.END, translationY: moved, velocityY: speed },
+        ]);
+      });
+      expect(stripOpen()).toBe(open);
+    });
   });
 
   it('names its controls and keeps the banner area in place with ads off', async () => {

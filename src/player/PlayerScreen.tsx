@@ -1,16 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  runOnJS,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { useBackKey } from '../platform/backKey';
 import { LYRICS_BUTTON_PRESS_EVENT } from '../services/analytics/events';
@@ -22,11 +13,9 @@ import { PlayerControls, PlayPauseButton } from './PlayerControls';
 import type { PlayerEngine } from './PlayerEngine';
 import { usePlayerColors } from './playerColors';
 import { Sheet, sheetHeights } from './sheetGeometry';
+import { SheetMotion } from './sheetMotion';
 import { Screen } from '../ui/Screen';
 import { useWindowInsets } from '../ui/windowInsets';
-
-const { openTop: OPEN } = Sheet;
-const SPRING = { damping: 20, stiffness: 180, mass: 0.6 };
 
 /** The sheet over the main screen: a strip at the bottom that drags open into the full player. */
 export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
@@ -39,35 +28,23 @@ export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
   const heights = useMemo(() => sheetHeights(layer, bottom), [layer, bottom]);
   const [flip, setFlip] = useState(false);
   const [panelIsOpen, setPanelIsOpen] = useState(false);
-  const y = useSharedValue(heights.closedTop);
-  const start = useSharedValue(heights.closedTop);
-  const measures = useSharedValue(heights);
-  const turn = useSharedValue(0);
+  const [motion] = useState(() => new SheetMotion(heights));
+  useEffect(() => motion.turnCard(flip), [flip, motion]);
   useEffect(() => {
-    const side = flip ? 180 : 0;
-    // The card stands as it is when the sheet first shows: nothing to turn.
-    if (turn.get() !== side) turn.set(withTiming(side, { duration: 300 }));
-  }, [flip, turn]);
-
-  // A closed sheet follows a new measure at once; an open one settles to it when it closes.
-  useEffect(() => {
-    if (measures.get() === heights) return;
-    measures.set(heights);
-    if (!panelIsOpen) y.set(heights.closedTop);
+    motion.measure(heights, panelIsOpen);
     // The open state is read, not followed: opening and closing move the sheet themselves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [heights, measures, y]);
+  }, [heights, motion]);
 
   const settle = useCallback(
     (open: boolean) => {
-      y.set(withSpring(open ? OPEN : measures.get().closedTop, SPRING));
+      motion.settle(open);
       setPanelIsOpen(open);
     },
-    [y, measures],
+    [motion],
   );
   const openPanel = () => settle(true);
   const closePanel = useCallback(() => settle(false), [settle]);
-  const unflip = useCallback(() => setFlip(false), []);
 
   // The back key turns the card back and collapses an open sheet; otherwise it goes on as usual.
   useBackKey(panelIsOpen, () => {
@@ -80,57 +57,18 @@ export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
   const pan = useMemo(
     () =>
       Gesture.Pan()
+        .runOnJS(true)
         .activeOffsetY([-10, 10])
         .withTestId('player-sheet-drag')
         .onStart(() => {
-          start.set(y.get());
-          runOnJS(unflip)();
+          motion.startDrag();
+          setFlip(false);
         })
-        .onUpdate((event) => {
-          y.set(Math.max(OPEN, start.get() + event.translationY));
-        })
-        .onEnd((event) => {
-          const fling = Sheet.flingSpeed;
-          const closed = measures.get().closedTop;
-          const open = event.velocityY < -fling || (event.velocityY < fling && y.get() < closed / 2);
-          y.set(withSpring(open ? OPEN : closed, SPRING));
-          runOnJS(setPanelIsOpen)(open);
-          runOnJS(unflip)();
-        }),
-    [start, y, unflip, measures],
+        .onUpdate((event) => motion.drag(event.translationY))
+        .onEnd((event) => settle(motion.opensOnRelease(event.translationY, event.velocityY))),
+    [motion, settle],
   );
-
-  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: y.value }] }));
-  const coverStyle = useAnimatedStyle(() => {
-    const { closedTop: closed, coverTop } = measures.value;
-    const side = interpolate(
-      y.value,
-      [0, closed],
-      [Sheet.coverOpen, Sheet.coverInStrip],
-      Extrapolation.CLAMP,
-    );
-    const centredLeft = (Sheet.width - Sheet.coverOpen) / 2;
-    return {
-      width: side,
-      height: side,
-      marginLeft: interpolate(y.value, [0, closed], [centredLeft, Sheet.stripMargin], Extrapolation.CLAMP),
-      marginTop: interpolate(y.value, [0, closed], [coverTop, 0], Extrapolation.CLAMP),
-    };
-  });
-  const collapsedStyle = useAnimatedStyle(() => {
-    const closed = measures.value.closedTop;
-    return { opacity: interpolate(y.value, [0, closed / 2, closed], [0, 0, 1], Extrapolation.CLAMP) };
-  });
-  const controlsStyle = useAnimatedStyle(() => {
-    const closed = measures.value.closedTop;
-    return { opacity: interpolate(y.value, [0, closed / 2, closed], [1, 0, 0], Extrapolation.CLAMP) };
-  });
-  const frontStyle = useAnimatedStyle(() => ({
-    transform: [{ perspective: 800 }, { rotateY: `${turn.value}deg` }],
-  }));
-  const backStyle = useAnimatedStyle(() => ({
-    transform: [{ perspective: 800 }, { rotateY: `${turn.value + 180}deg` }],
-  }));
+  const follow = useMemo(() => motion.followers(heights), [motion, heights]);
 
   const measure = (event: LayoutChangeEvent) => setLayer(event.nativeEvent.layout.height);
   if (!hasTrack) return null;
@@ -142,7 +80,7 @@ export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={measure} testID="player-area">
       <GestureDetector gesture={pan}>
         <Animated.View
-          style={[styles.sheet, { height: heights.height, backgroundColor: colors.background }, sheetStyle]}
+          style={[styles.sheet, { height: heights.height, backgroundColor: colors.background }, follow.sheet]}
           testID="player-sheet"
         >
           <TrackCover blurred />
@@ -152,11 +90,11 @@ export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
             <PlayerCard
               colors={colors}
               flipped={flip}
-              style={coverStyle}
-              frontStyle={frontStyle}
-              backStyle={backStyle}
+              style={follow.cover}
+              frontStyle={follow.front}
+              backStyle={follow.back}
             />
-            <Animated.View style={[styles.collapsed, collapsedStyle]}>
+            <Animated.View style={[styles.collapsed, follow.strip]}>
               <Pressable
                 onPress={openPanel}
                 style={styles.collapsedTitle}
@@ -169,7 +107,7 @@ export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
               <PlayPauseButton engine={engine} size={30} color={colors.text} />
             </Animated.View>
           </View>
-          <Animated.View style={[styles.controls, { top: heights.controlsTop }, controlsStyle]}>
+          <Animated.View style={[styles.controls, { top: heights.controlsTop }, follow.controls]}>
             <PlayerControls engine={engine} colors={colors} onLyrics={showLyrics} />
           </Animated.View>
         </Animated.View>
