@@ -253,3 +253,42 @@ for (const darkMode of [false, true]) {
     expect(ratio).toBeGreaterThanOrEqual(4.5);
   });
 }
+
+/** A drag of the mouse from a point, straight up or down, in steps as slow as a finger's. */
+async function drag(page: Page, from: { x: number; y: number }, distance: number) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(from.x, from.y + (distance * step) / 10);
+    await page.waitForTimeout(40);
+  }
+  await page.mouse.up();
+}
+
+for (const deviceScaleFactor of [1, 2]) {
+  test(`at a screen density of ${deviceScaleFactor}, the strip drags open into the player and back`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ deviceScaleFactor, viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    await openApp(page, '/nora');
+    await page.getByTestId('result-list').getByText('Golden Hour', { exact: true }).click();
+    const sheetTop = async () => (await page.getByTestId('player-sheet').boundingBox())!.y;
+    const closedTop = await sheetTop();
+    const title = (await strip(page).boundingBox())!;
+    const onTitle = { x: title.x + title.width / 2, y: title.y + title.height / 2 };
+    // A short drag, begun on the title, settles back to the strip and is not taken for a tap.
+    await drag(page, onTitle, -100);
+    await expect.poll(sheetTop).toBe(closedTop);
+    await expect(strip(page)).toHaveAttribute('aria-expanded', 'false');
+    await drag(page, onTitle, -500);
+    await expect(strip(page)).toHaveAttribute('aria-expanded', 'true');
+    await expect.poll(sheetTop).toBeLessThan(10);
+    await expect(page.getByRole('slider', { name: 'Seek' })).toBeInViewport();
+    // Dragged down from its top, where the faded strip lies, the open sheet closes again.
+    await drag(page, { x: onTitle.x, y: 40 }, 600);
+    await expect(strip(page)).toHaveAttribute('aria-expanded', 'false');
+    await expect.poll(sheetTop).toBe(closedTop);
+    await context.close();
+  });
+}

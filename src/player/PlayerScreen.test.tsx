@@ -34,7 +34,9 @@ function pressBack(): boolean {
   return taken;
 }
 // Pressable hands `aria-expanded` to its view as the accessibility state.
-const stripOpen = () => screen.getByTestId('player-strip-title').props.accessibilityState?.expanded;
+const stripOpen = () =>
+  screen.getByTestId('player-strip-title', { includeHiddenElements: true }).props.accessibilityState
+    ?.expanded;
 const lyricsShown = () =>
   screen.getByTestId('player-lyrics', { includeHiddenElements: true }).props['aria-hidden'] === false;
 
@@ -118,6 +120,27 @@ describe('player screen', () => {
       });
       expect(stripOpen()).toBe(open);
     });
+  });
+
+  it('takes a drag begun on the title for a drag alone, and hides the strip from presses when open', async () => {
+    await shellWithTrack();
+    const title = screen.getByTestId('player-strip-title');
+    fireEvent(title, 'pressIn');
+    act(() => {
+      fireGestureHandler(getByGestureTestId('player-sheet-drag'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: -50 },
+        { state: State.END, translationY: -60, velocityY: 0 },
+      ]);
+    });
+    // The browser's click that follows the drag's release.
+    fireEvent.press(title);
+    expect(stripOpen()).toBe(false);
+    fireEvent(title, 'pressIn');
+    fireEvent.press(title);
+    expect(stripOpen()).toBe(true);
+    const strip = screen.getByTestId('player-strip', { includeHiddenElements: true });
+    expect(strip.props).toMatchObject({ pointerEvents: 'none', 'aria-hidden': true });
   });
 
   it('names its controls and keeps the banner area in place with ads off', async () => {

@@ -94,9 +94,16 @@ export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
               frontStyle={follow.front}
               backStyle={follow.back}
             />
-            <Animated.View style={[styles.collapsed, follow.strip]}>
+            {/* Faded out over the open sheet, the strip is neither pressed nor read out there. */}
+            <Animated.View
+              style={[styles.collapsed, follow.strip]}
+              pointerEvents={panelIsOpen ? 'none' : 'box-none'}
+              aria-hidden={panelIsOpen}
+              testID="player-strip"
+            >
               <Pressable
-                onPress={openPanel}
+                onPressIn={() => motion.pressIn()}
+                onPress={() => motion.tapped() && openPanel()}
                 style={styles.collapsedTitle}
                 role="button"
                 aria-expanded={panelIsOpen}

@@ -15,6 +15,7 @@ export class SheetMotion {
   private heights: SheetHeights;
   private dragFrom: number;
   private side = 0;
+  private draggedSincePress = false;
 
   constructor(heights: SheetHeights) {
     this.heights = heights;
@@ -43,8 +44,18 @@ export class SheetMotion {
     Animated.timing(this.turn, { toValue: side, duration: 300, useNativeDriver: true }).start();
   }
 
+  pressIn() {
+    this.draggedSincePress = false;
+  }
+
+  /** Whether a press let go was a tap: the browser still clicks where a drag began and ended. */
+  tapped() {
+    return !this.draggedSincePress;
+  }
+
   /** A drag caught in a settling sheet goes on from where the sheet stands. */
   startDrag() {
+    this.draggedSincePress = true;
     this.top.stopAnimation((top) => {
       this.dragFrom = top;
     });
