@@ -46,3 +46,19 @@ export function bytesByPackage(bundleFile: string, mapFile: string): [string, nu
   });
   return [...bytes].sort((a, b) => b[1] - a[1]);
 }
+
+const TOP_PACKAGES = 15;
+
+/** The largest packages of the scripts `files`, each beside its source map (`<file>.map`). */
+export function printLargestPackages(files: string[]): void {
+  const packages = new Map<string, number>();
+  for (const file of files) {
+    for (const [name, bytes] of bytesByPackage(file, `${file}.map`)) {
+      packages.set(name, (packages.get(name) ?? 0) + bytes);
+    }
+  }
+  const largest = [...packages].sort((a, b) => b[1] - a[1]).slice(0, TOP_PACKAGES);
+  for (const [name, bytes] of largest) {
+    console.log(`    ${(bytes / 1024).toFixed(0).padStart(5)} KiB  ${name}`);
+  }
+}

@@ -1,3 +1,4 @@
+import { run as androidBundle } from './androidBundle';
 import { run as db } from './db';
 import { run as download } from './download';
 import { figureTable } from './figure';
@@ -12,6 +13,8 @@ async function main() {
   const figures = await startup();
   console.log('\n# the start, step by step');
   figures.push(...(await startSteps()));
+  console.log('\n# the Android bundle');
+  figures.push(...(await androidBundle()));
   console.log('\n# db');
   figures.push(...(await db()));
   console.log('\n# service');

@@ -13,7 +13,8 @@ import { preloadTextFonts } from '../scripts/fontPreload';
 import { ALL_STEPS, type StartSteps, startFirstScreenWithPage } from '../scripts/startScripts';
 import { ROOT } from '../scripts/webBuild';
 import { type BenchFigure, figureOf, interleaved, median, printFigure } from './figure';
-import { APP_READY, coldStart, exportWeb, type Start } from './startup';
+import { exportWeb } from './exportApp';
+import { APP_READY, coldStart, type Start } from './startup';
 
 const ROUNDS = 9;
 

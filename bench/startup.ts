@@ -9,9 +9,6 @@
 // user's start is also measured against an app of the first screen's navigators
 // alone (bench/navigators), exported and started the way the app's page starts.
 import { chromium, type Browser } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
@@ -19,26 +16,15 @@ import { startTestService } from '../server/testing';
 import { gzipBytes, startupScripts } from '../scripts/startBudget';
 import { startFirstScreenWithPage } from '../scripts/startScripts';
 import { DIST, ROOT } from '../scripts/webBuild';
-import { bytesByPackage } from './bundlePackages';
+import { printLargestPackages } from './bundlePackages';
+import { exportWeb } from './exportApp';
 import { type BenchFigure, figureOf, interleaved, median, printFigure } from './figure';
 
 const ROUNDS = 7;
-const TOP_PACKAGES = 15;
 const BLANK = join(__dirname, 'blank');
 const NAVIGATORS = join(__dirname, 'navigators');
 export const APP_READY = '[data-testid="language-dialog"], [role="tab"]';
 const BLANK_READY = '[data-testid="blank-ready"]';
-
-/** A web export of the project at `cwd` into a folder of its own. */
-export function exportWeb(cwd: string, prefix: string, ...flags: string[]): string {
-  const out = mkdtempSync(join(tmpdir(), prefix));
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', ...flags], {
-    cwd,
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
-  });
-  return out;
-}
 
 export type Start = { paint: number; usable: number; scripts: string[] };
 
@@ -170,19 +156,9 @@ export async function run(): Promise<BenchFigure[]> {
     `  scripts loaded at start: ${(ours / 1024).toFixed(0)} KiB gzipped vs ${(theirs / 1024).toFixed(0)} KiB`,
   );
   loadedByThen.forEach((line) => console.log(line));
-  const mapped = startupScripts(exportWeb(ROOT, 'nuvrel-mapped-', '--source-maps'));
   console.log(
     '  the largest packages of the scripts loaded at start (minified bytes, by their source maps):',
   );
-  const packages = new Map<string, number>();
-  for (const file of mapped) {
-    for (const [name, bytes] of bytesByPackage(file, `${file}.map`)) {
-      packages.set(name, (packages.get(name) ?? 0) + bytes);
-    }
-  }
-  const largest = [...packages].sort((a, b) => b[1] - a[1]).slice(0, TOP_PACKAGES);
-  for (const [name, bytes] of largest) {
-    console.log(`    ${(bytes / 1024).toFixed(0).padStart(5)} KiB  ${name}`);
-  }
+  printLargestPackages(startupScripts(exportWeb(ROOT, 'nuvrel-mapped-', '--source-maps')));
   return figures;
 }
