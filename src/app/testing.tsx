@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { tidyPlaylistFolder } from '../downloads/tidyFiles';
 import { createFakeConnectivity } from '../platform/connectivity/fake';
+import type { Connectivity } from '../platform/connectivity/types';
 import { nodeFiles } from '../platform/files/node';
 import { createFakeMediaPlayer } from '../platform/media/fake';
 import { createFakeNotification } from '../platform/notification/fake';
@@ -28,6 +29,8 @@ export interface ShellOptions {
   /** None: the first run, which asks for a language. */
   language?: Language | null;
   connected?: boolean;
+  /** The phone's connection as the platform tells it; a switchable fake by default. */
+  connectivity?: Connectivity;
   versionName?: string;
   /** The app's documents folder, as a former run left it; a fresh one by default. */
   documents?: string;
@@ -42,6 +45,7 @@ export interface ShellOptions {
 export function testServices({
   serviceUrl,
   connected = true,
+  connectivity,
   versionName = '1.0.0',
   documents = mkdtempSync(join(tmpdir(), 'nuvrel-documents-')),
 }: Omit<ShellOptions, 'language'>) {
@@ -69,7 +73,7 @@ export function testServices({
   const services: AppServices = {
     service: createServiceClient({ baseUrl: serviceUrl, deviceId: uid, fetch: nodeFetch }),
     analytics: createAnalytics(sinks),
-    connectivity: network.connectivity,
+    connectivity: connectivity ?? network.connectivity,
     device,
     initializeAds,
     showInterstitial,
@@ -94,10 +98,11 @@ export async function renderShell({
   serviceUrl,
   language = 'English',
   connected = true,
+  connectivity,
   versionName = '1.0.0',
   documents = mkdtempSync(join(tmpdir(), 'nuvrel-documents-')),
 }: ShellOptions) {
-  const shell = testServices({ serviceUrl, connected, versionName, documents });
+  const shell = testServices({ serviceUrl, connected, connectivity, versionName, documents });
   const { services, uid, sinks, network, initializeAds, showInterstitial } = shell;
   // As the app does: the restore first, then the language gate.
   const { store, persistor, storage } = await restoredTestStore();

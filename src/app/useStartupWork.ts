@@ -40,10 +40,15 @@ export function useStartupWork() {
   }
 
   useEffect(() => {
-    connectivity
-      .isConnected()
-      .then((connected) => dispatch(setConnectionStatus(connected)), reportedAs('start: connection'));
-    const unsubscribe = connectivity.subscribe((connected) => dispatch(setConnectionStatus(connected)));
+    // A change told while the first ask is on its way is newer than the answer, read before it.
+    let told = false;
+    const unsubscribe = connectivity.subscribe((connected) => {
+      told = true;
+      dispatch(setConnectionStatus(connected));
+    });
+    connectivity.isConnected().then((connected) => {
+      if (!told) dispatch(setConnectionStatus(connected));
+    }, reportedAs('start: connection'));
     service.fetchLatestVersion().then((answer) => {
       if (!answer) return;
       const offer = updateOffer(answer, device.versionName());

@@ -1,0 +1,33 @@
+/**
+ * @jest-environment ./jest/reactNativeWithFetch.js
+ */
+import { act } from '@testing-library/react-native';
+
+import { createNetworkModel } from '../../jest/models/expoNetwork';
+import { openTestLibrary } from '../db/testing';
+import { renderShell } from './testing';
+
+const mockNetwork = createNetworkModel();
+jest.mock('expo-network/build/ExpoNetwork', () => ({ __esModule: true, default: mockNetwork.module }));
+const { connectivity } = jest.requireActual(
+  '../platform/connectivity/index.native',
+) as typeof import('../platform/connectivity/index.native');
+
+const NO_SERVICE = 'http://127.0.0.1:9';
+
+beforeEach(() => openTestLibrary());
+
+describe("the app's connection status on Android (over a model of expo-network)", () => {
+  it('keeps a loss told while the start was still asking, not the answer read before it', async () => {
+    const shell = await renderShell({ serviceUrl: NO_SERVICE, connectivity });
+    act(() => mockNetwork.lose());
+    expect(shell.store.getState().isConnected).toBe(false);
+    await act(async () => mockNetwork.answer());
+    expect(shell.store.getState().isConnected).toBe(false);
+    act(() => {
+      mockNetwork.connect();
+      mockNetwork.elapse();
+    });
+    expect(shell.store.getState().isConnected).toBe(true);
+  });
+});
