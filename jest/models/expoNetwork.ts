@@ -14,7 +14,9 @@ type Listener = (state: NetworkState) => void;
 const NONE: NetworkState = { type: 'NONE', isInternetReachable: false, isConnected: false };
 const EVENT = 'onNetworkStateChanged';
 
-export function createNetworkModel(initial: NetworkState = { type: 'WIFI', isInternetReachable: true, isConnected: true }) {
+export function createNetworkModel(
+  initial: NetworkState = { type: 'WIFI', isInternetReachable: true, isConnected: true },
+) {
   let state = initial;
   let delayed = false;
   const listeners = new Set<Listener>();

@@ -1,37 +1,34 @@
 /**
  * @jest-environment ./jest/reactNativeWithFetch.js
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Dimensions } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
+import { pressBackKey } from '../../jest/models/backKey';
 import { renderShell } from '../app/testing';
 import { openTestLibrary } from '../db/testing';
 import { setConfigs, updatePlayQueue } from '../state';
+import { withTestService } from '../services/serviceTesting';
 import { makeTrack } from '../services/testing';
 
 const NO_SERVICE = 'http://127.0.0.1:9';
-let backHandlers: (() => boolean | null | undefined)[] = [];
 
-beforeEach(async () => {
-  await openTestLibrary();
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((known) => known !== handler)) };
-  });
-});
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeDeviceEventManager', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../jest/models/backKey').deviceEventManager,
+}));
 
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => openTestLibrary());
 
-/** The system back key: true when the player took it. */
+/** The system back key: true when the app kept it rather than leaving. */
 function pressBack(): boolean {
-  let taken = false;
+  let kept = false;
   act(() => {
-    taken = backHandlers.some((handler) => handler() === true);
+    kept = pressBackKey();
   });
-  return taken;
+  return kept;
 }
 // Pressable hands `aria-expanded` to its view as the accessibility state.
 const stripOpen = () =>
@@ -40,8 +37,11 @@ const stripOpen = () =>
 const lyricsShown = () =>
   screen.getByTestId('player-lyrics', { includeHiddenElements: true }).props['aria-hidden'] === false;
 
-async function shellWithTrack(fields: Parameters<typeof makeTrack>[0] = { id: 1, title: 'Golden Hour' }) {
-  const shell = await renderShell({ serviceUrl: NO_SERVICE });
+async function shellWithTrack(
+  fields: Parameters<typeof makeTrack>[0] = { id: 1, title: 'Golden Hour' },
+  serviceUrl = NO_SERVICE,
+) {
+  const shell = await renderShell({ serviceUrl });
   await screen.findByTestId('now-playing-header');
   expect(screen.queryByTestId('player-sheet')).toBeNull();
   const track = makeTrack(fields);
@@ -156,5 +156,24 @@ describe('player screen', () => {
     fireEvent.press(screen.getAllByLabelText('Pause')[0]);
     expect(screen.getAllByLabelText('Play').length).toBeGreaterThan(0);
     expect(shell.store.getState().isPlaying).toBe(false);
+  });
+
+  describe('with a catalogue to search', () => {
+    const live = withTestService();
+
+    it('closes the sheet first on a screen deeper than the tabs, then goes back, then lets the app leave', async () => {
+      await shellWithTrack(undefined, live.service.url);
+      const box = (await screen.findAllByLabelText('Artist, Song Title, ...')).at(-1)!;
+      fireEvent.changeText(box, 'nora');
+      fireEvent(box, 'submitEditing');
+      await screen.findByText('Top Results');
+      fireEvent.press(screen.getByTestId('player-strip-title'));
+      expect(pressBack()).toBe(true);
+      expect(stripOpen()).toBe(false);
+      expect(screen.getByText('Top Results')).toBeTruthy();
+      expect(pressBack()).toBe(true);
+      await waitFor(() => expect(screen.queryByText('Top Results')).toBeNull());
+      expect(pressBack()).toBe(false);
+    });
   });
 });
