@@ -34,6 +34,8 @@ jest.mock('../platform/share', () => ({ shareContent: jest.fn() }));
 
 const NO_SERVICE = 'http://127.0.0.1:9';
 const toasts = () => (toast as jest.Mock).mock.calls.map(([text]) => text);
+// A list's next batch of rows, a dialog's closing and a card's entrance end on timers: waited
+// for inside act, and before the test's screen is taken down, which a block's own hook runs ahead of.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 type Shell = Awaited<ReturnType<typeof renderShell>>;
 /** A write while screens are shown: they reload from its change notification. */
@@ -98,6 +100,8 @@ function openMenuOf(list: Scope, title: string) {
 }
 
 describe('all songs', () => {
+  afterEach(settle);
+
   it('lists the library by title, narrows it as the user types and plays with the whole library as queue', async () => {
     const shell = await openShell();
     for (const [id, title] of [
@@ -213,6 +217,8 @@ describe('all songs', () => {
 });
 
 describe('track row actions', () => {
+  afterEach(settle);
+
   it.each<[string, Parameters<typeof trackMenuKeys>[0], boolean, string[]]>([
     ['all songs', {}, false, ['Share', 'AddToFavorites', 'AddToPlaylist', 'Delete']],
     ['all songs, playing', {}, true, ['Share', 'AddToFavorites', 'AddToPlaylist']],
@@ -342,6 +348,8 @@ describe('track row actions', () => {
 });
 
 describe('download again', () => {
+  afterEach(settle);
+
   let server: Server;
   let base: string;
   beforeAll(async () => {
@@ -383,6 +391,8 @@ describe('download again', () => {
 });
 
 describe('the next start after an interrupted download', () => {
+  afterEach(settle);
+
   it('has removed the partial file and offers the download of a song whose file vanished', async () => {
     const documents = mkdtempSync(join(tmpdir(), 'nuvrel-documents-'));
     const folder = join(documents, 'playlist/');
@@ -408,6 +418,8 @@ describe('the next start after an interrupted download', () => {
 });
 
 describe('default lists', () => {
+  afterEach(settle);
+
   it('keep Most Played empty until a play, then order the lists by plays and by the last play', async () => {
     const shell = await openShell();
     await storeDownloaded(shell, 1, 'First');
