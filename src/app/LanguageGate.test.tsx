@@ -3,12 +3,14 @@
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderShell } from './testing';
+import { letTimersEnd, renderShell } from './testing';
 
 // Nothing listens there: the shell's start-up requests fail quietly.
 const NO_SERVICE = 'http://127.0.0.1:9';
 
 describe('language gate', () => {
+  afterEach(letTimersEnd);
+
   it('asks for a language on the first run and shows the app once one is chosen', async () => {
     const { store } = await renderShell({ serviceUrl: NO_SERVICE, language: null });
     expect(screen.getByTestId('language-pending')).toBeTruthy();

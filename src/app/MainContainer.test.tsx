@@ -10,7 +10,7 @@ import { insertNewTrack } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
 import { makeTrack } from '../services/testing';
 import { toast } from '../ui/toast';
-import { renderShell } from './testing';
+import { letTimersEnd, renderShell } from './testing';
 
 let service: TestService;
 const toasts = () => (toast as jest.Mock).mock.calls.map(([text]) => text);
@@ -53,6 +53,8 @@ async function sentReport(uid: string) {
 const UPDATE = 'https://example.test/nuvrel.apk';
 
 describe('start-up', () => {
+  afterEach(letTimersEnd);
+
   it('draws the header and the two tabs, starts the ad network and reports the library', async () => {
     await insertNewTrack(makeTrack({ id: 7 }));
     const shell = await renderShell({ serviceUrl: service.url });
@@ -151,7 +153,7 @@ describe('start-up', () => {
     const shell = await renderShell({ serviceUrl: service.url });
     await reportOf(shell.uid);
     // The app reads the answer a moment after the service has taken the report.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     await shell.persistor.flush();
     expect(shell.store.getState().showAds).toBe(true);
     expect(JSON.parse(shell.storage.record() ?? '{}').showAds).not.toBe(false);
@@ -177,6 +179,8 @@ const notice = (fields: Record<string, unknown>) => ({
 });
 
 describe('popup', () => {
+  afterEach(letTimersEnd);
+
   it.each<[string, unknown, { buttons: string[]; spinner?: boolean; box?: boolean }]>([
     ['a notice without a button', notice({}), { buttons: ['Close'] }],
     [
@@ -247,6 +251,8 @@ describe('popup', () => {
 });
 
 describe('feedback from the popup', () => {
+  afterEach(letTimersEnd);
+
   const FEEDBACK = { type: 'feedback', title: BILINGUAL('Tell us'), message: BILINGUAL('Please') };
 
   async function openForm(options: { connected?: boolean } = {}) {

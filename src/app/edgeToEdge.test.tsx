@@ -10,7 +10,7 @@ import { FullWindowDialog } from '../library/FullWindowDialog';
 import { makeTrack } from '../services/testing';
 import { updatePlayQueue } from '../state';
 import { WindowInsets } from '../ui/windowInsets';
-import { renderShell } from './testing';
+import { letTimersEnd, renderShell } from './testing';
 
 // A phone drawn edge to edge: a status bar of 24 and a navigation bar of 48 over the window.
 jest.mock('react-native-safe-area-context', () => {
@@ -37,6 +37,8 @@ const sheetTop = () => {
 };
 
 describe('drawn edge to edge', () => {
+  afterEach(letTimersEnd);
+
   it('stands the player strip above the navigation bar of the layer it is measured in, and follows a new measure', async () => {
     const shell = await renderShell({ serviceUrl: NO_SERVICE });
     await screen.findByTestId('now-playing-header');

@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setLanguage } from '../state';
 import { linkingFor } from './linking';
 import { activeInnermostRoute } from './screenTracking';
-import { renderShell } from './testing';
+import { letTimersEnd, renderShell } from './testing';
 
 const NO_SERVICE = 'http://127.0.0.1:9';
 const PREFIX = 'https://nuvrel.app/';
@@ -16,6 +16,8 @@ const screens = (calls: unknown[][]) =>
   calls.filter(([, call]) => call === 'setCurrentScreen').map(([, , name]) => name);
 
 describe('screen tracking', () => {
+  afterEach(letTimersEnd);
+
   it('reports tab changes, not the first drawing nor the settings screen', async () => {
     const shell = await renderShell({ serviceUrl: NO_SERVICE });
     await screen.findByTestId('now-playing-header');
@@ -69,6 +71,8 @@ describe('screen tracking', () => {
 });
 
 describe('tab labels', () => {
+  afterEach(letTimersEnd);
+
   it('follow the language', async () => {
     const shell = await renderShell({ serviceUrl: NO_SERVICE });
     expect((await screen.findAllByText('My Music')).length).toBeGreaterThan(0);
@@ -82,6 +86,8 @@ describe('tab labels', () => {
 });
 
 describe('incoming links', () => {
+  afterEach(letTimersEnd);
+
   const routeOf = (path: string, platform: string) => {
     const state = getStateFromPath(path, linkingFor(PREFIX, platform).config);
     return { name: activeInnermostRoute(state as never), params: innermostParams(state) };

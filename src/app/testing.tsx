@@ -1,4 +1,4 @@
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { mkdtempSync } from 'node:fs';
@@ -129,3 +129,10 @@ export async function renderShell({
     services,
   };
 }
+
+/**
+ * Waits, inside act, for the timers the screens leave running: a list's next batch of rows, a
+ * dialog's closing, a card's entrance. As a block's own `afterEach`, it runs before the
+ * testing library takes the screen down, whose hook belongs to the file.
+ */
+export const letTimersEnd = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));

@@ -3,7 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderShell } from '../app/testing';
+import { letTimersEnd, renderShell } from '../app/testing';
 import {
   addTracksToPlaylist,
   getPlaylistData,
@@ -35,6 +35,8 @@ async function openMusic(language: Language = 'English') {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 describe('library home', () => {
+  afterEach(letTimersEnd);
+
   it.each<[Language, string, string]>([
     ['English', '0 Tracks', 'Tap on the + button to create a new playlist'],
     ['Farsi', '0 موسیقی', 'برای ساختن لیست جدید، روی دکمه + بزنید'],

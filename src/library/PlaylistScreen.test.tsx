@@ -3,7 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderShell } from '../app/testing';
+import { letTimersEnd, renderShell } from '../app/testing';
 import { addTracksToPlaylist, getPlaylistData, insertNewPlaylist, insertNewTrack } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
 import { makeTrack } from '../services/testing';
@@ -46,6 +46,8 @@ function openDialog(songs: ReturnType<typeof within>) {
 }
 
 describe('playlist detail', () => {
+  afterEach(letTimersEnd);
+
   it.each<[Language, string, string]>([
     ['English', '0 Songs', 'Tap on the + button to add songs'],
     ['Farsi', '0 موسیقی', 'برای اضافه کردن موسیقی، روی دکمه + بزنید'],

@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { renderShell } from '../app/testing';
+import { letTimersEnd, renderShell } from '../app/testing';
 import {
   addToFavorites,
   addTracksToPlaylist,
@@ -34,9 +34,6 @@ jest.mock('../platform/share', () => ({ shareContent: jest.fn() }));
 
 const NO_SERVICE = 'http://127.0.0.1:9';
 const toasts = () => (toast as jest.Mock).mock.calls.map(([text]) => text);
-// A list's next batch of rows, a dialog's closing and a card's entrance end on timers: waited
-// for inside act, and before the test's screen is taken down, which a block's own hook runs ahead of.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 type Shell = Awaited<ReturnType<typeof renderShell>>;
 /** A write while screens are shown: they reload from its change notification. */
 const inAct = (write: () => Promise<unknown>) =>
@@ -78,7 +75,7 @@ async function openList(entry: string, listId: string) {
   fireEvent.press(await screen.findByText(entry, {}, { timeout: 4000 }));
   const list = within(await screen.findByTestId(listId));
   // The stack's card ends its entrance on a timer: inside act, so that its redraw is too.
-  await settle();
+  await letTimersEnd();
   return list;
 }
 
@@ -100,7 +97,7 @@ function openMenuOf(list: Scope, title: string) {
 }
 
 describe('all songs', () => {
-  afterEach(settle);
+  afterEach(letTimersEnd);
 
   it('lists the library by title, narrows it as the user types and plays with the whole library as queue', async () => {
     const shell = await openShell();
@@ -146,7 +143,7 @@ describe('all songs', () => {
     fireEvent.press(await list.findByText('One'));
     expect(openMenuOf(list, 'One').queryByText('Delete')).toBeNull();
     fireEvent.press(list.getByText('Two'));
-    await settle();
+    await letTimersEnd();
     expect(openMenuOf(list, 'One').getByText('Delete')).toBeTruthy();
   });
 
@@ -217,7 +214,7 @@ describe('all songs', () => {
 });
 
 describe('track row actions', () => {
-  afterEach(settle);
+  afterEach(letTimersEnd);
 
   it.each<[string, Parameters<typeof trackMenuKeys>[0], boolean, string[]]>([
     ['all songs', {}, false, ['Share', 'AddToFavorites', 'AddToPlaylist', 'Delete']],
@@ -348,7 +345,7 @@ describe('track row actions', () => {
 });
 
 describe('download again', () => {
-  afterEach(settle);
+  afterEach(letTimersEnd);
 
   let server: Server;
   let base: string;
@@ -377,7 +374,7 @@ describe('download again', () => {
     fireEvent.press(await list.findByLabelText('Download again'));
     expect(list.queryByLabelText('Download again')).toBeNull();
     // The transfer's answers arrive outside React's turns; each wait lets React draw them.
-    for (let wait = 0; wait < 60 && list.queryByTestId('progress-pie'); wait += 1) await settle();
+    for (let wait = 0; wait < 60 && list.queryByTestId('progress-pie'); wait += 1) await letTimersEnd();
     expect(list.queryByTestId('progress-pie')).toBeNull();
     expect(toasts()).toEqual([]);
     const stored = await trackById(7);
@@ -391,7 +388,7 @@ describe('download again', () => {
 });
 
 describe('the next start after an interrupted download', () => {
-  afterEach(settle);
+  afterEach(letTimersEnd);
 
   it('has removed the partial file and offers the download of a song whose file vanished', async () => {
     const documents = mkdtempSync(join(tmpdir(), 'nuvrel-documents-'));
@@ -418,7 +415,7 @@ describe('the next start after an interrupted download', () => {
 });
 
 describe('default lists', () => {
-  afterEach(settle);
+  afterEach(letTimersEnd);
 
   it('keep Most Played empty until a play, then order the lists by plays and by the last play', async () => {
     const shell = await openShell();

@@ -7,7 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { State } from 'react-native-gesture-handler';
 
 import { pressBackKey } from '../../jest/models/backKey';
-import { renderShell } from '../app/testing';
+import { letTimersEnd, renderShell } from '../app/testing';
 import { openTestLibrary } from '../db/testing';
 import { setConfigs, updatePlayQueue } from '../state';
 import { withTestService } from '../services/serviceTesting';
@@ -55,6 +55,8 @@ const lyricEvents = (calls: unknown[][]) =>
   calls.filter(([, , name]) => name === 'LYRICS_BUTTON_PRESS_EVENT');
 
 describe('player screen', () => {
+  afterEach(letTimersEnd);
+
   it('draws the collapsed strip with the first track, and a title tap opens the sheet', async () => {
     await shellWithTrack();
     expect(screen.getByTestId('player-sheet')).toBeTruthy();

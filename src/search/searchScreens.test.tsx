@@ -6,7 +6,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Linking, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
-import { renderShell } from '../app/testing';
+import { letTimersEnd, renderShell } from '../app/testing';
 import { insertNewTrack } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
 import { setLanguage } from '../state';
@@ -73,6 +73,8 @@ async function searchFor(text: string) {
 }
 
 describe('search screen', () => {
+  afterEach(letTimersEnd);
+
   it('shows the header picture and the tags with their default colours', async () => {
     await renderShell({ serviceUrl: url });
     expect(await screen.findByTestId('search-header-image')).toBeTruthy();
@@ -163,6 +165,8 @@ describe('search screen', () => {
 });
 
 describe('result rows', () => {
+  afterEach(letTimersEnd);
+
   const fontOf = (title: string) =>
     StyleSheet.flatten(
       within(screen.getByTestId('result-list')).getByText(title).props.style as StyleProp<TextStyle>,
@@ -202,6 +206,8 @@ describe('result rows', () => {
 });
 
 describe('results screen', () => {
+  afterEach(letTimersEnd);
+
   it('orders an object answer by its numbered members, and plays the pressed row with the whole list', async () => {
     searchAnswer = JSON.stringify({
       status: 200,

@@ -6,7 +6,7 @@ import { Linking, StyleSheet } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { startTestService, type TestService } from '../../server/testing';
-import { renderShell } from '../app/testing';
+import { letTimersEnd, renderShell } from '../app/testing';
 import { INSTAGRAM_PAGE, INVITE_LINK, STORE_PAGE } from '../config';
 import { shareContent } from '../platform/share';
 import type { Language } from '../i18n/language';
@@ -63,6 +63,8 @@ const ROWS = {
 };
 
 describe('settings screen', () => {
+  afterEach(letTimersEnd);
+
   it.each<[Language, string, string]>([
     ['English', 'Settings', 'row'],
     ['Farsi', 'تنظیمات', 'row-reverse'],
@@ -108,6 +110,8 @@ describe('settings screen', () => {
 });
 
 describe('feedback dialog', () => {
+  afterEach(letTimersEnd);
+
   it('sends the text, then closes, clears and thanks', async () => {
     const shell = await openSettings();
     fireEvent.press(screen.getByText('Send Feedback to our Team'));
@@ -139,6 +143,8 @@ describe('feedback dialog', () => {
 });
 
 describe('invitation and pages', () => {
+  afterEach(letTimersEnd);
+
   it.each([
     ['shared', ['INVITE_FRIENDS_EVENT'], []],
     ['dismissed', [], []],
