@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createReadStream, realpathSync } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { createReadStream, realpathSync, statSync } from 'node:fs';
+import { realpath } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -58,9 +58,11 @@ async function mediaFile(root: string, address: string, known: Map<string, strin
   return file;
 }
 
-async function fileAt(path: string) {
+// A local file's stat is answered from the kernel's cache in microseconds, less than the trip
+// through libuv's thread pool that the promised form takes for every byte range asked.
+function fileAt(path: string) {
   try {
-    const info = await stat(path);
+    const info = statSync(path);
     return info.isFile() ? { path, size: info.size, modified: info.mtime } : null;
   } catch {
     return null;
