@@ -8,7 +8,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { assetLinksOf } from './appLinks';
-import { fold } from './catalogue/fold';
 import { SEED_TRACKS } from './catalogue/seed';
 import { startTestService, type TestService } from './testing';
 
@@ -59,18 +58,6 @@ describe('catalogue', () => {
     expect((await sounds('@1005'))[0].lyric).toBe('');
     expect((await sounds('@1007'))[0].title).toMatch(/[/:*?"<>|]/);
     expect(await search('@99999')).toEqual({ status: 404 });
-  });
-
-  it.each([
-    ['Arabic yeh and kaf', 'كوه', 'کوه'],
-    ['teh marbuta', 'ة', 'ه'],
-    ['zero-width non-joiner', 'شب‌های', 'شبهای'],
-    ['diacritics and tatweel', 'بَـــاران', 'باران'],
-    ['Persian and Arabic digits', '۶۶ ٦٦', '66 66'],
-    ['Latin capitals', 'Nora VALE', 'nora vale'],
-  ])('folds %s', (_name, typed, folded) => {
-    expect(fold(typed)).toBe(fold(folded));
-    expect(fold(typed)).toBe(folded);
   });
 });
 

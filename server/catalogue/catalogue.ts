@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { drawCover } from '../media/cover';
 import { melody } from '../media/melody';
 import { encodeMp3 } from '../media/mp3';
-import { fold } from './fold';
+import { fold } from '../../src/i18n/fold';
 import { FIRST_TRACK_ID, SEED_TRACKS } from './seed';
 
 const SECONDS_PER_TRACK = 5;

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { words } from '../catalogue/fold';
+import { words } from '../catalogue/words';
 
 export interface CatalogueTrack {
   id: number;
