@@ -10,7 +10,22 @@ describe('track filter', () => {
     ['counts a leading space', ['ab', 'x ab'], ' ab', ['x ab']],
     ['keeps everything for an empty query', ['b', 'a'], '', ['b', 'a']],
     ['compares Farsi letters exactly', ['سلام دنیا', 'سلامت', 'دنیا'], 'سلام', ['سلام دنیا', 'سلامت']],
-    ['does not take a Farsi near-letter for another', ['كتاب'], 'کتاب', []],
+    ['reads Arabic letter forms as the Persian ones, either way', ['كتاب', 'یک'], 'کتاب', ['كتاب']],
+    ['reads a Persian query for a title typed with Arabic forms', ['كوه بلند', 'يك'], 'کوه', ['كوه بلند']],
+    [
+      'ignores the zero-width non-joiner',
+      ['شب‌های روشن', 'شبهای تار'],
+      'شبهای',
+      ['شب‌های روشن', 'شبهای تار'],
+    ],
+    ['ignores diacritics and tatweel', ['بَـــاران', 'برف'], 'باران', ['بَـــاران']],
+    [
+      'reads Persian, Arabic and Latin digits alike',
+      ['آهنگ ۱۲', 'song 12', 'track ١٢', 'ten'],
+      '12',
+      ['آهنگ ۱۲', 'song 12', 'track ١٢'],
+    ],
+    ['keeps every track for a query that folds to nothing', ['a\u200Cb', 'c'], '\u200C', ['a\u200Cb', 'c']],
     // A Turkish mapping would make the query's i a dotted capital and miss both.
     [
       'upper-cases by the default mapping, not a Turkish one',
