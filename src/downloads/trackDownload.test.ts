@@ -46,6 +46,15 @@ beforeAll(async () => {
         { 'Content-Type': 'audio/mpeg; charset=utf-8', 'Content-Length': String(AUDIO.length) },
         AUDIO,
       );
+    if (path === '/gone.mp3')
+      return send(
+        response,
+        404,
+        { 'Content-Type': 'audio/mpeg', 'Content-Length': '9' },
+        Buffer.from('not found'),
+      );
+    if (path === '/empty.mp3')
+      return send(response, 200, { 'Content-Type': 'audio/mpeg', 'Content-Length': '0' }, Buffer.alloc(0));
     if (path === '/page.html')
       return send(response, 200, { 'Content-Type': 'text/html', 'Content-Length': '4' }, Buffer.from('<p>x'));
     if (path === '/unsized.mp3') {
@@ -181,6 +190,14 @@ describe('adding a found track', () => {
       ['DOWNLOAD_ERROR_EVENT'],
       [AUDIO_FILE],
     ],
+    [
+      'a missing page labelled as audio',
+      { uri: '@/gone.mp3' },
+      ERROR,
+      ['DOWNLOAD_ERROR_EVENT'],
+      [AUDIO_FILE],
+    ],
+    ['an empty answer labelled as audio', { uri: '@/empty.mp3' }, ERROR, ['DOWNLOAD_ERROR_EVENT'], []],
     ['a transfer that fails', { uri: '@/nothing' }, null, [], []],
     ['no progress report, so no expected size', { uri: '@/unsized.mp3' }, AGAIN, [], []],
     ['no cover address', { header_image_url: '' }, ERROR, ['DOWNLOAD_ERROR_EVENT'], [AUDIO_FILE]],
@@ -317,6 +334,8 @@ describe('downloading a stored track again', () => {
     };
   }
 
+  const CORRUPTED = { English: ERROR.English, Farsi: 'متاسفانه این فایل قابل دانلود نیست' };
+
   it('fetches the audio only and updates the record', async () => {
     const { deps, toasts } = setUp('English');
     const done = actions();
@@ -334,9 +353,11 @@ describe('downloading a stored track again', () => {
     [
       'a page that is not audio, deleted first',
       { uri: '@/page.html' },
-      [{ English: ERROR.English, Farsi: 'متاسفانه این فایل قابل دانلود نیست' }],
+      [CORRUPTED],
       ['DOWNLOAD_ERROR_EVENT'],
     ],
+    ['a missing page labelled as audio', { uri: '@/gone.mp3' }, [CORRUPTED], ['DOWNLOAD_ERROR_EVENT']],
+    ['an empty answer labelled as audio', { uri: '@/empty.mp3' }, [CORRUPTED], ['DOWNLOAD_ERROR_EVENT']],
     ['no audio address', { uri: null }, [], []],
     ['no expected size', { uri: '@/unsized.mp3' }, [AGAIN], []],
   ])('fails on %s', async (_name, fields, messages, expectedEvents) => {

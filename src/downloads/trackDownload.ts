@@ -49,10 +49,22 @@ function steps(deps: DownloadDeps) {
   return {
     say,
     fail,
-    isAudio: (result: TransferResult) => headerOf(result.headers, 'content-type').includes('audio/mpeg'),
+    /** A whole answer labelled as an MP3: a page of an error labelled so is not one. */
+    isAudio: (result: TransferResult) =>
+      result.status === 200 && headerOf(result.headers, 'content-type').includes('audio/mpeg'),
     /** The written file must hold what the last progress report expected; else it goes, with `interrupted`. */
-    async checkFileResponseSize(result: TransferResult, expectedSize: number, interrupted: BilingualText) {
+    async checkFileResponseSize(
+      result: TransferResult,
+      expectedSize: number,
+      interrupted: BilingualText,
+      corrupted: BilingualText,
+    ) {
       const size = await deps.files.size(result.path).catch(() => fail(interrupted));
+      // An empty answer is whole when it announced nothing, and still no song.
+      if (size === 0 && expectedSize === 0) {
+        await deps.files.remove(result.path).catch(reportedAs('download: remove a refused file'));
+        fail(corrupted, DOWNLOAD_ERROR_EVENT);
+      }
       if (size !== expectedSize) {
         say(interrupted);
         await deps.files.remove(result.path).catch(reportedAs('download: remove a refused file'));
@@ -140,6 +152,7 @@ export function addToAllTracks(record: TrackRecord, deps: DownloadDeps, display:
         audio.result,
         audio.expectedSize,
         texts.AddToAllTracksInterrupted,
+        texts.AddToAllTracksError,
       );
       const cover = checkImageResponse(await fetchImage());
       await addToDB(pathToFile, cover);
@@ -206,6 +219,7 @@ export async function download(
       audio.result,
       audio.expectedSize,
       RedownloadTexts.DownloadInterrupted,
+      RedownloadTexts.DownloadError,
     );
     await actions.updateDownloadedTrack(record.id, pathToFile);
   } catch (error) {
