@@ -1,6 +1,6 @@
 // A model of expo-file-system/legacy on Android, over a real folder, written from
 // node_modules/expo-file-system/android/src/main/java/expo/modules/filesystem/legacy/FileSystemLegacyModule.kt
-// (getInfoAsync, makeDirectoryAsync, readDirectoryAsync, deleteAsync, downloadResumableStartAsync,
+// (getInfoAsync, makeDirectoryAsync, readDirectoryAsync, readAsStringAsync, deleteAsync, downloadResumableStartAsync,
 // slashifyFilePath, parseFileUri, Uri.toFile) and the JS DownloadResumable of src/legacy/FileSystem.ts.
 // What the app relies on: addresses are read as android.net.Uri reads them (a path ends at "?" or
 // "#", and its %XX escapes are decoded), answers name files as Uri.fromFile(file).toString() (the
@@ -12,6 +12,7 @@ import {
   mkdirSync,
   mkdtempSync,
   readdirSync,
+  readFileSync,
   rmSync,
   statSync,
 } from 'node:fs';
@@ -90,6 +91,30 @@ export async function deleteAsync(uri: string, options: { idempotent?: boolean }
     throw new Error(`File '${uri}' could not be deleted because it could not be found`);
   }
   rmSync(path, { recursive: true, force: true });
+}
+
+export enum EncodingType {
+  UTF8 = 'utf8',
+  Base64 = 'base64',
+}
+
+/**
+ * `readAsStringAsync` in base64 with a position and a length: it skips to the position and makes
+ * one read of up to `length` bytes (`InputStream.read`), whose -1 at the end of a file has
+ * `Base64.encodeToString` throw.
+ */
+export async function readAsStringAsync(
+  uri: string,
+  options: { encoding?: string; position?: number; length?: number } = {},
+): Promise<string> {
+  const path = fileOf(uri);
+  if (!existsSync(path)) throw new Error(`File '${uri}' could not be read.`);
+  const bytes = readFileSync(path);
+  if (options.encoding !== EncodingType.Base64) return bytes.toString('utf8');
+  if (options.length === undefined || options.position === undefined) return bytes.toString('base64');
+  const read = bytes.subarray(options.position, options.position + options.length);
+  if (read.length === 0) throw new Error('bad offset/length: offset=0 len=-1');
+  return read.toString('base64');
 }
 
 type Progress = { totalBytesWritten: number; totalBytesExpectedToWrite: number };

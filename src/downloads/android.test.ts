@@ -23,7 +23,10 @@ let base: string;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
-    const body = request.url?.endsWith('.jpg') ? 'jpeg' : 'mp3 audio';
+    // A JPEG's first bytes and an MP3's ID3 tag, as their checks read them.
+    const body = request.url?.endsWith('.jpg')
+      ? Buffer.from([0xff, 0xd8, 0xff, 0xe0])
+      : Buffer.from('ID3 audio');
     const type = request.url?.endsWith('.jpg') ? 'image/jpeg' : 'audio/mpeg';
     response.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length });
     response.end(body);

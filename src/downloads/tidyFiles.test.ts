@@ -78,7 +78,7 @@ describe('the start-up tidy of the playlist folder', () => {
 
     const server = createServer((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': 3 });
-      response.end('mp3');
+      response.end('ID3');
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as AddressInfo;

@@ -18,8 +18,9 @@ import type { Language } from '../i18n/language';
 import { trackFileBase } from './fileNames';
 import { addToAllTracks, download, type DownloadDeps } from './trackDownload';
 
-const AUDIO = Buffer.alloc(3000, 7);
-const COVER = Buffer.alloc(500, 9);
+// An MP3's ID3 tag and a JPEG's start, each with filler: what the checks of their first bytes read.
+const AUDIO = Buffer.concat([Buffer.from('ID3'), Buffer.alloc(2997, 7)]);
+const COVER = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(496, 9)]);
 let server: Server;
 let base: string;
 /** Called when the server is asked for a cover, before it answers. */
@@ -55,6 +56,42 @@ beforeAll(async () => {
       );
     if (path === '/empty.mp3')
       return send(response, 200, { 'Content-Type': 'audio/mpeg', 'Content-Length': '0' }, Buffer.alloc(0));
+    if (path === '/page-as.mp3') {
+      const page = Buffer.from('<!DOCTYPE html><p>Sign in to this network</p>');
+      return send(
+        response,
+        200,
+        { 'Content-Type': 'audio/mpeg', 'Content-Length': String(page.length) },
+        page,
+      );
+    }
+    if (path === '/noise.mp3')
+      return send(
+        response,
+        200,
+        { 'Content-Type': 'audio/mpeg', 'Content-Length': '3000' },
+        Buffer.alloc(3000, 0x12),
+      );
+    if (path === '/page-as.jpg') {
+      onCover();
+      const page = Buffer.from('<html>not a picture</html>');
+      return send(
+        response,
+        200,
+        { 'Content-Type': 'image/jpeg', 'Content-Length': String(page.length) },
+        page,
+      );
+    }
+    if (path === '/huge.jpg') {
+      onCover();
+      const huge = Buffer.concat([COVER, Buffer.alloc(6 * 1024 * 1024)]);
+      return send(
+        response,
+        200,
+        { 'Content-Type': 'image/jpeg', 'Content-Length': String(huge.length) },
+        huge,
+      );
+    }
     if (path === '/page.html')
       return send(response, 200, { 'Content-Type': 'text/html', 'Content-Length': '4' }, Buffer.from('<p>x'));
     if (path === '/unsized.mp3') {
@@ -198,6 +235,22 @@ describe('adding a found track', () => {
       [AUDIO_FILE],
     ],
     ['an empty answer labelled as audio', { uri: '@/empty.mp3' }, ERROR, ['DOWNLOAD_ERROR_EVENT'], []],
+    ['a page labelled as audio', { uri: '@/page-as.mp3' }, ERROR, ['DOWNLOAD_ERROR_EVENT'], []],
+    ['bytes of no MP3 labelled as audio', { uri: '@/noise.mp3' }, ERROR, ['DOWNLOAD_ERROR_EVENT'], []],
+    [
+      'a page labelled as a cover',
+      { header_image_url: '@/page-as.jpg' },
+      ERROR,
+      ['DOWNLOAD_ERROR_EVENT'],
+      [AUDIO_FILE],
+    ],
+    [
+      'a cover of megabytes',
+      { header_image_url: '@/huge.jpg' },
+      ERROR,
+      ['DOWNLOAD_ERROR_EVENT'],
+      [AUDIO_FILE],
+    ],
     ['a transfer that fails', { uri: '@/nothing' }, null, [], []],
     ['no progress report, so no expected size', { uri: '@/unsized.mp3' }, AGAIN, [], []],
     ['no cover address', { header_image_url: '' }, ERROR, ['DOWNLOAD_ERROR_EVENT'], [AUDIO_FILE]],
@@ -358,6 +411,7 @@ describe('downloading a stored track again', () => {
     ],
     ['a missing page labelled as audio', { uri: '@/gone.mp3' }, [CORRUPTED], ['DOWNLOAD_ERROR_EVENT']],
     ['an empty answer labelled as audio', { uri: '@/empty.mp3' }, [CORRUPTED], ['DOWNLOAD_ERROR_EVENT']],
+    ['a page labelled as audio', { uri: '@/page-as.mp3' }, [CORRUPTED], ['DOWNLOAD_ERROR_EVENT']],
     ['no audio address', { uri: null }, [], []],
     ['no expected size', { uri: '@/unsized.mp3' }, [AGAIN], []],
   ])('fails on %s', async (_name, fields, messages, expectedEvents) => {

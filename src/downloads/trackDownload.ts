@@ -10,6 +10,7 @@ import type { Analytics } from '../services/analytics/createAnalytics';
 import type { TrackRecord } from '../services/trackRecord';
 import type { BilingualText, Language } from '../i18n/language';
 import { Shared, textOf } from '../i18n/texts';
+import { COVER_LIMIT_BYTES, HEAD_BYTES, looksLikeImage, looksLikeMp3 } from './fileKinds';
 import { trackFilePaths } from './fileNames';
 import { RedownloadTexts, ResultRowTexts } from '../i18n/searchTexts';
 import { reportedAs } from '../platform/errors/reportError';
@@ -72,6 +73,13 @@ function steps(deps: DownloadDeps) {
       }
       return result.path;
     },
+    /** The file must start as its kind does, whatever its label said; else it goes, with `corrupted`. */
+    async checkFileKind(path: string, isKind: (head: Uint8Array) => boolean, corrupted: BilingualText) {
+      const head = await deps.files.head(path, HEAD_BYTES).catch(() => new Uint8Array());
+      if (isKind(head)) return;
+      await deps.files.remove(path).catch(reportedAs('download: remove a refused file'));
+      fail(corrupted, DOWNLOAD_ERROR_EVENT);
+    },
   };
 }
 
@@ -86,12 +94,12 @@ function fetchAudio(deps: DownloadDeps, uri: string, path: string, display: Down
 }
 
 /**
- * Brings a found track into the library: the audio, checked by type and size,
- * then the cover, checked by status and length, then the record. Each step
+ * Brings a found track into the library: the audio, checked by status, type, size and first
+ * bytes, then the cover, checked by status, length, size and first bytes, then the record. Each step
  * that fails shows its own message; the display is restored after all.
  */
 export function addToAllTracks(record: TrackRecord, deps: DownloadDeps, display: AddDisplay) {
-  const { say, fail, isAudio, checkFileResponseSize } = steps(deps);
+  const { say, fail, isAudio, checkFileResponseSize, checkFileKind } = steps(deps);
   let canceled = false;
   let cancelTransfer = () => {};
   const paths = trackFilePaths(deps.files.playlistFolder(), record);
@@ -117,12 +125,28 @@ export function addToAllTracks(record: TrackRecord, deps: DownloadDeps, display:
 
   async function fetchImage() {
     if (!record.header_image_url) return fail(texts.AddToAllTracksError, DOWNLOAD_ERROR_EVENT);
-    return deps.files.download(record.header_image_url, paths.cover, () => {}).done.catch(() => fail());
+    let oversized = false;
+    const transfer = deps.files.download(record.header_image_url, paths.cover, (received, expected) => {
+      if (Math.max(received, expected) <= COVER_LIMIT_BYTES) return;
+      oversized = true;
+      transfer.cancel();
+    });
+    return transfer.done.catch(async () => {
+      if (!oversized) return fail();
+      await deps.files.remove(paths.cover).catch(reportedAs('download: remove a refused file'));
+      return fail(texts.AddToAllTracksError, DOWNLOAD_ERROR_EVENT);
+    });
   }
 
-  function checkImageResponse(result: TransferResult) {
+  async function checkImageResponse(result: TransferResult) {
     const length = Number(headerOf(result.headers, 'content-length'));
     if (result.status !== 200 || !(length > 0)) fail(texts.AddToAllTracksError, DOWNLOAD_ERROR_EVENT);
+    const size = await deps.files.size(result.path).catch(() => 0);
+    if (length > COVER_LIMIT_BYTES || size > COVER_LIMIT_BYTES) {
+      await deps.files.remove(result.path).catch(reportedAs('download: remove a refused file'));
+      fail(texts.AddToAllTracksError, DOWNLOAD_ERROR_EVENT);
+    }
+    await checkFileKind(result.path, looksLikeImage, texts.AddToAllTracksError);
     return `file://${result.path}`;
   }
 
@@ -154,7 +178,8 @@ export function addToAllTracks(record: TrackRecord, deps: DownloadDeps, display:
         texts.AddToAllTracksInterrupted,
         texts.AddToAllTracksError,
       );
-      const cover = checkImageResponse(await fetchImage());
+      await checkFileKind(pathToFile, looksLikeMp3, texts.AddToAllTracksError);
+      const cover = await checkImageResponse(await fetchImage());
       await addToDB(pathToFile, cover);
       addSuccess();
     } catch (error) {
@@ -193,7 +218,7 @@ export async function download(
   actions: RedownloadActions,
   display: DownloadDisplay,
 ): Promise<void> {
-  const { say, fail, isAudio, checkFileResponseSize } = steps(deps);
+  const { say, fail, isAudio, checkFileResponseSize, checkFileKind } = steps(deps);
   if (!deps.isConnected()) return say(Shared.Errors.Connection);
   const path = trackFilePaths(deps.files.playlistFolder(), record).audio;
   actions.addToDownloadList(record.id);
@@ -221,6 +246,7 @@ export async function download(
       RedownloadTexts.DownloadInterrupted,
       RedownloadTexts.DownloadError,
     );
+    await checkFileKind(pathToFile, looksLikeMp3, RedownloadTexts.DownloadError);
     await actions.updateDownloadedTrack(record.id, pathToFile);
   } catch (error) {
     if (!(error instanceof StepFailed)) throw error;

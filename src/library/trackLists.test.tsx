@@ -351,7 +351,7 @@ describe('download again', () => {
   let base: string;
   beforeAll(async () => {
     server = createServer((_request, response) => {
-      const body = Buffer.alloc(4096, 7);
+      const body = Buffer.concat([Buffer.from('ID3'), Buffer.alloc(4093, 7)]);
       response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': body.length });
       response.end(body);
     });

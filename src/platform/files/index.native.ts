@@ -2,8 +2,10 @@ import {
   createDownloadResumable,
   deleteAsync,
   documentDirectory,
+  EncodingType,
   getInfoAsync,
   makeDirectoryAsync,
+  readAsStringAsync,
   readDirectoryAsync,
 } from 'expo-file-system/legacy';
 
@@ -41,6 +43,15 @@ export const files: Files = {
     const info = await getInfoAsync(addressOf(path));
     if (!info.exists) throw new Error(`No file at ${path}`);
     return info.size;
+  },
+
+  async head(path, count) {
+    const encoded = await readAsStringAsync(addressOf(path), {
+      encoding: EncodingType.Base64,
+      position: 0,
+      length: count,
+    });
+    return Uint8Array.from(atob(encoded), (character) => character.charCodeAt(0));
   },
 
   remove: (path) => deleteAsync(addressOf(path), { idempotent: true }),

@@ -33,6 +33,8 @@ export const files: Files = {
   playlistFolder: () => FOLDER,
   download: (url, path, onProgress) => streamedTransfer(url, path, () => openSink(path), onProgress),
   size: async (path) => (await (await fileHandle(path, false)).getFile()).size,
+  head: async (path, count) =>
+    new Uint8Array(await (await (await fileHandle(path, false)).getFile()).slice(0, count).arrayBuffer()),
   async remove(path) {
     const { folder, name } = parts(path);
     try {

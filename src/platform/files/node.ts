@@ -1,5 +1,5 @@
 import { createWriteStream, mkdirSync } from 'node:fs';
-import { readdir, stat, unlink } from 'node:fs/promises';
+import { open, readdir, stat, unlink } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
 import { type FileSink, streamedTransfer } from './streamed';
@@ -41,6 +41,15 @@ export function nodeFiles(documents: string, send: typeof fetch = fetch): Files 
     playlistFolder: () => `${join(documents, 'playlist')}/`,
     download: (url, path, onProgress) => streamedTransfer(url, path, () => openSink(path), onProgress, send),
     size: async (path) => (await stat(path)).size,
+    async head(path, count) {
+      const file = await open(path, 'r');
+      try {
+        const { buffer, bytesRead } = await file.read(Buffer.alloc(count), 0, count, 0);
+        return new Uint8Array(buffer.subarray(0, bytesRead));
+      } finally {
+        await file.close();
+      }
+    },
     async remove(path) {
       await unlink(path).catch((error: NodeJS.ErrnoException) => {
         if (error.code !== 'ENOENT') throw error;

@@ -22,6 +22,8 @@ export interface Files {
   download(url: string, path: string, onProgress: ProgressListener): Transfer;
   /** Fails when there is no such file. */
   size(path: string): Promise<number>;
+  /** The file's first `count` bytes, fewer when it is shorter; fails when there is no such file. */
+  head(path: string, count: number): Promise<Uint8Array>;
   remove(path: string): Promise<void>;
   /** The names of the files in the playlist folder; none when it does not exist yet. */
   list(): Promise<string[]>;
