@@ -116,7 +116,15 @@ for (const deviceScaleFactor of [1, 2]) {
       const presses: [string, () => Promise<void>][] = [
         ['a click on the switch', () => darkSwitch.click()],
         ['a tap on the switch', () => darkSwitch.tap()],
-        ['Space on the switch', () => darkSwitch.press('Space')],
+        [
+          'Space on the switch',
+          async () => {
+            // As a keyboard user does: the switch holds the focus before the key goes down.
+            await darkSwitch.focus();
+            await expect(darkSwitch).toBeFocused();
+            await page.keyboard.press('Space');
+          },
+        ],
         ['a click on the text', () => page.getByText('Dark Mode').click()],
         ['a tap on the text', () => page.getByText('Dark Mode').tap()],
       ];
