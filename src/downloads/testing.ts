@@ -13,6 +13,7 @@ export async function addOffScreen(record: TrackRecord, files: Files): Promise<s
       files,
       analytics: createAnalytics(createRecordingSinks()),
       isConnected: () => true,
+      isDownloading: () => false,
       language: () => 'English',
       toast: (text) => toasts.push(text),
     },

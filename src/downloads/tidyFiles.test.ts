@@ -89,6 +89,7 @@ describe('the start-up tidy of the playlist folder', () => {
         files,
         analytics: createAnalytics(createRecordingSinks()),
         isConnected: () => true,
+        isDownloading: () => false,
         language: () => 'English',
         toast: (text) => toasts.push(text),
       },

@@ -1,12 +1,13 @@
 /**
  * @jest-environment ./jest/nodeWithFetch.js
  */
-import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import * as operations from '../db/operations';
 import { insertNewTrack, trackById } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
 import { createRecordingSinks } from '../platform/analytics/recording';
@@ -131,6 +132,8 @@ afterAll(() => {
 
 let documents: string;
 
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(async () => {
   await openTestLibrary();
   documents = mkdtempSync(join(tmpdir(), 'nuvrel-documents-'));
@@ -144,6 +147,7 @@ function setUp(language: Language, files: Files = nodeFiles(documents, nodeFetch
     files,
     analytics: createAnalytics(sinks),
     isConnected: () => true,
+    isDownloading: () => false,
     language: () => language,
     toast: (text) => toasts.push(text),
   };
@@ -298,13 +302,42 @@ describe('adding a found track', () => {
   });
 
   it('keeps the files but shows nothing when the record cannot be stored', async () => {
-    await insertNewTrack({ ...record(), id: 42, uri: 'x', header_image_url: 'y' });
+    jest.spyOn(operations, 'insertNewTrack').mockRejectedValueOnce(new Error('disk full'));
     const { deps, toasts, events } = setUp('English');
     await addToAllTracks(record(), deps, display().display).done;
     expect(toasts).toEqual([]);
     expect(events()).toEqual([]);
     expect(stored()).toEqual([AUDIO_FILE, COVER_FILE].sort());
+    expect(await trackById(42)).toBeUndefined();
+  });
+
+  it('shows a track already in the library as added, and neither fetches nor touches its files', async () => {
+    const folder = join(documents, 'playlist');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, AUDIO_FILE), 'the stored song');
+    await insertNewTrack({
+      ...record(),
+      uri: 'x',
+      header_image_url: 'y',
+      pathToFile: join(folder, AUDIO_FILE),
+    });
+    const { deps, toasts } = setUp('English');
+    const row = display();
+    // The same id twice in one answer: a row drawn before the first add ended offers it again.
+    await addToAllTracks(record({ uri: '@/page-as.mp3' }), deps, row.display).done;
+    expect(toasts).toEqual([]);
+    expect(row.calls).toContain('added');
+    expect(readFileSync(join(folder, AUDIO_FILE), 'utf8')).toBe('the stored song');
     expect((await trackById(42))?.uri).toBe('x');
+  });
+
+  it('starts no second transfer of a track whose files another row is fetching', async () => {
+    const { deps } = setUp('English');
+    const row = display();
+    const running = addToAllTracks(record(), { ...deps, isDownloading: (id) => id === 42 }, row.display);
+    await running.done;
+    expect(row.calls).toEqual([]);
+    expect(stored()).toEqual([]);
   });
 
   it('ends silently when cancelled during the transfer', async () => {

@@ -1,4 +1,4 @@
-import { insertNewTrack } from '../db/operations';
+import { insertNewTrack, trackById } from '../db/operations';
 import { headerOf } from '../platform/files/progress';
 import type { Files, TransferResult } from '../platform/files/types';
 import {
@@ -20,6 +20,8 @@ export interface DownloadDeps {
   files: Files;
   analytics: Analytics;
   isConnected: () => boolean;
+  /** Whether a transfer of this track's files runs already, started by another row. */
+  isDownloading: (trackId: number) => boolean;
   language: () => Language | null;
   toast: (text: string) => void;
 }
@@ -167,8 +169,17 @@ export function addToAllTracks(record: TrackRecord, deps: DownloadDeps, display:
     display.removeFromDownloadList(record.id);
   }
 
+  /** A track already in the library keeps its files: a second row of it only shows it added. */
+  async function checkNotStored() {
+    const stored = await trackById(record.id).catch(() => fail(texts.AddToAllTracksError));
+    if (stored === undefined) return;
+    display.setAdded();
+    fail();
+  }
+
   async function run() {
     try {
+      await checkNotStored();
       const audio = await fetchFile();
       checkCancellation();
       checkFileResponseType(audio.result);
@@ -193,6 +204,8 @@ export function addToAllTracks(record: TrackRecord, deps: DownloadDeps, display:
     say(Shared.Errors.Connection);
     return { done: Promise.resolve(), cancel: () => {} };
   }
+  // Two transfers never write one file.
+  if (deps.isDownloading(record.id)) return { done: Promise.resolve(), cancel: () => {} };
   display.addToDownloadList(record.id);
   display.setPercentage(0);
   return {

@@ -15,6 +15,7 @@ export function useDownloadDeps(): DownloadDeps {
       files,
       analytics,
       isConnected: () => store.getState().isConnected,
+      isDownloading: (trackId) => trackId in store.getState().downloadList,
       language: () => store.getState().language,
       toast,
     }),
