@@ -340,6 +340,18 @@ describe('adding a found track', () => {
     expect(stored()).toEqual([]);
   });
 
+  it('ends before any transfer when cancelled as it starts', async () => {
+    const { deps, toasts } = setUp('English');
+    const row = display();
+    const add = addToAllTracks(record(), deps, row.display);
+    add.cancel();
+    await add.done;
+    expect(toasts).toEqual([]);
+    expect(row.calls).not.toContain('added');
+    expect(stored()).toEqual([]);
+    expect(await trackById(42)).toBeUndefined();
+  });
+
   it('ends silently when cancelled during the transfer', async () => {
     const { deps, toasts, events } = setUp('English');
     const row = display();

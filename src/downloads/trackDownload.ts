@@ -108,7 +108,6 @@ export function addToAllTracks(record: TrackRecord, deps: DownloadDeps, display:
   const texts = ResultRowTexts;
 
   async function fetchFile() {
-    canceled = false;
     if (!record.uri) return fail(texts.AddToAllTracksError, DOWNLOAD_ERROR_EVENT);
     const audio = fetchAudio(deps, record.uri, paths.audio, display);
     cancelTransfer = audio.transfer.cancel;
@@ -180,6 +179,8 @@ export function addToAllTracks(record: TrackRecord, deps: DownloadDeps, display:
   async function run() {
     try {
       await checkNotStored();
+      // A cancel pressed while the library was asked ends the add before any transfer.
+      checkCancellation();
       const audio = await fetchFile();
       checkCancellation();
       checkFileResponseType(audio.result);
