@@ -101,7 +101,7 @@ describe('the start-up tidy of the playlist folder', () => {
         },
       },
       { setPercentage: () => {} },
-    );
+    ).done;
     await downloaded.finally(() => new Promise<void>((resolve) => server.close(() => resolve())));
     expect(toasts).toEqual([]);
     expect(await after(1)).toEqual({ isDownloaded: true, pathToFile: gone.audio });

@@ -437,7 +437,7 @@ describe('downloading a stored track again', () => {
   it('fetches the audio only and updates the record', async () => {
     const { deps, toasts } = setUp('English');
     const done = actions();
-    await download(record(), deps, done.actions, display().display);
+    await download(record(), deps, done.actions, display().display).done;
     expect(toasts).toEqual([]);
     expect(done.calls).toEqual([
       'start 42',
@@ -463,7 +463,7 @@ describe('downloading a stored track again', () => {
     for (const language of ['English', 'Farsi'] as const) {
       const { deps, toasts, events } = setUp(language);
       const done = actions();
-      await download(record(fields), deps, done.actions, display().display);
+      await download(record(fields), deps, done.actions, display().display).done;
       expect(toasts).toEqual(messages.map((message) => message[language]));
       expect(events()).toEqual(expectedEvents);
       expect(done.calls).toEqual(['start 42', 'end 42']);

@@ -225,25 +225,26 @@ export interface RedownloadActions {
   updateDownloadedTrack: (trackId: number, pathToFile: string) => Promise<void>;
 }
 
-/** Fetches the audio of a stored track that has no file, and marks the record downloaded. */
-export async function download(
+/**
+ * Fetches the audio of a stored track that has no file, and marks the record downloaded. Its
+ * cancel ends the transfer; once the audio is in, it changes nothing.
+ */
+export function download(
   record: Pick<TrackRecord, 'id' | 'title' | 'uri'>,
   deps: DownloadDeps,
   actions: RedownloadActions,
   display: DownloadDisplay,
-): Promise<void> {
+): { done: Promise<void>; cancel: () => void } {
   const { say, fail, isAudio, checkFileResponseSize, checkFileKind } = steps(deps);
-  if (!deps.isConnected()) return say(Shared.Errors.Connection);
+  if (!deps.isConnected()) {
+    say(Shared.Errors.Connection);
+    return { done: Promise.resolve(), cancel: () => {} };
+  }
   const path = trackFilePaths(deps.files.playlistFolder(), record).audio;
   actions.addToDownloadList(record.id);
-
-  async function fetchFile() {
-    display.setPercentage(0);
-    // No address of its own to check: the transfer of a missing one fails.
-    const audio = fetchAudio(deps, record.uri ?? '', path, display);
-    const result = await audio.transfer.done.catch(() => fail());
-    return { result, expectedSize: audio.expectedSize() };
-  }
+  display.setPercentage(0);
+  // No address of its own to check: the transfer of a missing one fails.
+  const audio = fetchAudio(deps, record.uri ?? '', path, display);
 
   async function checkFileResponseType(result: TransferResult) {
     if (isAudio(result)) return;
@@ -251,21 +252,26 @@ export async function download(
     fail(RedownloadTexts.DownloadError, DOWNLOAD_ERROR_EVENT);
   }
 
-  try {
-    const audio = await fetchFile();
-    await checkFileResponseType(audio.result);
-    const pathToFile = await checkFileResponseSize(
-      audio.result,
-      audio.expectedSize,
-      RedownloadTexts.DownloadInterrupted,
-      RedownloadTexts.DownloadError,
-    );
-    await checkFileKind(pathToFile, looksLikeMp3, RedownloadTexts.DownloadError);
-    await actions.updateDownloadedTrack(record.id, pathToFile);
-  } catch (error) {
-    if (!(error instanceof StepFailed)) throw error;
-  } finally {
-    actions.removeFromDownloadList(record.id);
-    display.setPercentage(null);
+  async function run() {
+    try {
+      // A transfer that fails or is cancelled ends the download without a word.
+      const result = await audio.transfer.done.catch(() => fail());
+      await checkFileResponseType(result);
+      const pathToFile = await checkFileResponseSize(
+        result,
+        audio.expectedSize(),
+        RedownloadTexts.DownloadInterrupted,
+        RedownloadTexts.DownloadError,
+      );
+      await checkFileKind(pathToFile, looksLikeMp3, RedownloadTexts.DownloadError);
+      await actions.updateDownloadedTrack(record.id, pathToFile);
+    } catch (error) {
+      if (!(error instanceof StepFailed)) throw error;
+    } finally {
+      actions.removeFromDownloadList(record.id);
+      display.setPercentage(null);
+    }
   }
+
+  return { done: run(), cancel: audio.transfer.cancel };
 }

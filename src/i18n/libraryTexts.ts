@@ -77,6 +77,7 @@ export const TrackRowTexts = withShared({
   },
   LinkCopied: { Farsi: 'پیوند موسیقی کپی شد', English: 'Link to the song copied' },
   Download: { Farsi: 'دانلود دوباره', English: 'Download again' },
+  CancelDownload: { Farsi: 'لغو دانلود', English: 'Cancel download' },
   Close: { Farsi: 'بستن', English: 'Close' },
   MoreOptions,
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -43,6 +43,9 @@ export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrack
   const downloading = useAppSelector((state) => data.id in state.downloadList);
   const isNowPlaying = useAppSelector((state) => state.nowPlaying?.id === data.id);
   const [downloadPercentage, setDownloadPercentage] = useState<number | null>(null);
+  // Held while this row's own download runs; one started elsewhere has no cancel here.
+  const cancelDownload = useRef<(() => void) | null>(null);
+  const [ownDownload, setOwnDownload] = useState(false);
 
   const play = useCallback(() => {
     if (data.isDownloaded || store.getState().isConnected) setNowPlaying(data);
@@ -50,7 +53,7 @@ export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrack
   }, [data, store, setNowPlaying, say]);
 
   const redownload = useCallback(() => {
-    void download(
+    const running = download(
       data,
       deps,
       {
@@ -60,11 +63,20 @@ export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrack
       },
       { setPercentage: setDownloadPercentage },
     );
+    cancelDownload.current = running.cancel;
+    setOwnDownload(true);
+    void running.done.finally(() => {
+      cancelDownload.current = null;
+      setOwnDownload(false);
+    });
   }, [data, deps, dispatch]);
+  const cancel = useCallback(() => cancelDownload.current?.(), []);
 
-  const iconButton = (icon: 'download' | 'dots-vertical', label: BilingualText, onPress: () => void) => (
-    <RowIconButton icon={icon} label={text(label)} onPress={onPress} />
-  );
+  const iconButton = (
+    icon: 'download' | 'dots-vertical' | 'close',
+    label: BilingualText,
+    onPress: () => void,
+  ) => <RowIconButton icon={icon} label={text(label)} onPress={onPress} />;
   return (
     <>
       <TrackRowFrame
@@ -76,11 +88,9 @@ export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrack
         image={data.header_image_url}
       >
         {!data.isDownloaded && !downloading && iconButton('download', T.Download, redownload)}
-        {downloading ? (
-          <View style={rowButtonStyle} />
-        ) : (
-          iconButton('dots-vertical', T.MoreOptions, act.openMenu)
-        )}
+        {downloading && ownDownload && iconButton('close', T.CancelDownload, cancel)}
+        {downloading && !ownDownload && <View style={rowButtonStyle} />}
+        {!downloading && iconButton('dots-vertical', T.MoreOptions, act.openMenu)}
       </TrackRowFrame>
       <TrackMenu title={data.title} keys={trackMenuKeys(props, isNowPlaying)} act={act} />
     </>

@@ -350,9 +350,11 @@ describe('download again', () => {
   let server: Server;
   let base: string;
   beforeAll(async () => {
-    server = createServer((_request, response) => {
+    server = createServer((request, response) => {
       const body = Buffer.concat([Buffer.from('ID3'), Buffer.alloc(4093, 7)]);
       response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': body.length });
+      // A transfer that stalls halfway, for as long as the test lets it.
+      if (request.url === '/stalls.mp3') return response.write(body.subarray(0, 100));
       response.end(body);
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -383,6 +385,23 @@ describe('download again', () => {
     expect(shell.store.getState().playQueue.find((track) => track.id === 7)?.pathToFile).toBe(
       stored?.pathToFile,
     );
+    expect(shell.store.getState().downloadList).toEqual({});
+  });
+
+  it('cancels its own download from the row, which offers the download again', async () => {
+    const shell = await openShell();
+    await inAct(async () => {
+      await insertNewTrack({ ...makeTrack({ id: 8, title: 'Stalled' }), uri: `${base}/stalls.mp3` });
+      await forgetTrackFiles([8]);
+    });
+    const list = await openList('All Songs', 'all-songs-list');
+    fireEvent.press(await list.findByLabelText('Download again'));
+    fireEvent.press(await list.findByLabelText('Cancel download'));
+    expect(await list.findByLabelText('Download again')).toBeTruthy();
+    expect(list.queryByTestId('progress-pie')).toBeNull();
+    expect(list.queryByLabelText('Cancel download')).toBeNull();
+    expect(toasts()).toEqual([]);
+    expect((await trackById(8))?.isDownloaded).toBe(false);
     expect(shell.store.getState().downloadList).toEqual({});
   });
 });
