@@ -11,6 +11,7 @@ import { addOffScreen } from './testing';
 import { playableSource } from '../platform/media/source';
 import { nativeAddress } from '../platform/files/address';
 import { files } from '../platform/files/index';
+import { nativeFiles } from '../platform/files/index.native';
 import { trackById } from '../db/operations';
 
 jest.mock('expo-file-system/legacy', () => jest.requireActual('../../jest/models/fileSystemLegacy'));
@@ -23,6 +24,11 @@ let base: string;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
+    if (request.url === '/stalls.mp3') {
+      // Its first bytes, then nothing more.
+      response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': 1000 });
+      return response.write('ID3');
+    }
     // A JPEG's first bytes and an MP3's ID3 tag, as their checks read them.
     const body = request.url?.endsWith('.jpg')
       ? Buffer.from([0xff, 0xd8, 0xff, 0xe0])
@@ -35,7 +41,10 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+});
 
 beforeEach(() => openTestLibrary());
 
@@ -70,6 +79,17 @@ describe('the files of the app on Android (over a model of expo-file-system)', (
       expect(readdirSync(folder)).toEqual([]);
     },
   );
+});
+
+describe('a transfer that stalls on Android (over a model of expo-file-system)', () => {
+  it('counts as lost once nothing has come for its bound, and its task is cancelled', async () => {
+    const transfer = nativeFiles(200).download(
+      `${base}/stalls.mp3`,
+      `${files.playlistFolder()}stalls.mp3`,
+      () => {},
+    );
+    await expect(transfer.done).rejects.toThrow('The transfer was cancelled');
+  });
 });
 
 describe('the addresses handed to the native modules', () => {

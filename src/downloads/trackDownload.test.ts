@@ -352,6 +352,17 @@ describe('adding a found track', () => {
     expect(await trackById(42)).toBeUndefined();
   });
 
+  it('ends silently, storing no record, when the transfer stalls past its bound', async () => {
+    const { deps, toasts, events } = setUp('English', nodeFiles(documents, nodeFetch, 200));
+    const row = display();
+    await addToAllTracks(record({ uri: '@/slow.mp3' }), deps, row.display).done;
+    expect(toasts).toEqual([]);
+    expect(events()).toEqual([]);
+    expect(row.calls.slice(-2)).toEqual(['pie off', 'end 42']);
+    expect(row.calls).not.toContain('added');
+    expect(await trackById(42)).toBeUndefined();
+  });
+
   it('ends silently when cancelled during the transfer', async () => {
     const { deps, toasts, events } = setUp('English');
     const row = display();

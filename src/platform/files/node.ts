@@ -3,7 +3,7 @@ import { open, readdir, stat, unlink } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
 import { type FileSink, streamedTransfer } from './streamed';
-import type { Files } from './types';
+import { type Files, STALL_MS } from './types';
 
 function openSink(path: string): Promise<FileSink> {
   mkdirSync(dirname(path), { recursive: true });
@@ -36,10 +36,11 @@ function openSink(path: string): Promise<FileSink> {
 }
 
 /** Files under `documents`, with Node's fetch and fs: tests and benchmarks. */
-export function nodeFiles(documents: string, send: typeof fetch = fetch): Files {
+export function nodeFiles(documents: string, send: typeof fetch = fetch, stallMs = STALL_MS): Files {
   return {
     playlistFolder: () => `${join(documents, 'playlist')}/`,
-    download: (url, path, onProgress) => streamedTransfer(url, path, () => openSink(path), onProgress, send),
+    download: (url, path, onProgress) =>
+      streamedTransfer(url, path, () => openSink(path), onProgress, send, stallMs),
     size: async (path) => (await stat(path)).size,
     async head(path, count) {
       const file = await open(path, 'r');

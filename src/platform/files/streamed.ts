@@ -1,5 +1,6 @@
 import { throttledProgress } from './progress';
-import type { ProgressListener, Transfer } from './types';
+import { stallWatch } from './stall';
+import { type ProgressListener, STALL_MS, type Transfer } from './types';
 import { reportedAs } from '../errors/reportError';
 
 /** Where a streamed body is written, piece by piece; `abort` drops what was written. */
@@ -12,7 +13,8 @@ export interface FileSink {
 /**
  * A fetch whose body goes to the sink as it arrives, never held whole: the
  * web build writes into the origin's private file system, Node into a file.
- * Progress counts the bytes against Content-Length.
+ * Progress counts the bytes against Content-Length. Nothing received for `stallMs`, headers or
+ * body, ends it as a failed transfer.
  */
 export function streamedTransfer(
   url: string,
@@ -20,11 +22,14 @@ export function streamedTransfer(
   openSink: () => Promise<FileSink>,
   onProgress: ProgressListener,
   send: typeof fetch = fetch,
+  stallMs = STALL_MS,
 ): Transfer {
   const controller = new AbortController();
   const report = throttledProgress(onProgress);
+  const watch = stallWatch(stallMs, () => controller.abort());
   const done = (async () => {
     const response = await send(url, { signal: controller.signal });
+    watch.touch();
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       headers[name] = value;
@@ -39,6 +44,7 @@ export function streamedTransfer(
         for (;;) {
           const { done: ended, value } = await reader.read();
           if (ended) break;
+          watch.touch();
           await sink.write(value);
           received += value.byteLength;
           report(received, expected);
@@ -50,6 +56,6 @@ export function streamedTransfer(
       throw error;
     }
     return { status: response.status, headers, path };
-  })();
+  })().finally(watch.stop);
   return { done, cancel: () => controller.abort() };
 }

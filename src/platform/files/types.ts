@@ -31,3 +31,6 @@ export interface Files {
 
 /** The least time between two progress reports. */
 export const PROGRESS_INTERVAL_MS = 2000;
+
+/** A transfer that receives nothing for this long counts as lost, and ends as a failed one. */
+export const STALL_MS = 30_000;
