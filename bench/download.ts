@@ -18,6 +18,9 @@ import { type BenchFigure, figureOf, interleaved, printFigure, timed } from './f
 
 const MB = 1024 * 1024;
 const PIECE = Buffer.alloc(64 * 1024, 0x55);
+// The audio opens with an ID3 tag and the cover as a JPEG does, as the app's checks of their first bytes ask.
+const FIRST_PIECE = Buffer.concat([Buffer.from('ID3'), PIECE.subarray(3)]);
+const COVER = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(1020)]);
 const ROUNDS = 7;
 
 /** Serves /audio/<bytes> as audio of that many bytes, and a small cover, from memory. */
@@ -29,14 +32,16 @@ export async function fileServer(): Promise<{ server: Server; base: string }> {
       return response.end('<!doctype html><title>bench</title>');
     }
     if (!audio) {
-      response.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': '1024' });
-      return response.end(Buffer.alloc(1024));
+      response.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': String(COVER.length) });
+      return response.end(COVER);
     }
-    let left = Number(audio[1]);
+    const size = Number(audio[1]);
+    let left = size;
     response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': String(left) });
     const more = () => {
       while (left > 0) {
-        const piece = left >= PIECE.length ? PIECE : PIECE.subarray(0, left);
+        const whole = left === size ? FIRST_PIECE : PIECE;
+        const piece = left >= whole.length ? whole : whole.subarray(0, left);
         left -= piece.length;
         if (!response.write(piece)) return void response.once('drain', more);
       }
