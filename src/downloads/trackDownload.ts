@@ -49,9 +49,15 @@ function steps(deps: DownloadDeps) {
     if (event) deps.analytics.newEvent(event);
     throw new StepFailed();
   };
+  /** Removes a refused file, then shows and logs `text` as a corrupted one. */
+  const refuse = async (path: string, text: BilingualText): Promise<never> => {
+    await deps.files.remove(path).catch(reportedAs('download: remove a refused file'));
+    return fail(text, DOWNLOAD_ERROR_EVENT);
+  };
   return {
     say,
     fail,
+    refuse,
     /** A whole answer labelled as an MP3: a page of an error labelled so is not one. */
     isAudio: (result: TransferResult) =>
       result.status === 200 && headerOf(result.headers, 'content-type').includes('audio/mpeg'),
@@ -64,10 +70,7 @@ function steps(deps: DownloadDeps) {
     ) {
       const size = await deps.files.size(result.path).catch(() => fail(interrupted));
       // An empty answer is whole when it announced nothing, and still no song.
-      if (size === 0 && expectedSize === 0) {
-        await deps.files.remove(result.path).catch(reportedAs('download: remove a refused file'));
-        fail(corrupted, DOWNLOAD_ERROR_EVENT);
-      }
+      if (size === 0 && expectedSize === 0) await refuse(result.path, corrupted);
       if (size !== expectedSize) {
         say(interrupted);
         await deps.files.remove(result.path).catch(reportedAs('download: remove a refused file'));
@@ -78,9 +81,7 @@ function steps(deps: DownloadDeps) {
     /** The file must start as its kind does, whatever its label said; else it goes, with `corrupted`. */
     async checkFileKind(path: string, isKind: (head: Uint8Array) => boolean, corrupted: BilingualText) {
       const head = await deps.files.head(path, HEAD_BYTES).catch(() => new Uint8Array());
-      if (isKind(head)) return;
-      await deps.files.remove(path).catch(reportedAs('download: remove a refused file'));
-      fail(corrupted, DOWNLOAD_ERROR_EVENT);
+      if (!isKind(head)) await refuse(path, corrupted);
     },
   };
 }
@@ -101,7 +102,7 @@ function fetchAudio(deps: DownloadDeps, uri: string, path: string, display: Down
  * that fails shows its own message; the display is restored after all.
  */
 export function addToAllTracks(record: TrackRecord, deps: DownloadDeps, display: AddDisplay) {
-  const { say, fail, isAudio, checkFileResponseSize, checkFileKind } = steps(deps);
+  const { say, fail, refuse, isAudio, checkFileResponseSize, checkFileKind } = steps(deps);
   let canceled = false;
   let cancelTransfer = () => {};
   const paths = trackFilePaths(deps.files.playlistFolder(), record);
@@ -134,8 +135,7 @@ export function addToAllTracks(record: TrackRecord, deps: DownloadDeps, display:
     });
     return transfer.done.catch(async () => {
       if (!oversized) return fail();
-      await deps.files.remove(paths.cover).catch(reportedAs('download: remove a refused file'));
-      return fail(texts.AddToAllTracksError, DOWNLOAD_ERROR_EVENT);
+      return refuse(paths.cover, texts.AddToAllTracksError);
     });
   }
 
@@ -143,10 +143,8 @@ export function addToAllTracks(record: TrackRecord, deps: DownloadDeps, display:
     const length = Number(headerOf(result.headers, 'content-length'));
     if (result.status !== 200 || !(length > 0)) fail(texts.AddToAllTracksError, DOWNLOAD_ERROR_EVENT);
     const size = await deps.files.size(result.path).catch(() => 0);
-    if (length > COVER_LIMIT_BYTES || size > COVER_LIMIT_BYTES) {
-      await deps.files.remove(result.path).catch(reportedAs('download: remove a refused file'));
-      fail(texts.AddToAllTracksError, DOWNLOAD_ERROR_EVENT);
-    }
+    if (length > COVER_LIMIT_BYTES || size > COVER_LIMIT_BYTES)
+      await refuse(result.path, texts.AddToAllTracksError);
     await checkFileKind(result.path, looksLikeImage, texts.AddToAllTracksError);
     return `file://${result.path}`;
   }
@@ -235,7 +233,7 @@ export function download(
   actions: RedownloadActions,
   display: DownloadDisplay,
 ): { done: Promise<void>; cancel: () => void } {
-  const { say, fail, isAudio, checkFileResponseSize, checkFileKind } = steps(deps);
+  const { say, fail, refuse, isAudio, checkFileResponseSize, checkFileKind } = steps(deps);
   if (!deps.isConnected()) {
     say(Shared.Errors.Connection);
     return { done: Promise.resolve(), cancel: () => {} };
@@ -247,9 +245,7 @@ export function download(
   const audio = fetchAudio(deps, record.uri ?? '', path, display);
 
   async function checkFileResponseType(result: TransferResult) {
-    if (isAudio(result)) return;
-    await deps.files.remove(result.path).catch(reportedAs('download: remove a refused file'));
-    fail(RedownloadTexts.DownloadError, DOWNLOAD_ERROR_EVENT);
+    if (!isAudio(result)) await refuse(result.path, RedownloadTexts.DownloadError);
   }
 
   async function run() {
