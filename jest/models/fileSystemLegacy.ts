@@ -1,25 +1,25 @@
 // A model of expo-file-system/legacy on Android, over a real folder, written from
 // node_modules/expo-file-system/android/src/main/java/expo/modules/filesystem/legacy/FileSystemLegacyModule.kt
-// (getInfoAsync, makeDirectoryAsync, readDirectoryAsync, readAsStringAsync, deleteAsync, downloadResumableStartAsync,
-// slashifyFilePath, parseFileUri, Uri.toFile) and the JS DownloadResumable of src/legacy/FileSystem.ts.
+// (getInfoAsync, makeDirectoryAsync, readDirectoryAsync, readAsStringAsync, deleteAsync, moveAsync,
+// downloadResumableStartAsync with its resumeData, downloadResumableTask, slashifyFilePath, parseFileUri, Uri.toFile) and the JS DownloadResumable of src/legacy/FileSystem.ts.
 // What the app relies on: addresses are read as android.net.Uri reads them (a path ends at "?" or
 // "#", and its %XX escapes are decoded), answers name files as Uri.fromFile(file).toString() (the
 // path percent-encoded but for / and Uri.encode's unreserved characters), a listing gives raw names.
 // It runs in jest/reactNativeWithFetch.js or jest/nodeWithFetch.js, which keep Node's fetch.
 import {
-  createWriteStream,
+  appendFileSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   statSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname } from 'node:path';
-import { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 
 /** The app's private files folder, as `Context.getFilesDir()` would give it. */
 export const filesDirectory = mkdtempSync(`${tmpdir()}/nuvrel-android files-`);
@@ -117,13 +117,35 @@ export async function readAsStringAsync(
   return read.toString('base64');
 }
 
+/** `moveAsync` of a file address: `File.renameTo`, which replaces a file of the new name. */
+export async function moveAsync({ from, to }: { from: string; to: string }) {
+  try {
+    renameSync(fileOf(from), fileOf(to));
+  } catch {
+    throw new Error(`File '${slashify(from)}' could not be moved to '${slashify(to)}'`);
+  }
+}
+
+/** Bytes the device can still take; beyond them a write fails as Android's does. */
+let freeSpace = Infinity;
+export function setFreeSpace(bytes: number) {
+  freeSpace = bytes;
+}
+
 type Progress = { totalBytesWritten: number; totalBytesExpectedToWrite: number };
 
+/**
+ * `downloadResumableStartAsync` and `downloadResumableTask`: with resume data N it sends
+ * `Range: bytes=N-` and appends the body to the file whatever the status; its progress totals add N
+ * to what came and to the body's length (-1 when unannounced). An error rejects with the
+ * IOException's message, a cancelled call resolves with nothing.
+ */
 export function createDownloadResumable(
   url: string,
   fileUri: string,
   _options: unknown,
   callback?: (progress: Progress) => void,
+  resumeData?: string,
 ) {
   const controller = new AbortController();
   let cancelled = false;
@@ -133,15 +155,27 @@ export function createDownloadResumable(
       const path = fileOf(fileUri);
       // `checkIfFileDirExists`: the folder must be there.
       if (!existsSync(dirname(path))) throw new Error(`Directory for '${fileUri}' doesn't exist.`);
+      const resumed = resumeData === undefined ? 0 : Number(resumeData);
       try {
-        const response = await nodeFetch(url, { signal: controller.signal });
-        const expected = Number(response.headers.get('content-length') ?? -1);
-        let written = 0;
-        const body = Readable.fromWeb(response.body as never).on('data', (chunk: Buffer) => {
-          written += chunk.length;
-          callback?.({ totalBytesWritten: written, totalBytesExpectedToWrite: expected });
+        const response = await nodeFetch(url, {
+          signal: controller.signal,
+          headers: resumeData === undefined ? {} : { Range: `bytes=${resumeData}-` },
         });
-        await pipeline(body, createWriteStream(path));
+        const length = Number(response.headers.get('content-length') ?? -1);
+        // `FileOutputStream(file, isResume)`
+        if (resumeData === undefined) writeFileSync(path, '');
+        let written = 0;
+        for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
+          if (chunk.length > freeSpace) {
+            appendFileSync(path, chunk.subarray(0, freeSpace));
+            freeSpace = 0;
+            throw new Error('write failed: ENOSPC (No space left on device)');
+          }
+          appendFileSync(path, chunk);
+          freeSpace -= chunk.length;
+          written += chunk.length;
+          callback?.({ totalBytesWritten: written + resumed, totalBytesExpectedToWrite: length + resumed });
+        }
         return {
           uri: fromFile(path),
           status: response.status,

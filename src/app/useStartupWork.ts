@@ -2,18 +2,29 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { getPlaylistData } from '../db/operations';
+import { resumePendingDownloads } from '../downloads/resumePending';
+import { useDownloadDeps } from '../downloads/useDownloadDeps';
 import type { Popup } from '../services/answers';
 import { useAppServices } from '../services/AppServices';
 import { getUserData } from '../services/userData';
 import { updateOffer } from '../services/version';
-import { setConfigs, setConnectionStatus, useAppDispatch } from '../state';
+import {
+  addToDownloadList,
+  removeFromDownloadList,
+  setConfigs,
+  setConnectionStatus,
+  updateDownloadedTrack,
+  updateDownloadProgress,
+  useAppDispatch,
+} from '../state';
 import type { RootState } from '../state/createAppStore';
 import { reportedAs } from '../platform/errors/reportError';
 
 /**
  * The main container's start-up work, once per run: the connection state and
- * its changes, the version check with the update offer, the ad network, and
- * the start-up report whose answer switches ads and may bring a popup.
+ * its changes, the version check with the update offer, the ad network, the
+ * tidy of the playlist folder and the downloads the last run left under way,
+ * and the start-up report whose answer switches ads and may bring a popup.
  */
 export function useStartupWork() {
   const services = useAppServices();
@@ -24,6 +35,7 @@ export function useStartupWork() {
   const [updateOpen, setUpdateOpen] = useState(false);
   const [popup, setPopup] = useState<Popup | false>(false);
   const { service, analytics, connectivity, device, initializeAds, tidyFiles } = services;
+  const downloadDeps = useDownloadDeps();
 
   // Only stable things are used here, so the first drawing's copy serves the whole run.
   async function sendReport() {
@@ -58,9 +70,17 @@ export function useStartupWork() {
       else void sendReport();
     }, reportedAs('start: version check'));
     initializeAds().catch(reportedAs('start: ads'));
-    tidyFiles(() => Object.keys(store.getState().downloadList).map(Number)).catch(
-      reportedAs('start: tidy the playlist folder'),
-    );
+    tidyFiles(() => Object.keys(store.getState().downloadList).map(Number))
+      .catch(reportedAs('start: tidy the playlist folder'))
+      .then(() =>
+        resumePendingDownloads(downloadDeps, {
+          addToDownloadList: (id) => dispatch(addToDownloadList(id)),
+          removeFromDownloadList: (id) => dispatch(removeFromDownloadList(id)),
+          updateDownloadedTrack: (id, path) => dispatch(updateDownloadedTrack(id, path)),
+          setProgress: (id, fraction) => dispatch(updateDownloadProgress(id, fraction)),
+        }),
+      )
+      .catch(reportedAs('start: resume the pending downloads'));
     return unsubscribe;
     // Once per run: the container is shown once and stays.
     // eslint-disable-next-line react-hooks/exhaustive-deps

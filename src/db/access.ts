@@ -81,6 +81,6 @@ export async function read<T>(task: (db: SqlDriver) => Promise<T>): Promise<T> {
   return (await library()).read(task);
 }
 
-export async function write<T>(task: (db: SqlDriver) => Promise<T>): Promise<T> {
-  return (await library()).write(task);
+export async function write<T>(task: (db: SqlDriver) => Promise<T>, shown = true): Promise<T> {
+  return (await library()).write(task, shown);
 }

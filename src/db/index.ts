@@ -1,4 +1,5 @@
 export * from './operations';
+export * from './pendingDownloads';
 export { database } from './database';
 export { LiveResult, type ResultChanges } from './liveResult';
 export { LibraryError } from './errors';

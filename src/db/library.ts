@@ -77,9 +77,10 @@ export class Library {
 
   /**
    * One write transaction: all of it is stored or none. After the commit every
-   * open live result is brought up to date, then the change listeners run.
+   * open live result is brought up to date, then the change listeners run; unless
+   * `shown` is false: a write of nothing any screen reads.
    */
-  write<T>(task: (db: SqlDriver) => Promise<T>): Promise<T> {
+  write<T>(task: (db: SqlDriver) => Promise<T>, shown = true): Promise<T> {
     return this.inTurn(async () => {
       await this.db.exec('BEGIN IMMEDIATE');
       let result: T;
@@ -90,6 +91,7 @@ export class Library {
         await this.db.exec('ROLLBACK').catch(reportedAs('library: roll back'));
         throw error;
       }
+      if (!shown) return result;
       for (const refresh of [...liveResults]) await refresh(this.db);
       notifyChange();
       return result;

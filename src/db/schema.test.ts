@@ -71,7 +71,7 @@ describe('schema history', () => {
         { ...base(1, null), lyric: null },
       ],
     ],
-  ])('brings a file of %s to version 4', async (_name, version, tracks) => {
+  ])('brings a file of %s to version 5', async (_name, version, tracks) => {
     const lyric = version >= 1 ? 'old words' : null;
     const path = legacyFile(version, tracks);
     const openedAt = Date.UTC(2026, 11, 23, 9, 0, 0, 0);
@@ -95,7 +95,25 @@ describe('schema history', () => {
       playlists: [{ id: 500, name: 'Old list', tracks: [2, 1] }],
     });
     expect(await db.allAndFavsCount()).toEqual({ all: '2', favorites: '1' });
-    expect(new Database(path).pragma('user_version', { simple: true })).toBe(4);
+    expect(new Database(path).pragma('user_version', { simple: true })).toBe(5);
+  });
+
+  it('gives a version-4 file its table of pending downloads, leaving its tracks as they were', async () => {
+    const { path } = await openTestLibrary();
+    await db.insertNewTrack({
+      id: 7,
+      title: 'Kept',
+      header_image_url: 'file:///c.jpg',
+      uri: 'https://x.test/7.mp3',
+    });
+    const [track] = await db.allTracks();
+    const older = new Database(path);
+    older.exec('DROP TABLE PendingDownload; PRAGMA user_version = 4;');
+    older.close();
+    await openTestLibrary(path);
+    expect(await db.allTracks()).toEqual([track]);
+    expect(await db.pendingDownloads()).toEqual([]);
+    expect(new Database(path).pragma('user_version', { simple: true })).toBe(5);
   });
 
   it('keeps lyrics, flags, play counts and dates of a version-3 file', async () => {
@@ -118,7 +136,7 @@ describe('schema history', () => {
       () => {
         const path = tempFile();
         const file = new Database(path);
-        file.exec('CREATE TABLE Track (id INTEGER PRIMARY KEY); PRAGMA user_version = 5;');
+        file.exec('CREATE TABLE Track (id INTEGER PRIMARY KEY); PRAGMA user_version = 6;');
         file.close();
         return path;
       },
@@ -155,7 +173,7 @@ describe('schema history', () => {
     writer.pragma('journal_mode = WAL');
     writer.pragma('wal_autocheckpoint = 0');
     writer.exec(
-      'CREATE TABLE Track (id INTEGER PRIMARY KEY); INSERT INTO Track VALUES (1); PRAGMA user_version = 5;',
+      'CREATE TABLE Track (id INTEGER PRIMARY KEY); INSERT INTO Track VALUES (1); PRAGMA user_version = 6;',
     );
     // The newest pages stay in the -wal: copy both files as a crashed newer app would leave them.
     const copy = tempFile();
@@ -173,7 +191,7 @@ describe('schema history', () => {
         encoding: 'utf8',
       },
     );
-    expect(child.stdout).toMatch(/^refused: .*schema version 5/);
+    expect(child.stdout).toMatch(/^refused: .*schema version 6/);
     expect(readFileSync(copy).equals(before[0])).toBe(true);
     expect(existsSync(`${copy}-wal`) && readFileSync(`${copy}-wal`).equals(before[1])).toBe(true);
   });
@@ -181,17 +199,17 @@ describe('schema history', () => {
   it('reports a file that another program holds locked as busy', async () => {
     const path = tempFile();
     const holder = new Database(path);
-    holder.exec('CREATE TABLE x (y); PRAGMA user_version = 4;');
+    holder.exec('CREATE TABLE x (y); PRAGMA user_version = 5;');
     holder.exec('BEGIN EXCLUSIVE; INSERT INTO x VALUES (1);');
     await expect(openTestLibrary(path)).rejects.toThrow(/busy/);
     holder.exec('ROLLBACK');
     holder.close();
   });
 
-  it('creates a new file at version 4 in write-ahead mode', async () => {
+  it('creates a new file at version 5 in write-ahead mode', async () => {
     const { path } = await openTestLibrary();
     const file = new Database(path, { readonly: true });
-    expect(file.pragma('user_version', { simple: true })).toBe(4);
+    expect(file.pragma('user_version', { simple: true })).toBe(5);
     expect(file.pragma('journal_mode', { simple: true })).toBe('wal');
     file.close();
   });

@@ -1,7 +1,7 @@
 import type { SqlDriver } from './driver';
 import { LibraryError } from './errors';
 
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 /**
  * The fields of a stored track in each schema version. Older files hold the
@@ -11,6 +11,7 @@ export const SCHEMA_VERSION = 4;
  *   2: + isDownloaded
  *   3: + playCount, createDate
  *   4: + lastPlayDate; tracks and playlists keep their storing order in `seq`
+ *   5: + the table PendingDownload
  */
 export const TRACK_FIELDS_SINCE: Record<string, number> = {
   id: 0,
@@ -70,6 +71,23 @@ CREATE INDEX IF NOT EXISTS PlaylistTrack_by_track ON PlaylistTrack (trackId);
 CREATE TABLE IF NOT EXISTS Favorite (id INTEGER PRIMARY KEY NOT NULL);
 `;
 
+// Downloads under way, kept so that a run of the app cut short can finish them: the track's record
+// as the download began it, its own partial file, and what the first response said of the file.
+const PENDING_DOWNLOADS = `
+CREATE TABLE IF NOT EXISTS PendingDownload (
+  trackId INTEGER PRIMARY KEY NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('add', 'redownload')),
+  record TEXT NOT NULL,
+  partPath TEXT NOT NULL,
+  total INTEGER,
+  etag TEXT,
+  lastModified TEXT
+);
+`;
+
+// The layout of tracks and playlists last changed in version 4.
+const LAYOUT_VERSION = 4;
+
 function fieldOrStep(field: string, version: number, step: string): string {
   return version >= TRACK_FIELDS_SINCE[field] ? field : step;
 }
@@ -102,7 +120,6 @@ INSERT INTO Playlist (id, seq, name) SELECT id, ROW_NUMBER() OVER (ORDER BY rowi
 DROP TABLE Track_old;
 DROP TABLE Playlist_old;
 ${PLAYLIST_TRACKS}
-PRAGMA user_version = ${SCHEMA_VERSION};
 `;
 }
 
@@ -146,9 +163,12 @@ export async function prepareSchema(db: SqlDriver, now: number): Promise<void> {
 
 async function upgrade(db: SqlDriver, version: number, now: number): Promise<void> {
   const hasTracks = await db.get("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'Track'");
-  const sql = hasTracks
-    ? migrationSql(version, now)
-    : `${CURRENT_TABLES}${PLAYLIST_TRACKS}PRAGMA user_version = ${SCHEMA_VERSION};`;
+  const layout = hasTracks
+    ? version < LAYOUT_VERSION
+      ? migrationSql(version, now)
+      : ''
+    : `${CURRENT_TABLES}${PLAYLIST_TRACKS}`;
+  const sql = `${layout}${PENDING_DOWNLOADS}PRAGMA user_version = ${SCHEMA_VERSION};`;
   await db.exec('BEGIN IMMEDIATE');
   try {
     await db.exec(sql);

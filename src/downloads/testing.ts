@@ -2,27 +2,34 @@ import type { Files } from '../platform/files/types';
 import { createRecordingSinks } from '../platform/analytics/recording';
 import { createAnalytics } from '../services/analytics/createAnalytics';
 import type { TrackRecord } from '../services/trackRecord';
-import { addToAllTracks } from './trackDownload';
+import { addToAllTracks, type DownloadDeps } from './trackDownload';
+
+/** What a download reaches, online and in English, its toasts kept in `toasts`; `overrides` replace any part. */
+export function testDownloadDeps(
+  files: Files,
+  toasts: string[] = [],
+  overrides: Partial<DownloadDeps> = {},
+): DownloadDeps {
+  return {
+    files,
+    analytics: createAnalytics(createRecordingSinks()),
+    isConnected: () => true,
+    onConnectionChange: () => () => {},
+    isDownloading: () => false,
+    language: () => 'English',
+    toast: (text) => toasts.push(text),
+    ...overrides,
+  };
+}
 
 /** The add of a track into the library as a row starts it, online, in English, with no row to draw on; resolves with its toasts. */
 export async function addOffScreen(record: TrackRecord, files: Files): Promise<string[]> {
   const toasts: string[] = [];
-  await addToAllTracks(
-    record,
-    {
-      files,
-      analytics: createAnalytics(createRecordingSinks()),
-      isConnected: () => true,
-      isDownloading: () => false,
-      language: () => 'English',
-      toast: (text) => toasts.push(text),
-    },
-    {
-      setPercentage: () => {},
-      addToDownloadList: () => {},
-      removeFromDownloadList: () => {},
-      setAdded: () => {},
-    },
-  ).done;
+  await addToAllTracks(record, testDownloadDeps(files, toasts), {
+    setPercentage: () => {},
+    addToDownloadList: () => {},
+    removeFromDownloadList: () => {},
+    setAdded: () => {},
+  }).done;
   return toasts;
 }

@@ -9,11 +9,10 @@ import { join } from 'node:path';
 
 import { insertNewTrack, trackById, updateTrack } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
-import { createRecordingSinks } from '../platform/analytics/recording';
 import { nodeFiles } from '../platform/files/node';
 import { trackFilePaths } from './fileNames';
 import { download } from './trackDownload';
-import { createAnalytics } from '../services/analytics/createAnalytics';
+import { testDownloadDeps } from './testing';
 import { makeTrack } from '../services/testing';
 import { tidyPlaylistFolder } from './tidyFiles';
 
@@ -85,14 +84,7 @@ describe('the start-up tidy of the playlist folder', () => {
     const toasts: string[] = [];
     const downloaded = download(
       { id: 1, title: 'Gone', uri: `http://127.0.0.1:${port}/gone.mp3` },
-      {
-        files,
-        analytics: createAnalytics(createRecordingSinks()),
-        isConnected: () => true,
-        isDownloading: () => false,
-        language: () => 'English',
-        toast: (text) => toasts.push(text),
-      },
+      testDownloadDeps(files, toasts),
       {
         addToDownloadList: () => {},
         removeFromDownloadList: () => {},

@@ -1,4 +1,5 @@
 import { allTracks, forgetTrackFiles } from '../db/operations';
+import { pendingDownloads } from '../db/pendingDownloads';
 import type { Files } from '../platform/files/types';
 import { ownFile } from './trackFiles';
 import { reportedAs } from '../platform/errors/reportError';
@@ -10,12 +11,13 @@ const TRACK_ID = /\((\d+)\)\.[^.]+$/;
  * Once at start: removes the files of the playlist folder that no record
  * names (what a download killed midway leaves behind), and marks the records
  * whose audio file is gone as not downloaded, so that their row offers the
- * download again. Files of tracks downloading meanwhile are left alone.
+ * download again. Files of tracks downloading meanwhile, and the partial files
+ * of pending downloads, are left alone.
  */
 export async function tidyPlaylistFolder(files: Files, downloading: () => readonly number[]): Promise<void> {
   const folder = files.playlistFolder();
   const busy = new Set(downloading());
-  const [listed, tracks] = await Promise.all([files.list(), allTracks()]);
+  const [listed, tracks, pending] = await Promise.all([files.list(), allTracks(), pendingDownloads()]);
   downloading().forEach((id) => busy.add(id));
   const present = new Set(listed);
   const named = new Set<string>();
@@ -27,6 +29,10 @@ export async function tidyPlaylistFolder(files: Files, downloading: () => readon
     if (audio) named.add(nameOf(audio));
     if (cover) named.add(nameOf(cover));
     if (track.isDownloaded && audio && !present.has(nameOf(audio))) missing.push(track.id);
+  }
+  for (const row of pending) {
+    const part = ownFile(typeof row.partPath === 'string' ? row.partPath : null, folder);
+    if (part) named.add(nameOf(part));
   }
   for (const name of present) {
     if (named.has(name) || busy.has(Number(TRACK_ID.exec(name)?.[1]))) continue;

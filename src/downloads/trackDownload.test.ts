@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import * as operations from '../db/operations';
 import { insertNewTrack, trackById } from '../db/operations';
+import { pendingDownloads } from '../db/pendingDownloads';
 import { openTestLibrary } from '../db/testing';
 import { createRecordingSinks } from '../platform/analytics/recording';
 import { nodeFiles } from '../platform/files/node';
@@ -17,7 +18,8 @@ import { createAnalytics } from '../services/analytics/createAnalytics';
 import type { TrackRecord } from '../services/trackRecord';
 import type { Language } from '../i18n/language';
 import { trackFileBase } from './fileNames';
-import { addToAllTracks, download, type DownloadDeps } from './trackDownload';
+import { addToAllTracks, download } from './trackDownload';
+import { testDownloadDeps } from './testing';
 
 // An MP3's ID3 tag and a JPEG's start, each with filler: what the checks of their first bytes read.
 const AUDIO = Buffer.concat([Buffer.from('ID3'), Buffer.alloc(2997, 7)]);
@@ -143,14 +145,11 @@ beforeEach(async () => {
 function setUp(language: Language, files: Files = nodeFiles(documents, nodeFetch)) {
   const sinks = createRecordingSinks();
   const toasts: string[] = [];
-  const deps: DownloadDeps = {
-    files,
+  const deps = testDownloadDeps(files, toasts, {
     analytics: createAnalytics(sinks),
-    isConnected: () => true,
-    isDownloading: () => false,
     language: () => language,
-    toast: (text) => toasts.push(text),
-  };
+    resumeTimes: { boundMs: 300, retryMs: 20 },
+  });
   const events = () =>
     sinks.calls
       .filter(([sink, call]) => sink === 'firebase' && call === 'logEvent')
@@ -222,57 +221,25 @@ describe('adding a found track', () => {
     });
   });
 
-  it.each<[string, Partial<TrackRecord>, typeof ERROR | null, string[], string[]]>([
-    ['no audio address', { uri: null }, ERROR, ['DOWNLOAD_ERROR_EVENT'], []],
-    [
-      'an audio page that is not audio',
-      { uri: '@/page.html' },
-      ERROR,
-      ['DOWNLOAD_ERROR_EVENT'],
-      [AUDIO_FILE],
-    ],
-    [
-      'a missing page labelled as audio',
-      { uri: '@/gone.mp3' },
-      ERROR,
-      ['DOWNLOAD_ERROR_EVENT'],
-      [AUDIO_FILE],
-    ],
-    ['an empty answer labelled as audio', { uri: '@/empty.mp3' }, ERROR, ['DOWNLOAD_ERROR_EVENT'], []],
-    ['a page labelled as audio', { uri: '@/page-as.mp3' }, ERROR, ['DOWNLOAD_ERROR_EVENT'], []],
-    ['bytes of no MP3 labelled as audio', { uri: '@/noise.mp3' }, ERROR, ['DOWNLOAD_ERROR_EVENT'], []],
-    [
-      'a page labelled as a cover',
-      { header_image_url: '@/page-as.jpg' },
-      ERROR,
-      ['DOWNLOAD_ERROR_EVENT'],
-      [AUDIO_FILE],
-    ],
-    [
-      'a cover of megabytes',
-      { header_image_url: '@/huge.jpg' },
-      ERROR,
-      ['DOWNLOAD_ERROR_EVENT'],
-      [AUDIO_FILE],
-    ],
-    ['a transfer that fails', { uri: '@/nothing' }, null, [], []],
-    ['no progress report, so no expected size', { uri: '@/unsized.mp3' }, AGAIN, [], []],
-    ['no cover address', { header_image_url: '' }, ERROR, ['DOWNLOAD_ERROR_EVENT'], [AUDIO_FILE]],
-    [
-      'a cover that is not found',
-      { header_image_url: '@/missing.jpg' },
-      ERROR,
-      ['DOWNLOAD_ERROR_EVENT'],
-      [AUDIO_FILE, COVER_FILE],
-    ],
+  it.each<[string, Partial<TrackRecord>, typeof ERROR | null, string[]]>([
+    ['no audio address', { uri: null }, ERROR, ['DOWNLOAD_ERROR_EVENT']],
+    ['an audio page that is not audio', { uri: '@/page.html' }, ERROR, ['DOWNLOAD_ERROR_EVENT']],
+    ['a missing page labelled as audio', { uri: '@/gone.mp3' }, ERROR, ['DOWNLOAD_ERROR_EVENT']],
+    ['an empty answer labelled as audio', { uri: '@/empty.mp3' }, ERROR, ['DOWNLOAD_ERROR_EVENT']],
+    ['a page labelled as audio', { uri: '@/page-as.mp3' }, ERROR, ['DOWNLOAD_ERROR_EVENT']],
+    ['bytes of no MP3 labelled as audio', { uri: '@/noise.mp3' }, ERROR, ['DOWNLOAD_ERROR_EVENT']],
+    ['a page labelled as a cover', { header_image_url: '@/page-as.jpg' }, ERROR, ['DOWNLOAD_ERROR_EVENT']],
+    ['a cover of megabytes', { header_image_url: '@/huge.jpg' }, ERROR, ['DOWNLOAD_ERROR_EVENT']],
+    ['a transfer that fails on every try until its bound', { uri: '@/nothing' }, AGAIN, []],
+    ['no cover address', { header_image_url: '' }, ERROR, ['DOWNLOAD_ERROR_EVENT']],
+    ['a cover that is not found', { header_image_url: '@/missing.jpg' }, ERROR, ['DOWNLOAD_ERROR_EVENT']],
     [
       'a cover without Content-Length',
       { header_image_url: '@/cover-unsized.jpg' },
       ERROR,
       ['DOWNLOAD_ERROR_EVENT'],
-      [AUDIO_FILE, COVER_FILE],
     ],
-  ])('fails on %s', async (_name, fields, message, expectedEvents, files) => {
+  ])('fails on %s, leaving no file behind', async (_name, fields, message, expectedEvents) => {
     for (const language of ['English', 'Farsi'] as const) {
       await openTestLibrary();
       const { deps, toasts, events } = setUp(language);
@@ -282,15 +249,20 @@ describe('adding a found track', () => {
       expect(events()).toEqual(expectedEvents);
       expect(row.calls.slice(-2)).toEqual(['pie off', 'end 42']);
       expect(row.calls).not.toContain('added');
-      expect(stored()).toEqual([...files].sort());
+      expect(stored()).toEqual([]);
       expect(await trackById(42)).toBeUndefined();
+      expect(await pendingDownloads()).toEqual([]);
     }
   });
 
-  it('passes a content type with parameters', async () => {
+  it.each([
+    ['a content type with parameters', '@/charset.mp3'],
+    ['audio without Content-Length whose stream ends cleanly', '@/unsized.mp3'],
+  ])('accepts %s', async (_name, uri) => {
     const { deps, toasts } = setUp('English');
-    await addToAllTracks(record({ uri: '@/charset.mp3' }), deps, display().display).done;
+    await addToAllTracks(record({ uri }), deps, display().display).done;
     expect(toasts).toEqual(['Morning\nAdded to all songs']);
+    expect(readFileSync(join(documents, 'playlist', AUDIO_FILE)).equals(AUDIO)).toBe(true);
   });
 
   it('says to try again when the audio file is gone after the transfer', async () => {
@@ -352,11 +324,12 @@ describe('adding a found track', () => {
     expect(await trackById(42)).toBeUndefined();
   });
 
-  it('ends silently, storing no record, when the transfer stalls past its bound', async () => {
-    const { deps, toasts, events } = setUp('English', nodeFiles(documents, nodeFetch, 200));
+  it('says to try again, storing nothing, when every try stalls until the bound', async () => {
+    const { deps, toasts, events } = setUp('English', nodeFiles(documents, nodeFetch, 100));
     const row = display();
     await addToAllTracks(record({ uri: '@/slow.mp3' }), deps, row.display).done;
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([AGAIN.English]);
+    expect(stored()).toEqual([]);
     expect(events()).toEqual([]);
     expect(row.calls.slice(-2)).toEqual(['pie off', 'end 42']);
     expect(row.calls).not.toContain('added');
@@ -376,13 +349,14 @@ describe('adding a found track', () => {
     expect(await trackById(42)).toBeUndefined();
   });
 
-  it('changes nothing when cancelled after the audio was checked', async () => {
+  it('ends silently, leaving nothing, when cancelled during the cover transfer', async () => {
     const { deps, toasts } = setUp('English');
     const add = addToAllTracks(record(), deps, display().display);
     onCover = () => add.cancel();
     await add.done;
-    expect(toasts).toEqual(['Morning\nAdded to all songs']);
-    expect(await trackById(42)).toBeDefined();
+    expect(toasts).toEqual([]);
+    expect(stored()).toEqual([]);
+    expect(await trackById(42)).toBeUndefined();
   });
 
   it('says there is no connection, and starts nothing', async () => {
@@ -469,7 +443,6 @@ describe('downloading a stored track again', () => {
     ['an empty answer labelled as audio', { uri: '@/empty.mp3' }, [CORRUPTED], ['DOWNLOAD_ERROR_EVENT']],
     ['a page labelled as audio', { uri: '@/page-as.mp3' }, [CORRUPTED], ['DOWNLOAD_ERROR_EVENT']],
     ['no audio address', { uri: null }, [], []],
-    ['no expected size', { uri: '@/unsized.mp3' }, [AGAIN], []],
   ])('fails on %s', async (_name, fields, messages, expectedEvents) => {
     for (const language of ['English', 'Farsi'] as const) {
       const { deps, toasts, events } = setUp(language);

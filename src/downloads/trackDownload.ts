@@ -1,6 +1,6 @@
 import { insertNewTrack, trackById } from '../db/operations';
 import { headerOf } from '../platform/files/progress';
-import type { Files, TransferResult } from '../platform/files/types';
+import { type Files, NoSpaceLeft } from '../platform/files/types';
 import {
   ADD_TO_ALL_TRACKS_EVENT,
   type AnalyticsEvent,
@@ -12,18 +12,28 @@ import type { BilingualText, Language } from '../i18n/language';
 import { Shared, textOf } from '../i18n/texts';
 import { COVER_LIMIT_BYTES, HEAD_BYTES, looksLikeImage, looksLikeMp3 } from './fileKinds';
 import { trackFilePaths } from './fileNames';
+import { type Begun, partPaths, type PendingKind, pendingRecord } from './pending';
+import { holdCancel } from './running';
+import {
+  type Connection,
+  type ResumableResult,
+  resumableTransfer,
+  type ResumeTimes,
+  TransferGaveUp,
+} from './resumableTransfer';
 import { RedownloadTexts, ResultRowTexts } from '../i18n/searchTexts';
 import { reportedAs } from '../platform/errors/reportError';
 
 /** What a download reaches outside itself; the state is read at the moment it is needed. */
-export interface DownloadDeps {
+export interface DownloadDeps extends Connection {
   files: Files;
   analytics: Analytics;
-  isConnected: () => boolean;
   /** Whether a transfer of this track's files runs already, started by another row. */
   isDownloading: (trackId: number) => boolean;
   language: () => Language | null;
   toast: (text: string) => void;
+  /** How long a lost transfer waits for its connection; tests shorten it. */
+  resumeTimes?: ResumeTimes;
 }
 
 /** The row's display while its download runs; calls after the row is gone are simply dropped. */
@@ -38,10 +48,23 @@ export interface AddDisplay extends DownloadDisplay {
   setAdded: () => void;
 }
 
+export interface RunningDownload {
+  done: Promise<void>;
+  /** Ends the download at any step before its files are the song's; it then leaves nothing behind. */
+  cancel: () => void;
+}
+
+const NOT_STARTED: RunningDownload = { done: Promise.resolve(), cancel: () => {} };
+
 /** A step that failed; it has shown and logged what it had to. */
 class StepFailed extends Error {}
 
-function steps(deps: DownloadDeps) {
+interface Texts {
+  interrupted: BilingualText;
+  corrupted: BilingualText;
+}
+
+function steps(deps: DownloadDeps, texts: Texts) {
   const say = (entry: BilingualText) => deps.toast(textOf(entry, deps.language()));
   /** Shows and logs what is given, then ends the chain. */
   const fail = (entry?: BilingualText, event?: AnalyticsEvent): never => {
@@ -49,110 +72,156 @@ function steps(deps: DownloadDeps) {
     if (event) deps.analytics.newEvent(event);
     throw new StepFailed();
   };
-  /** Removes a refused file, then shows and logs `text` as a corrupted one. */
-  const refuse = async (path: string, text: BilingualText): Promise<never> => {
-    await deps.files.remove(path).catch(reportedAs('download: remove a refused file'));
-    return fail(text, DOWNLOAD_ERROR_EVENT);
-  };
+  const corrupted = () => fail(texts.corrupted, DOWNLOAD_ERROR_EVENT);
   return {
     say,
     fail,
-    refuse,
-    /** A whole answer labelled as an MP3: a page of an error labelled so is not one. */
-    isAudio: (result: TransferResult) =>
-      result.status === 200 && headerOf(result.headers, 'content-type').includes('audio/mpeg'),
-    /** The written file must hold what the last progress report expected; else it goes, with `interrupted`. */
-    async checkFileResponseSize(
-      result: TransferResult,
-      expectedSize: number,
-      interrupted: BilingualText,
-      corrupted: BilingualText,
-    ) {
-      const size = await deps.files.size(result.path).catch(() => fail(interrupted));
-      // An empty answer is whole when it announced nothing, and still no song.
-      if (size === 0 && expectedSize === 0) await refuse(result.path, corrupted);
-      if (size !== expectedSize) {
-        say(interrupted);
-        await deps.files.remove(result.path).catch(reportedAs('download: remove a refused file'));
-        fail();
+    corrupted,
+    /** A transfer that ended without its file: a full device is told, as is one that could not resume. */
+    transferFailed(error: unknown): never {
+      if (error instanceof NoSpaceLeft) return fail(Shared.Errors.NoSpace);
+      if (error instanceof TransferGaveUp) return fail(texts.interrupted);
+      // Cancelled, or a failure of its own: nothing is said.
+      return fail();
+    },
+    /** A whole answer labelled as an MP3 (or the rest of one): a page of an error labelled so is not one. */
+    checkAudioResponse(result: ResumableResult) {
+      const status = result.continued ? 206 : 200;
+      if (result.status !== status || !headerOf(result.headers, 'content-type').includes('audio/mpeg'))
+        corrupted();
+    },
+    /** The file must hold all that was announced; a stream that announced nothing must have brought something. */
+    async checkFileSize(result: ResumableResult) {
+      const size = await deps.files.size(result.path).catch(() => fail(texts.interrupted));
+      if (result.total === null ? size === 0 : size !== result.total) {
+        if (size === 0) corrupted();
+        fail(texts.interrupted);
       }
-      return result.path;
     },
-    /** The file must start as its kind does, whatever its label said; else it goes, with `corrupted`. */
-    async checkFileKind(path: string, isKind: (head: Uint8Array) => boolean, corrupted: BilingualText) {
+    /** The file must start as its kind does, whatever its label said. */
+    async checkFileKind(path: string, isKind: (head: Uint8Array) => boolean) {
       const head = await deps.files.head(path, HEAD_BYTES).catch(() => new Uint8Array());
-      if (!isKind(head)) await refuse(path, corrupted);
+      if (!isKind(head)) corrupted();
     },
+    /** Removes what a download wrote that did not become the song's. */
+    removeParts: (...paths: string[]) =>
+      Promise.all(
+        paths.map((path) => deps.files.remove(path).catch(reportedAs('download: remove a partial file'))),
+      ),
   };
 }
 
-/** The audio transfer with its progress, common to both variants. */
-function fetchAudio(deps: DownloadDeps, uri: string, path: string, display: DownloadDisplay) {
-  let expectedSize = 0;
-  const transfer = deps.files.download(uri, path, (received, expected) => {
-    expectedSize = expected;
-    display.setPercentage(expected > 0 ? received / expected : 0);
-  });
-  return { transfer, expectedSize: () => expectedSize };
+/** The audio transfer into its partial file, kept as pending while it runs, with its progress on the row. */
+function fetchAudio(
+  kind: PendingKind,
+  record: Pick<TrackRecord, 'id' | 'title' | 'uri'>,
+  deps: DownloadDeps,
+  partPath: string,
+  display: DownloadDisplay,
+  begun?: Begun,
+) {
+  const pending = pendingRecord(kind, record, partPath, begun);
+  const transfer = resumableTransfer(
+    deps.files,
+    deps,
+    {
+      url: record.uri ?? '',
+      path: partPath,
+      begun: begun?.first,
+      onFirstAnswer: pending.learned,
+      onProgress: (received, expected) => display.setPercentage(expected > 0 ? received / expected : 0),
+    },
+    deps.resumeTimes,
+  );
+  return { transfer, pending };
 }
 
 /**
  * Brings a found track into the library: the audio, checked by status, type, size and first
- * bytes, then the cover, checked by status, length, size and first bytes, then the record. Each step
- * that fails shows its own message; the display is restored after all.
+ * bytes, then the cover, checked by status, length, size and first bytes, then the record. Each
+ * file is written under a name of its own and becomes the song's only once all is checked. Each
+ * step that fails shows its own message; the display is restored after all. `begun` continues a
+ * download that an earlier run of the app left pending.
  */
-export function addToAllTracks(record: TrackRecord, deps: DownloadDeps, display: AddDisplay) {
-  const { say, fail, refuse, isAudio, checkFileResponseSize, checkFileKind } = steps(deps);
+export function addToAllTracks(
+  record: TrackRecord,
+  deps: DownloadDeps,
+  display: AddDisplay,
+  begun?: Begun,
+): RunningDownload {
+  const texts = ResultRowTexts;
+  const {
+    say,
+    fail,
+    corrupted,
+    transferFailed,
+    checkAudioResponse,
+    checkFileSize,
+    checkFileKind,
+    removeParts,
+  } = steps(deps, { interrupted: texts.AddToAllTracksInterrupted, corrupted: texts.AddToAllTracksError });
   let canceled = false;
   let cancelTransfer = () => {};
-  const paths = trackFilePaths(deps.files.playlistFolder(), record);
-  const texts = ResultRowTexts;
+  const folder = deps.files.playlistFolder();
+  const paths = trackFilePaths(folder, record);
+  const parts = partPaths(folder, record.id, begun?.partPath);
+  let dropPending = () => Promise.resolve();
+  let release = () => {};
 
   async function fetchFile() {
-    if (!record.uri) return fail(texts.AddToAllTracksError, DOWNLOAD_ERROR_EVENT);
-    const audio = fetchAudio(deps, record.uri, paths.audio, display);
+    if (!record.uri) return corrupted();
+    const audio = fetchAudio('add', record, deps, parts.audio, display, begun);
+    dropPending = audio.pending.drop;
     cancelTransfer = audio.transfer.cancel;
-    // A transfer that fails or is cancelled ends the add without a word.
-    const result = await audio.transfer.done.catch(() => fail());
-    return { result, expectedSize: audio.expectedSize() };
+    return audio.transfer.done.catch(transferFailed);
   }
 
   function checkCancellation() {
     if (canceled) fail();
   }
 
-  function checkFileResponseType(result: TransferResult) {
-    if (!isAudio(result)) fail(texts.AddToAllTracksError, DOWNLOAD_ERROR_EVENT);
-  }
-
   async function fetchImage() {
-    if (!record.header_image_url) return fail(texts.AddToAllTracksError, DOWNLOAD_ERROR_EVENT);
+    if (!record.header_image_url) return corrupted();
     let oversized = false;
-    const transfer = deps.files.download(record.header_image_url, paths.cover, (received, expected) => {
-      if (Math.max(received, expected) <= COVER_LIMIT_BYTES) return;
-      oversized = true;
-      transfer.cancel();
-    });
-    return transfer.done.catch(async () => {
-      if (!oversized) return fail();
-      return refuse(paths.cover, texts.AddToAllTracksError);
-    });
-  }
-
-  async function checkImageResponse(result: TransferResult) {
-    const length = Number(headerOf(result.headers, 'content-length'));
-    if (result.status !== 200 || !(length > 0)) fail(texts.AddToAllTracksError, DOWNLOAD_ERROR_EVENT);
-    const size = await deps.files.size(result.path).catch(() => 0);
-    if (length > COVER_LIMIT_BYTES || size > COVER_LIMIT_BYTES)
-      await refuse(result.path, texts.AddToAllTracksError);
-    await checkFileKind(result.path, looksLikeImage, texts.AddToAllTracksError);
-    return `file://${result.path}`;
-  }
-
-  async function addToDB(pathToFile: string, cover: string) {
-    await insertNewTrack({ ...record, uri: record.uri!, pathToFile, header_image_url: cover }).catch(() =>
-      fail(),
+    const transfer = resumableTransfer(
+      deps.files,
+      deps,
+      {
+        url: record.header_image_url,
+        path: parts.cover,
+        onProgress(received, expected) {
+          if (Math.max(received, expected) <= COVER_LIMIT_BYTES) return;
+          oversized = true;
+          transfer.cancel();
+        },
+      },
+      deps.resumeTimes,
     );
+    cancelTransfer = transfer.cancel;
+    return transfer.done.catch((error: unknown) => (oversized ? corrupted() : transferFailed(error)));
+  }
+
+  /** A cover is a whole answer with a length, of an image no larger than a few megabytes. */
+  async function checkImageResponse(result: ResumableResult) {
+    const length = result.continued ? result.total : Number(headerOf(result.headers, 'content-length'));
+    if (result.status !== (result.continued ? 206 : 200) || !(Number(length) > 0)) corrupted();
+    const size = await deps.files.size(result.path).catch(() => 0);
+    if (Number(length) > COVER_LIMIT_BYTES || size > COVER_LIMIT_BYTES) corrupted();
+    await checkFileKind(result.path, looksLikeImage);
+  }
+
+  async function keepFiles() {
+    await deps.files.move(parts.audio, paths.audio).catch(() => fail(texts.AddToAllTracksInterrupted));
+    await deps.files.move(parts.cover, paths.cover).catch(() => fail(texts.AddToAllTracksInterrupted));
+  }
+
+  async function addToDB() {
+    await insertNewTrack({
+      ...record,
+      uri: record.uri!,
+      pathToFile: paths.audio,
+      header_image_url: `file://${paths.cover}`,
+    }).catch(() => fail());
   }
 
   function addSuccess() {
@@ -161,7 +230,10 @@ export function addToAllTracks(record: TrackRecord, deps: DownloadDeps, display:
     deps.analytics.newEvent(ADD_TO_ALL_TRACKS_EVENT);
   }
 
-  function onAddFinished() {
+  async function onAddFinished() {
+    release();
+    await removeParts(parts.audio, parts.cover);
+    await dropPending();
     display.setPercentage(null);
     display.removeFromDownloadList(record.id);
   }
@@ -181,40 +253,38 @@ export function addToAllTracks(record: TrackRecord, deps: DownloadDeps, display:
       checkCancellation();
       const audio = await fetchFile();
       checkCancellation();
-      checkFileResponseType(audio.result);
-      const pathToFile = await checkFileResponseSize(
-        audio.result,
-        audio.expectedSize,
-        texts.AddToAllTracksInterrupted,
-        texts.AddToAllTracksError,
-      );
-      await checkFileKind(pathToFile, looksLikeMp3, texts.AddToAllTracksError);
-      const cover = await checkImageResponse(await fetchImage());
-      await addToDB(pathToFile, cover);
+      checkAudioResponse(audio);
+      await checkFileSize(audio);
+      await checkFileKind(audio.path, looksLikeMp3);
+      const cover = await fetchImage();
+      checkCancellation();
+      await checkImageResponse(cover);
+      // Another row may have stored it meanwhile; its files are not written over.
+      await checkNotStored();
+      await keepFiles();
+      await addToDB();
       addSuccess();
     } catch (error) {
       if (!(error instanceof StepFailed)) throw error;
     } finally {
-      onAddFinished();
+      await onAddFinished();
     }
   }
 
-  if (!deps.isConnected()) {
+  if (!begun && !deps.isConnected()) {
     say(Shared.Errors.Connection);
-    return { done: Promise.resolve(), cancel: () => {} };
+    return NOT_STARTED;
   }
-  // Two transfers never write one file.
-  if (deps.isDownloading(record.id)) return { done: Promise.resolve(), cancel: () => {} };
+  // Two transfers never fetch one track.
+  if (deps.isDownloading(record.id)) return NOT_STARTED;
   display.addToDownloadList(record.id);
   display.setPercentage(0);
-  return {
-    done: run(),
-    /** Ends the add at the audio transfer; later it changes nothing. */
-    cancel() {
-      canceled = true;
-      cancelTransfer();
-    },
+  const cancel = () => {
+    canceled = true;
+    cancelTransfer();
   };
+  release = holdCancel(record.id, cancel);
+  return { done: run(), cancel };
 }
 
 export interface RedownloadActions {
@@ -225,49 +295,69 @@ export interface RedownloadActions {
 
 /**
  * Fetches the audio of a stored track that has no file, and marks the record downloaded. Its
- * cancel ends the transfer; once the audio is in, it changes nothing.
+ * cancel ends the transfer; once the audio is in, it changes nothing. `begun` continues a
+ * download that an earlier run of the app left pending.
  */
 export function download(
   record: Pick<TrackRecord, 'id' | 'title' | 'uri'>,
   deps: DownloadDeps,
   actions: RedownloadActions,
   display: DownloadDisplay,
-): { done: Promise<void>; cancel: () => void } {
-  const { say, fail, refuse, isAudio, checkFileResponseSize, checkFileKind } = steps(deps);
-  if (!deps.isConnected()) {
+  begun?: Begun,
+): RunningDownload {
+  const { say, fail, transferFailed, checkAudioResponse, checkFileSize, checkFileKind, removeParts } = steps(
+    deps,
+    {
+      interrupted: RedownloadTexts.DownloadInterrupted,
+      corrupted: RedownloadTexts.DownloadError,
+    },
+  );
+  if (!begun && !deps.isConnected()) {
     say(Shared.Errors.Connection);
-    return { done: Promise.resolve(), cancel: () => {} };
+    return NOT_STARTED;
   }
-  const path = trackFilePaths(deps.files.playlistFolder(), record).audio;
+  const folder = deps.files.playlistFolder();
+  const path = trackFilePaths(folder, record).audio;
+  const part = partPaths(folder, record.id, begun?.partPath).audio;
   actions.addToDownloadList(record.id);
   display.setPercentage(0);
-  // No address of its own to check: the transfer of a missing one fails.
-  const audio = fetchAudio(deps, record.uri ?? '', path, display);
+  const { id, title, uri } = record;
+  let cancelTransfer = () => {};
+  let canceled = false;
+  let dropPending = () => Promise.resolve();
+  const cancel = () => {
+    canceled = true;
+    cancelTransfer();
+  };
+  const release = holdCancel(record.id, cancel);
 
-  async function checkFileResponseType(result: TransferResult) {
-    if (!isAudio(result)) await refuse(result.path, RedownloadTexts.DownloadError);
+  function fetchFile() {
+    // A record without an address has nothing to fetch; as a failed transfer, it ends without a word.
+    if (!uri || canceled) return fail();
+    const audio = fetchAudio('redownload', { id, title, uri }, deps, part, display, begun);
+    dropPending = audio.pending.drop;
+    cancelTransfer = audio.transfer.cancel;
+    return audio.transfer.done.catch(transferFailed);
   }
 
   async function run() {
     try {
-      // A transfer that fails or is cancelled ends the download without a word.
-      const result = await audio.transfer.done.catch(() => fail());
-      await checkFileResponseType(result);
-      const pathToFile = await checkFileResponseSize(
-        result,
-        audio.expectedSize(),
-        RedownloadTexts.DownloadInterrupted,
-        RedownloadTexts.DownloadError,
-      );
-      await checkFileKind(pathToFile, looksLikeMp3, RedownloadTexts.DownloadError);
-      await actions.updateDownloadedTrack(record.id, pathToFile);
+      const result = await fetchFile();
+      checkAudioResponse(result);
+      await checkFileSize(result);
+      await checkFileKind(result.path, looksLikeMp3);
+      await deps.files.move(part, path).catch(() => fail(RedownloadTexts.DownloadInterrupted));
+      await actions.updateDownloadedTrack(record.id, path);
     } catch (error) {
       if (!(error instanceof StepFailed)) throw error;
     } finally {
+      release();
+      await removeParts(part);
+      await dropPending();
       actions.removeFromDownloadList(record.id);
       display.setPercentage(null);
     }
   }
 
-  return { done: run(), cancel: audio.transfer.cancel };
+  return { done: run(), cancel };
 }

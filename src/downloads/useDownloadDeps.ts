@@ -15,6 +15,15 @@ export function useDownloadDeps(): DownloadDeps {
       files,
       analytics,
       isConnected: () => store.getState().isConnected,
+      onConnectionChange(listener) {
+        let connected = store.getState().isConnected;
+        return store.subscribe(() => {
+          const now = store.getState().isConnected;
+          if (now === connected) return;
+          connected = now;
+          listener(now);
+        });
+      },
       isDownloading: (trackId) => trackId in store.getState().downloadList,
       language: () => store.getState().language,
       toast,

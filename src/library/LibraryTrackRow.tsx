@@ -1,8 +1,8 @@
-import { memo, useCallback, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { LibraryTrack } from '../db/records';
+import { cancelDownloadOf } from '../downloads/running';
 import { download } from '../downloads/trackDownload';
 import { useDownloadDeps } from '../downloads/useDownloadDeps';
 import type { BilingualText } from '../i18n/language';
@@ -15,7 +15,7 @@ import {
   useAppSelector,
 } from '../state';
 import type { RootState } from '../state/createAppStore';
-import { RowIconButton, rowButtonStyle, TrackRowFrame } from '../ui/TrackRowFrame';
+import { RowIconButton, TrackRowFrame } from '../ui/TrackRowFrame';
 import { useText } from '../ui/useText';
 import { useToaster } from '../ui/useToaster';
 import { type RowHost, trackMenuKeys } from './trackActions';
@@ -43,9 +43,8 @@ export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrack
   const downloading = useAppSelector((state) => data.id in state.downloadList);
   const isNowPlaying = useAppSelector((state) => state.nowPlaying?.id === data.id);
   const [downloadPercentage, setDownloadPercentage] = useState<number | null>(null);
-  // Held while this row's own download runs; one started elsewhere has no cancel here.
-  const cancelDownload = useRef<(() => void) | null>(null);
-  const [ownDownload, setOwnDownload] = useState(false);
+  // A download this row did not start (another row's, or one resumed at start) tells its progress in the state.
+  const sharedPercentage = useAppSelector((state) => state.downloadList[data.id]?.progress ?? 0);
 
   const play = useCallback(() => {
     if (data.isDownloaded || store.getState().isConnected) setNowPlaying(data);
@@ -53,7 +52,7 @@ export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrack
   }, [data, store, setNowPlaying, say]);
 
   const redownload = useCallback(() => {
-    const running = download(
+    download(
       data,
       deps,
       {
@@ -63,14 +62,8 @@ export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrack
       },
       { setPercentage: setDownloadPercentage },
     );
-    cancelDownload.current = running.cancel;
-    setOwnDownload(true);
-    void running.done.finally(() => {
-      cancelDownload.current = null;
-      setOwnDownload(false);
-    });
   }, [data, deps, dispatch]);
-  const cancel = useCallback(() => cancelDownload.current?.(), []);
+  const cancel = useCallback(() => cancelDownloadOf(data.id), [data.id]);
 
   const iconButton = (
     icon: 'download' | 'dots-vertical' | 'close',
@@ -83,13 +76,12 @@ export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrack
         isNowPlaying={isNowPlaying}
         onPress={play}
         onLongPress={act.openMenu}
-        downloadPercentage={downloading ? (downloadPercentage ?? 0) : null}
+        downloadPercentage={downloading ? (downloadPercentage ?? sharedPercentage) : null}
         title={data.title}
         image={data.header_image_url}
       >
         {!data.isDownloaded && !downloading && iconButton('download', T.Download, redownload)}
-        {downloading && ownDownload && iconButton('close', T.CancelDownload, cancel)}
-        {downloading && !ownDownload && <View style={rowButtonStyle} />}
+        {downloading && iconButton('close', T.CancelDownload, cancel)}
         {!downloading && iconButton('dots-vertical', T.MoreOptions, act.openMenu)}
       </TrackRowFrame>
       <TrackMenu title={data.title} keys={trackMenuKeys(props, isNowPlaying)} act={act} />

@@ -5,6 +5,7 @@ import {
   EncodingType,
   getInfoAsync,
   makeDirectoryAsync,
+  moveAsync,
   readAsStringAsync,
   readDirectoryAsync,
 } from 'expo-file-system/legacy';
@@ -12,36 +13,62 @@ import {
 import { fileAddress as addressOf, filePath as pathOf } from './address';
 import { throttledProgress } from './progress';
 import { stallWatch } from './stall';
-import { type Files, STALL_MS } from './types';
+import { type Files, NoSpaceLeft, STALL_MS, TransferCancelled } from './types';
+
+// How a write that found the storage full reads in the module's rejection (the IOException's message).
+const FULL = /ENOSPC|No space left/;
 
 /** The device's files; `stallMs` is how long a transfer may receive nothing before it counts as lost. */
 export function nativeFiles(stallMs = STALL_MS): Files {
   const files: Files = {
     playlistFolder: () => `${pathOf(documentDirectory ?? '')}playlist/`,
 
-    download(url, path, onProgress) {
+    download(url, path, onProgress, { from } = {}) {
       const report = throttledProgress(onProgress);
+      const start = from ?? 0;
       let cancelled = false;
-      const cancel = () => {
-        cancelled = true;
-        void task.cancelAsync();
-      };
+      let stalled = false;
       // The module reports every piece written: a silence that long is a lost transfer.
-      const watch = stallWatch(stallMs, cancel);
-      const task = createDownloadResumable(url, addressOf(path), {}, (progress) => {
-        watch.touch();
-        report(progress.totalBytesWritten, progress.totalBytesExpectedToWrite);
+      const watch = stallWatch(stallMs, () => {
+        stalled = true;
+        void task.cancelAsync();
       });
+      // Resumed, the module asks for `Range: bytes=<from>-` and appends whatever answers.
+      const task = createDownloadResumable(
+        url,
+        addressOf(path),
+        {},
+        (progress) => {
+          watch.touch();
+          // Its totals count the bytes resumed from; an unknown length comes as -1 added to them.
+          const expected = progress.totalBytesExpectedToWrite;
+          report(progress.totalBytesWritten, expected - start >= 0 ? expected : 0);
+        },
+        from === undefined ? undefined : String(from),
+      );
       const folder = addressOf(path.slice(0, path.lastIndexOf('/') + 1));
       const done = makeDirectoryAsync(folder, { intermediates: true })
         .then(() => task.downloadAsync())
-        .then((result) => {
-          // A cancelled transfer answers with nothing.
-          if (!result || cancelled) throw new Error('The transfer was cancelled');
-          return { status: result.status, headers: result.headers, path: pathOf(result.uri) };
-        })
+        .then(
+          (result) => {
+            // A cancelled transfer answers with nothing.
+            if (cancelled) throw new TransferCancelled();
+            if (!result || stalled) throw new Error(`Nothing came for ${stallMs} ms`);
+            return { status: result.status, headers: result.headers, path: pathOf(result.uri) };
+          },
+          (error: Error) => {
+            if (cancelled) throw new TransferCancelled();
+            throw FULL.test(error.message) ? new NoSpaceLeft({ cause: error }) : error;
+          },
+        )
         .finally(watch.stop);
-      return { done, cancel };
+      return {
+        done,
+        cancel() {
+          cancelled = true;
+          void task.cancelAsync();
+        },
+      };
     },
 
     async size(path) {
@@ -58,6 +85,8 @@ export function nativeFiles(stallMs = STALL_MS): Files {
       });
       return Uint8Array.from(atob(encoded), (character) => character.charCodeAt(0));
     },
+
+    move: (from, to) => moveAsync({ from: addressOf(from), to: addressOf(to) }),
 
     remove: (path) => deleteAsync(addressOf(path), { idempotent: true }),
 

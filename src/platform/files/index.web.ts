@@ -1,8 +1,11 @@
 import { type FileSink, streamedTransfer } from './streamed';
-import type { Files } from './types';
+import { type Files, NoSpaceLeft } from './types';
 
 // The origin's private file system; paths are "/playlist/<name>".
 const FOLDER = '/playlist/';
+
+/** How often a transfer's writes are made to last: what a writer holds is lost with the page. */
+const KEEP_EVERY_MS = 3000;
 
 function parts(path: string): { folder: string[]; name: string } {
   const names = path.split('/').filter(Boolean);
@@ -20,29 +23,63 @@ async function fileHandle(path: string, create: boolean): Promise<FileSystemFile
   return (await folderOf(folder, create)).getFileHandle(name, { create });
 }
 
-async function openSink(path: string): Promise<FileSink> {
-  const writable = await (await fileHandle(path, true)).createWritable();
+const told = (error: unknown) =>
+  (error as Error).name === 'QuotaExceededError' ? new NoSpaceLeft({ cause: error }) : error;
+
+/**
+ * A writer keeps its bytes aside until it is closed, so a long transfer is closed and opened again
+ * every few seconds: a reload then finds the file holding nearly all that came.
+ */
+async function openSink(path: string, append: boolean): Promise<FileSink> {
+  const handle = await fileHandle(path, true);
+  const openWriter = async (keep: boolean) => {
+    const writer = await handle.createWritable({ keepExistingData: keep });
+    if (keep) await writer.seek((await handle.getFile()).size);
+    return writer;
+  };
+  let writer = await openWriter(append);
+  let kept = Date.now();
+  const close = () => writer.close().catch((error: unknown) => Promise.reject(told(error)));
   return {
-    write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
-    close: () => writable.close(),
-    abort: () => writable.abort(),
+    async write(chunk) {
+      await writer
+        .write(chunk as Uint8Array<ArrayBuffer>)
+        .catch((error: unknown) => Promise.reject(told(error)));
+      if (Date.now() - kept < KEEP_EVERY_MS) return;
+      await close();
+      writer = await openWriter(true);
+      kept = Date.now();
+    },
+    close,
+    stop: close,
   };
 }
 
+async function remove(path: string) {
+  const { folder, name } = parts(path);
+  try {
+    await (await folderOf(folder, false)).removeEntry(name);
+  } catch (error) {
+    if ((error as Error).name !== 'NotFoundError') throw error;
+  }
+}
+
+type Movable = FileSystemFileHandle & { move(name: string): Promise<void> };
+
 export const files: Files = {
   playlistFolder: () => FOLDER,
-  download: (url, path, onProgress) => streamedTransfer(url, path, () => openSink(path), onProgress),
+  download: (url, path, onProgress, options) =>
+    streamedTransfer(url, path, (append) => openSink(path, append), onProgress, options),
   size: async (path) => (await (await fileHandle(path, false)).getFile()).size,
   head: async (path, count) =>
     new Uint8Array(await (await (await fileHandle(path, false)).getFile()).slice(0, count).arrayBuffer()),
-  async remove(path) {
-    const { folder, name } = parts(path);
-    try {
-      await (await folderOf(folder, false)).removeEntry(name);
-    } catch (error) {
-      if ((error as Error).name !== 'NotFoundError') throw error;
-    }
+  async move(from, to) {
+    if (parts(from).folder.join('/') !== parts(to).folder.join('/'))
+      throw new Error(`${from} and ${to} are in different folders`);
+    await remove(to);
+    await ((await fileHandle(from, false)) as Movable).move(parts(to).name);
   },
+  remove,
   async list() {
     let folder: FileSystemDirectoryHandle;
     try {

@@ -1,17 +1,20 @@
 import { createWriteStream, mkdirSync } from 'node:fs';
-import { open, readdir, stat, unlink } from 'node:fs/promises';
+import { open, readdir, rename, stat, unlink } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
 import { type FileSink, streamedTransfer } from './streamed';
-import { type Files, STALL_MS } from './types';
+import { type Files, NoSpaceLeft, STALL_MS } from './types';
 
-function openSink(path: string): Promise<FileSink> {
+const told = (error: NodeJS.ErrnoException) =>
+  error.code === 'ENOSPC' ? new NoSpaceLeft({ cause: error }) : error;
+
+function openSink(path: string, append: boolean): Promise<FileSink> {
   mkdirSync(dirname(path), { recursive: true });
   // Room for a few pieces, so that reading the response and writing the disk overlap.
-  const stream = createWriteStream(path, { highWaterMark: 1024 * 1024 });
+  const stream = createWriteStream(path, { highWaterMark: 1024 * 1024, flags: append ? 'a' : 'w' });
   let failure: Error | null = null;
   stream.on('error', (error) => {
-    failure = error;
+    failure = told(error);
   });
   const closed = new Promise<void>((resolve) => stream.once('close', resolve));
   return Promise.resolve({
@@ -27,9 +30,9 @@ function openSink(path: string): Promise<FileSink> {
       await closed;
       if (failure) throw failure;
     },
-    // The partly written file is left, as on the device.
-    async abort() {
-      stream.destroy();
+    // What was written so far reaches the file, as a device's unbuffered writes do.
+    async stop() {
+      stream.end();
       await closed;
     },
   });
@@ -39,8 +42,8 @@ function openSink(path: string): Promise<FileSink> {
 export function nodeFiles(documents: string, send: typeof fetch = fetch, stallMs = STALL_MS): Files {
   return {
     playlistFolder: () => `${join(documents, 'playlist')}/`,
-    download: (url, path, onProgress) =>
-      streamedTransfer(url, path, () => openSink(path), onProgress, send, stallMs),
+    download: (url, path, onProgress, options) =>
+      streamedTransfer(url, path, (append) => openSink(path, append), onProgress, options, send, stallMs),
     size: async (path) => (await stat(path)).size,
     async head(path, count) {
       const file = await open(path, 'r');
@@ -51,6 +54,7 @@ export function nodeFiles(documents: string, send: typeof fetch = fetch, stallMs
         await file.close();
       }
     },
+    move: (from, to) => rename(from, to),
     async remove(path) {
       await unlink(path).catch((error: NodeJS.ErrnoException) => {
         if (error.code !== 'ENOENT') throw error;

@@ -1,46 +1,62 @@
 import { throttledProgress } from './progress';
 import { stallWatch } from './stall';
-import { type ProgressListener, STALL_MS, type Transfer } from './types';
+import {
+  type DownloadOptions,
+  type ProgressListener,
+  STALL_MS,
+  type Transfer,
+  TransferCancelled,
+} from './types';
 import { reportedAs } from '../errors/reportError';
 
-/** Where a streamed body is written, piece by piece; `abort` drops what was written. */
+/** Where a streamed body is written, piece by piece. */
 export interface FileSink {
   write(chunk: Uint8Array): Promise<void>;
   close(): Promise<void>;
-  abort(): Promise<void>;
+  /** Ends the writing after a failure, keeping what reached the file. */
+  stop(): Promise<void>;
 }
+
+/** Opens the file's sink: from its start, or after what it holds. */
+export type SinkOpener = (append: boolean) => Promise<FileSink>;
 
 /**
  * A fetch whose body goes to the sink as it arrives, never held whole: the
  * web build writes into the origin's private file system, Node into a file.
  * Progress counts the bytes against Content-Length. Nothing received for `stallMs`, headers or
- * body, ends it as a failed transfer.
+ * body, ends it as a lost transfer.
  */
 export function streamedTransfer(
   url: string,
   path: string,
-  openSink: () => Promise<FileSink>,
+  openSink: SinkOpener,
   onProgress: ProgressListener,
+  { from, onResponse }: DownloadOptions = {},
   send: typeof fetch = fetch,
   stallMs = STALL_MS,
 ): Transfer {
   const controller = new AbortController();
+  let cancelled = false;
   const report = throttledProgress(onProgress);
-  const watch = stallWatch(stallMs, () => controller.abort());
-  const done = (async () => {
-    const response = await send(url, { signal: controller.signal });
+  const watch = stallWatch(stallMs, () => controller.abort(new Error(`Nothing came for ${stallMs} ms`)));
+  const run = async () => {
+    const headers: Record<string, string> = from === undefined ? {} : { Range: `bytes=${from}-` };
+    const response = await send(url, { signal: controller.signal, headers });
     watch.touch();
-    const headers: Record<string, string> = {};
+    const answered: Record<string, string> = {};
     response.headers.forEach((value, name) => {
-      headers[name] = value;
+      answered[name] = value;
     });
-    const expected = Number(response.headers.get('content-length') ?? 0) || 0;
-    const sink = await openSink();
-    let received = 0;
+    onResponse?.({ status: response.status, headers: answered });
+    const start = from ?? 0;
+    const length = response.headers.get('content-length');
+    const expected = length === null || !(Number(length) >= 0) ? 0 : start + Number(length);
+    const sink = await openSink(from !== undefined);
+    let received = start;
     try {
       if (response.body) {
         const reader = response.body.getReader();
-        report(0, expected);
+        report(received, expected);
         for (;;) {
           const { done: ended, value } = await reader.read();
           if (ended) break;
@@ -52,10 +68,21 @@ export function streamedTransfer(
       }
       await sink.close();
     } catch (error) {
-      await sink.abort().catch(reportedAs('files: abort a transfer'));
+      await sink.stop().catch(reportedAs('files: stop a transfer'));
       throw error;
     }
-    return { status: response.status, headers, path };
-  })().finally(watch.stop);
-  return { done, cancel: () => controller.abort() };
+    return { status: response.status, headers: answered, path };
+  };
+  const done = run()
+    .catch((error: unknown) => {
+      throw cancelled ? new TransferCancelled() : error;
+    })
+    .finally(watch.stop);
+  return {
+    done,
+    cancel() {
+      cancelled = true;
+      controller.abort();
+    },
+  };
 }

@@ -1,36 +1,70 @@
-export interface TransferResult {
+export interface TransferResponse {
   status: number;
   /** Response headers as received; names keep their case, so look them up without regard to it. */
   headers: Record<string, string>;
+}
+
+export interface TransferResult extends TransferResponse {
   /** The written file's plain path (no scheme). */
   path: string;
 }
 
 export interface Transfer {
-  /** Ends with the response, or fails when no response came or the transfer was cancelled. */
+  /**
+   * Ends with the response. Fails with `TransferCancelled` after `cancel()`, with `NoSpaceLeft`
+   * when the device is full, and with any other error when the transfer was lost: no response,
+   * a broken connection, or nothing received for `STALL_MS`. The bytes written stay in the file.
+   */
   done: Promise<TransferResult>;
   cancel(): void;
 }
 
+/** Bytes of the file so far and in all, counted from its first byte; `expected` is 0 when not announced. */
 export type ProgressListener = (received: number, expected: number) => void;
+
+export interface DownloadOptions {
+  /** Asks for the rest from this byte (`Range: bytes=<from>-`) and appends the body to the file, whatever the answer. */
+  from?: number;
+  /**
+   * The response's status and headers before its body, where the platform tells them then (the web,
+   * Node); Android tells them only at the end, in `done`.
+   */
+  onResponse?: (response: TransferResponse) => void;
+}
 
 /** What the downloads need of the device's files. */
 export interface Files {
   /** The folder "playlist" of the app's documents, ending with "/". */
   playlistFolder(): string;
-  /** GET with no extra headers into the file at `path`, creating its folder; progress at most every 2000 ms. */
-  download(url: string, path: string, onProgress: ProgressListener): Transfer;
+  /** GET with no other headers into the file at `path`, creating its folder; progress at most every 2000 ms. */
+  download(url: string, path: string, onProgress: ProgressListener, options?: DownloadOptions): Transfer;
   /** Fails when there is no such file. */
   size(path: string): Promise<number>;
   /** The file's first `count` bytes, fewer when it is shorter; fails when there is no such file. */
   head(path: string, count: number): Promise<Uint8Array>;
+  /** Gives the file at `from` the name `to`, replacing a file of that name. */
+  move(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
   /** The names of the files in the playlist folder; none when it does not exist yet. */
   list(): Promise<string[]>;
 }
 
+/** The transfer ended because `cancel()` was called. */
+export class TransferCancelled extends Error {
+  constructor() {
+    super('The transfer was cancelled');
+  }
+}
+
+/** The device had no room left for the file. */
+export class NoSpaceLeft extends Error {
+  constructor(options?: ErrorOptions) {
+    super('No space is left on the device', options);
+  }
+}
+
 /** The least time between two progress reports. */
 export const PROGRESS_INTERVAL_MS = 2000;
 
-/** A transfer that receives nothing for this long counts as lost, and ends as a failed one. */
+/** A transfer that receives nothing for this long counts as lost. */
 export const STALL_MS = 30_000;

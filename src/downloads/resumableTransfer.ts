@@ -1,0 +1,230 @@
+import { headerOf } from '../platform/files/progress';
+import {
+  type Files,
+  NoSpaceLeft,
+  type ProgressListener,
+  TransferCancelled,
+  type TransferResponse,
+  type TransferResult,
+} from '../platform/files/types';
+
+/** What the first response said of the file, against which a continuation is checked. */
+export interface FirstAnswer {
+  /** The size announced; null when none was. */
+  total: number | null;
+  etag: string | null;
+  lastModified: string | null;
+}
+
+export const NOTHING_ANNOUNCED: FirstAnswer = { total: null, etag: null, lastModified: null };
+
+/** How long a lost transfer waits for its connection, and the pause between two tries while connected. */
+export interface ResumeTimes {
+  boundMs: number;
+  retryMs: number;
+}
+
+export const RESUME_TIMES: ResumeTimes = { boundMs: 10 * 60_000, retryMs: 3000 };
+
+export interface Connection {
+  isConnected: () => boolean;
+  /** Calls `listener` with each change of the connection; answers the unsubscribe. */
+  onConnectionChange: (listener: (connected: boolean) => void) => () => void;
+}
+
+/** A lost transfer found no connection within its bound, or no acceptable continuation twice. */
+export class TransferGaveUp extends Error {}
+
+export interface ResumableResult extends TransferResult {
+  /** The size the file must have; null when the response announced none. */
+  total: number | null;
+  /** Whether the last response continues an earlier one (a 206 of the rest). */
+  continued: boolean;
+}
+
+interface ResumableRequest {
+  url: string;
+  /** A file of this transfer's own. */
+  path: string;
+  onProgress: ProgressListener;
+  /** Told each time more becomes known of the first response, to be kept for a later start. */
+  onFirstAnswer?: (answer: FirstAnswer) => void;
+  /** A file begun before, and what its first response said. */
+  begun?: FirstAnswer;
+}
+
+function firstAnswerOf({ headers }: TransferResponse, total: number | null): FirstAnswer {
+  const length = headerOf(headers, 'content-length');
+  return {
+    total: length !== '' && Number(length) >= 0 ? Number(length) : total,
+    etag: headerOf(headers, 'etag') || null,
+    lastModified: headerOf(headers, 'last-modified') || null,
+  };
+}
+
+const CONTENT_RANGE = /^bytes (\d+)-(\d+)\/(\d+)$/;
+
+/** A continuation is the rest of the same file: a 206 from the byte reached, of the size and validators first given. */
+export function continues(response: TransferResponse, from: number, first: FirstAnswer): boolean {
+  const range = CONTENT_RANGE.exec(headerOf(response.headers, 'content-range').trim());
+  const same = (name: string, known: string | null) =>
+    known === null || headerOf(response.headers, name) === known;
+  return (
+    response.status === 206 &&
+    range !== null &&
+    Number(range[1]) === from &&
+    first.total !== null &&
+    Number(range[3]) === first.total &&
+    same('etag', first.etag) &&
+    same('last-modified', first.lastModified)
+  );
+}
+
+/**
+ * A GET into a file that survives a bad network: a transfer lost (an error, a stall, or the
+ * connection reported gone) waits for the connection and asks for the rest with a Range request,
+ * for up to `boundMs` after the loss. A continuation that is not the rest of the same file starts
+ * the file again from zero, once; the next refusal, like the bound, ends it with `TransferGaveUp`.
+ * `cancel()` ends it at any time with `TransferCancelled`; a full device with `NoSpaceLeft`.
+ */
+export function resumableTransfer(
+  files: Files,
+  connection: Connection,
+  request: ResumableRequest,
+  times: ResumeTimes = RESUME_TIMES,
+): { done: Promise<ResumableResult>; cancel: () => void } {
+  let first = request.begun ?? NOTHING_ANNOUNCED;
+  let cancelled = false;
+  let current: { cancel: () => void } | null = null;
+  /** Wakes a wait for the connection or for the next try. */
+  let wake: (() => void) | null = null;
+
+  const learn = (answer: FirstAnswer) => {
+    if (JSON.stringify(answer) === JSON.stringify(first)) return;
+    first = answer;
+    request.onFirstAnswer?.(answer);
+  };
+
+  const stopWaiting = () => {
+    const waiting = wake;
+    wake = null;
+    waiting?.();
+  };
+
+  const unsubscribe = connection.onConnectionChange((connected) => {
+    if (connected) stopWaiting();
+    // Gone: the try ends now rather than at its stall bound.
+    else current?.cancel();
+  });
+
+  /** Resolves once connected (after `retryMs` when the connection never went), or at the deadline. */
+  function waitForTry(deadline: number, pause: boolean): Promise<void> {
+    return new Promise((resolve) => {
+      const timers: ReturnType<typeof setTimeout>[] = [];
+      wake = () => {
+        timers.forEach(clearTimeout);
+        resolve();
+      };
+      const atEnd = Math.max(0, deadline - Date.now());
+      timers.push(setTimeout(stopWaiting, atEnd));
+      if (connection.isConnected())
+        timers.push(setTimeout(stopWaiting, pause ? Math.min(times.retryMs, atEnd) : 0));
+    });
+  }
+
+  async function tryOnce(from: number | undefined): Promise<TransferResult | 'lost' | 'refused'> {
+    let refused = false;
+    let lostConnection = false;
+    const transfer = files.download(
+      request.url,
+      request.path,
+      (received, expected) => {
+        if (from === undefined && expected > 0) learn({ ...first, total: expected });
+        request.onProgress(received, expected);
+      },
+      {
+        from,
+        onResponse(response) {
+          if (from === undefined) learn(firstAnswerOf(response, null));
+          else if (!continues(response, from, first)) {
+            refused = true;
+            transfer.cancel();
+          }
+        },
+      },
+    );
+    current = {
+      cancel() {
+        lostConnection = true;
+        transfer.cancel();
+      },
+    };
+    if (cancelled) transfer.cancel();
+    try {
+      const result = await transfer.done;
+      if (from === undefined) {
+        learn(firstAnswerOf(result, first.total));
+        return result;
+      }
+      return continues(result, from, first) ? result : 'refused';
+    } catch (error) {
+      if (cancelled || error instanceof NoSpaceLeft) throw error;
+      if (error instanceof TransferCancelled && !refused && !lostConnection) throw error;
+      return refused ? 'refused' : 'lost';
+    } finally {
+      current = null;
+    }
+  }
+
+  /** How far the file got; nothing when it cannot be read or holds no byte. */
+  const reached = () =>
+    files.size(request.path).then(
+      (size) => (size > 0 ? size : undefined),
+      () => undefined,
+    );
+
+  async function run(): Promise<ResumableResult> {
+    let restarts = 1;
+    let from = request.begun ? await reached() : undefined;
+    let deadline = Date.now() + times.boundMs;
+    let pause = false;
+    for (;;) {
+      if (cancelled) throw new TransferCancelled();
+      // A file begun without a known size, or already whole, cannot be continued: it starts again.
+      if (from !== undefined && (first.total === null || from >= first.total)) from = undefined;
+      if (from === undefined) first = NOTHING_ANNOUNCED;
+      if (!connection.isConnected() || pause) {
+        await waitForTry(deadline, pause);
+        if (cancelled) throw new TransferCancelled();
+        if (!connection.isConnected() || Date.now() >= deadline)
+          throw new TransferGaveUp('No connection came back in time');
+      }
+      const before = from ?? 0;
+      const outcome = await tryOnce(from);
+      if (typeof outcome !== 'string')
+        return { ...outcome, total: first.total, continued: from !== undefined };
+      if (outcome === 'refused') {
+        if (restarts === 0) throw new TransferGaveUp('The continuation was not the same file');
+        restarts -= 1;
+        await files.remove(request.path);
+        from = undefined;
+        pause = false;
+        continue;
+      }
+      from = await reached();
+      // Bytes came: the bound counts from this loss.
+      if ((from ?? 0) > before) deadline = Date.now() + times.boundMs;
+      pause = true;
+    }
+  }
+
+  const done = run().finally(unsubscribe);
+  return {
+    done,
+    cancel() {
+      cancelled = true;
+      current?.cancel();
+      stopWaiting();
+    },
+  };
+}

@@ -1,0 +1,377 @@
+/**
+ * @jest-environment ./jest/nodeWithFetch.js
+ */
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { deleteTrack, forgetTrackFiles, insertNewTrack, trackById, updateTrack } from '../db/operations';
+import { pendingDownloads } from '../db/pendingDownloads';
+import { openTestLibrary } from '../db/testing';
+import { nodeFiles } from '../platform/files/node';
+import type { Files } from '../platform/files/types';
+import type { TrackRecord } from '../services/trackRecord';
+import { trackFileBase } from './fileNames';
+import { resumePendingDownloads } from './resumePending';
+import { testDownloadDeps } from './testing';
+import { addToAllTracks, download, type DownloadDeps } from './trackDownload';
+
+// An MP3's ID3 tag and then bytes that tell their own place, so that a misplaced piece shows.
+const AUDIO = Buffer.concat([
+  Buffer.from('ID3'),
+  Buffer.from(Array.from({ length: 199_997 }, (_, i) => i % 251)),
+]);
+const COVER = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(496, 9)]);
+const HALF = AUDIO.length / 2;
+
+/** How the audio is served: each whole request is cut at half while `cuts` lasts; a range is answered as `rangeAnswer` says. */
+interface Serving {
+  cuts: number;
+  rangeAnswer: 'rest' | 'whole' | 'other total' | 'other etag';
+  /** A whole request sends its half, then holds the connection until the test lets it go. */
+  hold?: boolean;
+}
+
+let server: Server;
+let base: string;
+let serving: Serving;
+/** The Range header of each audio request, null for a whole one, and the audio bytes sent in all. */
+let requests: (string | null)[];
+let bytesSent: number;
+
+function sendAudio(response: ServerResponse, status: number, headers: Record<string, string>, body: Buffer) {
+  response.writeHead(status, { 'Content-Type': 'audio/mpeg', ETag: '"v1"', ...headers });
+  bytesSent += body.length;
+  response.end(body);
+}
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    if (request.url === '/cover.jpg') {
+      response.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': String(COVER.length) });
+      return response.end(COVER);
+    }
+    const range = request.headers.range ?? null;
+    requests.push(range);
+    const from = Number(/^bytes=(\d+)-$/.exec(range ?? '')?.[1] ?? 0);
+    if (range === null || serving.rangeAnswer === 'whole') {
+      if (serving.cuts === 0)
+        return sendAudio(response, 200, { 'Content-Length': String(AUDIO.length) }, AUDIO);
+      serving.cuts -= 1;
+      response.writeHead(200, {
+        'Content-Type': 'audio/mpeg',
+        'Content-Length': String(AUDIO.length),
+        ETag: '"v1"',
+      });
+      bytesSent += HALF;
+      response.write(AUDIO.subarray(0, HALF), () => {
+        if (!serving.hold) response.destroy();
+      });
+      return;
+    }
+    const rest = AUDIO.subarray(from);
+    const total = serving.rangeAnswer === 'other total' ? AUDIO.length + 1 : AUDIO.length;
+    sendAudio(
+      response,
+      206,
+      {
+        'Content-Range': `bytes ${from}-${AUDIO.length - 1}/${total}`,
+        'Content-Length': String(rest.length),
+        ...(serving.rangeAnswer === 'other etag' ? { ETag: '"v2"' } : {}),
+      },
+      rest,
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+let documents: string;
+let libraryPath: string;
+
+beforeEach(async () => {
+  ({ path: libraryPath } = await openTestLibrary());
+  documents = mkdtempSync(join(tmpdir(), 'nuvrel-documents-'));
+  serving = { cuts: 1, rangeAnswer: 'rest' };
+  requests = [];
+  bytesSent = 0;
+});
+
+const folder = () => join(documents, 'playlist');
+const stored = () => (existsSync(folder()) ? readdirSync(folder()).sort() : []);
+const AUDIO_FILE = `${trackFileBase('Morning', 42, '.mp3')}.mp3`;
+const AGAIN = 'Sorry! Please try again';
+
+const record = (): TrackRecord => ({
+  id: 42,
+  title: 'Morning',
+  uri: `${base}/audio.mp3`,
+  header_image_url: `${base}/cover.jpg`,
+});
+
+/** A connection the test switches; it starts connected. */
+function switchableConnection() {
+  let connected = true;
+  const listeners = new Set<(connected: boolean) => void>();
+  return {
+    isConnected: () => connected,
+    onConnectionChange(listener: (connected: boolean) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(value: boolean) {
+      connected = value;
+      listeners.forEach((listener) => listener(value));
+    },
+  };
+}
+
+function setUp(overrides: Partial<DownloadDeps> = {}, files: Files = nodeFiles(documents, nodeFetch)) {
+  const toasts: string[] = [];
+  const deps = testDownloadDeps(files, toasts, { resumeTimes: { boundMs: 2000, retryMs: 10 }, ...overrides });
+  return { deps, toasts };
+}
+
+const noRow = {
+  setPercentage: () => {},
+  addToDownloadList: () => {},
+  removeFromDownloadList: () => {},
+  setAdded: () => {},
+};
+
+async function expectAdded(toasts: string[]) {
+  expect(toasts).toEqual(['Morning\nAdded to all songs']);
+  expect(readFileSync(join(folder(), AUDIO_FILE)).equals(AUDIO)).toBe(true);
+  expect(await trackById(42)).toMatchObject({ isDownloaded: true, pathToFile: join(folder(), AUDIO_FILE) });
+  expect(await pendingDownloads()).toEqual([]);
+}
+
+async function expectNothingLeft() {
+  expect(stored()).toEqual([]);
+  expect(await trackById(42)).toBeUndefined();
+  expect(await pendingDownloads()).toEqual([]);
+}
+
+describe('a download cut off mid-way', () => {
+  const rangeOfHalf = `bytes=${HALF}-`;
+  it.each<[string, Serving, (string | null)[], boolean]>([
+    [
+      'the rest, a 206 from the byte reached: continues there',
+      { cuts: 1, rangeAnswer: 'rest' },
+      [null, rangeOfHalf],
+      true,
+    ],
+    [
+      'a 200 of the whole file: starts again from zero once',
+      { cuts: 1, rangeAnswer: 'whole' },
+      [null, rangeOfHalf, null],
+      true,
+    ],
+    [
+      'another total, again after the restart: fails',
+      { cuts: 2, rangeAnswer: 'other total' },
+      [null, rangeOfHalf, null, rangeOfHalf],
+      false,
+    ],
+    [
+      'another ETag, again after the restart: fails',
+      { cuts: 2, rangeAnswer: 'other etag' },
+      [null, rangeOfHalf, null, rangeOfHalf],
+      false,
+    ],
+  ])('answered with %s', async (_name, given, asked, added) => {
+    serving = given;
+    const { deps, toasts } = setUp();
+    await addToAllTracks(record(), deps, noRow).done;
+    expect(requests).toEqual(asked);
+    if (added) await expectAdded(toasts);
+    else {
+      expect(toasts).toEqual([AGAIN]);
+      await expectNothingLeft();
+    }
+  });
+
+  it('fetches little more than the file itself when it continues', async () => {
+    const { deps } = setUp();
+    await addToAllTracks(record(), deps, noRow).done;
+    expect(bytesSent / AUDIO.length).toBeLessThanOrEqual(1.05);
+  });
+
+  it('waits for the connection to come back, its pie held, and then continues', async () => {
+    const connection = switchableConnection();
+    const fractions: (number | null)[] = [];
+    const { deps, toasts } = setUp(connection);
+    const add = addToAllTracks(record(), deps, {
+      ...noRow,
+      setPercentage: (fraction) => fractions.push(fraction),
+    });
+    await waitFor(() => requests.length === 1);
+    connection.set(false);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(requests).toEqual([null]);
+    expect(fractions).not.toContain(null);
+    connection.set(true);
+    await add.done;
+    expect(requests).toEqual([null, `bytes=${HALF}-`]);
+    // The continuation's first report starts where the file had got to.
+    expect(fractions).toContain(0.5);
+    expect(fractions.at(-1)).toBeNull();
+    await expectAdded(toasts);
+  });
+
+  it('ends a try at once when the connection is told gone, and continues when it is back', async () => {
+    const connection = switchableConnection();
+    const { deps, toasts } = setUp(connection);
+    serving.hold = true;
+    const add = addToAllTracks(record(), deps, noRow);
+    await waitFor(() => bytesSent === HALF);
+    connection.set(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    connection.set(true);
+    await add.done;
+    expect(requests).toEqual([null, `bytes=${HALF}-`]);
+    await expectAdded(toasts);
+  });
+
+  it('leaves nothing behind when cancelled while it waits', async () => {
+    const connection = switchableConnection();
+    const { deps, toasts } = setUp(connection);
+    const add = addToAllTracks(record(), deps, noRow);
+    await waitFor(() => requests.length === 1);
+    connection.set(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    add.cancel();
+    await add.done;
+    expect(toasts).toEqual([]);
+    await expectNothingLeft();
+  });
+
+  it('says to try again once the connection stays away past its bound', async () => {
+    const connection = switchableConnection();
+    const { deps, toasts } = setUp({ ...connection, resumeTimes: { boundMs: 200, retryMs: 10 } });
+    const add = addToAllTracks(record(), deps, noRow);
+    await waitFor(() => requests.length === 1);
+    connection.set(false);
+    await add.done;
+    expect(toasts).toEqual([AGAIN]);
+    await expectNothingLeft();
+  });
+
+  it('continues a re-download too, and marks the track downloaded', async () => {
+    await insertNewTrack({ ...record(), uri: record().uri!, header_image_url: 'file:///c.jpg' });
+    const { deps, toasts } = setUp();
+    await download(record(), deps, actionsOnLibrary(), { setPercentage: () => {} }).done;
+    expect(requests).toEqual([null, `bytes=${HALF}-`]);
+    expect(toasts).toEqual([]);
+    expect(readFileSync(join(folder(), AUDIO_FILE)).equals(AUDIO)).toBe(true);
+    expect(await trackById(42)).toMatchObject({ isDownloaded: true });
+  });
+});
+
+function actionsOnLibrary() {
+  return {
+    addToDownloadList: () => {},
+    removeFromDownloadList: () => {},
+    updateDownloadedTrack: async (id: number, path: string) => {
+      await updateTrack(id, path);
+    },
+    setProgress: () => {},
+  };
+}
+
+async function waitFor(condition: () => boolean) {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+/** Files whose every answer stops coming once `kill()` is called, as when the app is closed. */
+function mortal(files: Files) {
+  let dead = false;
+  const cuts: (() => void)[] = [];
+  const never = new Promise<never>(() => {});
+  const live = <T>(promise: Promise<T>): Promise<T> =>
+    promise.then(
+      (value) => (dead ? never : value),
+      (error: unknown) => (dead ? never : Promise.reject(error)),
+    );
+  const mortalFiles: Files = {
+    ...files,
+    download(...args) {
+      const transfer = files.download(...args);
+      cuts.push(transfer.cancel);
+      return { done: live(transfer.done), cancel: transfer.cancel };
+    },
+    size: (path) => live(files.size(path)),
+    move: (from, to) => live(files.move(from, to)),
+    remove: (path) => live(files.remove(path)),
+  };
+  return {
+    files: mortalFiles,
+    kill() {
+      dead = true;
+      cuts.forEach((cut) => cut());
+    },
+  };
+}
+
+describe('a download under way when the app is closed', () => {
+  async function closeMidway(start: (deps: DownloadDeps) => void) {
+    serving = { cuts: 1, rangeAnswer: 'rest', hold: true };
+    const run = mortal(nodeFiles(documents, nodeFetch));
+    start(setUp({}, run.files).deps);
+    await waitFor(() => bytesSent === HALF);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    run.kill();
+    server.closeAllConnections();
+    // The next start opens the same library afresh.
+    await openTestLibrary(libraryPath);
+  }
+
+  it('is resumed at the next start from its partial file, and its track added', async () => {
+    await closeMidway((deps) => void addToAllTracks(record(), deps, noRow));
+    expect(await pendingDownloads()).toEqual([
+      expect.objectContaining({ trackId: 42, kind: 'add', total: AUDIO.length, etag: '"v1"' }),
+    ]);
+    expect(stored()).toEqual([expect.stringMatching(/ \(42\)\.part$/)]);
+    const { deps, toasts } = setUp();
+    const resumed = await resumePendingDownloads(deps, actionsOnLibrary());
+    await Promise.all(resumed.map((running) => running.done));
+    expect(requests).toEqual([null, `bytes=${HALF}-`]);
+    await expectAdded(toasts);
+    expect(stored()).toHaveLength(2);
+  });
+
+  /** A stored track whose audio is gone, being downloaded again when the app is closed. */
+  async function redownloadMidway() {
+    await insertNewTrack({ ...record(), uri: record().uri!, header_image_url: 'file:///c.jpg' });
+    await forgetTrackFiles([42]);
+    await closeMidway(
+      (deps) => void download(record(), deps, actionsOnLibrary(), { setPercentage: () => {} }),
+    );
+  }
+
+  it('resumes a re-download at the next start, and marks its track downloaded', async () => {
+    await redownloadMidway();
+    const { deps } = setUp();
+    await Promise.all(
+      (await resumePendingDownloads(deps, actionsOnLibrary())).map((running) => running.done),
+    );
+    expect(requests).toEqual([null, `bytes=${HALF}-`]);
+    expect(await trackById(42)).toMatchObject({ isDownloaded: true });
+    expect(stored()).toEqual([AUDIO_FILE]);
+  });
+
+  it('drops a pending re-download whose track was deleted meanwhile, with its file', async () => {
+    await redownloadMidway();
+    await deleteTrack(42);
+    expect(await resumePendingDownloads(setUp().deps, actionsOnLibrary())).toEqual([]);
+    expect(stored()).toEqual([]);
+    expect(await pendingDownloads()).toEqual([]);
+  });
+});
