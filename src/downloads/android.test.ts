@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./jest/reactNativeWithFetch.js
  */
-import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -12,6 +12,7 @@ import { playableSource } from '../platform/media/source';
 import { nativeAddress } from '../platform/files/address';
 import { files } from '../platform/files/index';
 import { nativeFiles } from '../platform/files/index.native';
+import { TransferCancelled } from '../platform/files/types';
 import { trackById } from '../db/operations';
 
 jest.mock('expo-file-system/legacy', () => jest.requireActual('../../jest/models/fileSystemLegacy'));
@@ -21,9 +22,38 @@ const model = jest.requireActual(
 
 let server: Server;
 let base: string;
+const SONG = Buffer.concat([
+  Buffer.from('ID3'),
+  Buffer.from(Array.from({ length: 99_997 }, (_, i) => i % 251)),
+]);
+/** The Range header of each request of a song that is cut once; null for a whole one. */
+let ranges: (string | null)[] = [];
+let cutNext = true;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
+    const range = request.headers.range;
+    if (request.url?.startsWith('/cut')) ranges.push(range ?? null);
+    if (request.url?.startsWith('/cut') && range === undefined && cutNext) {
+      // Half of the song, then the connection breaks.
+      cutNext = false;
+      response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': SONG.length });
+      return response.write(SONG.subarray(0, SONG.length / 2), () => response.destroy());
+    }
+    if (request.url === '/cut.mp3' && range !== undefined) {
+      const from = Number(/^bytes=(\d+)-$/.exec(range)?.[1]);
+      response.writeHead(206, {
+        'Content-Type': 'audio/mpeg',
+        'Content-Length': SONG.length - from,
+        'Content-Range': `bytes ${from}-${SONG.length - 1}/${SONG.length}`,
+      });
+      return response.end(SONG.subarray(from));
+    }
+    if (request.url?.startsWith('/cut')) {
+      // Ranges ignored: the whole song.
+      response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': SONG.length });
+      return response.end(SONG);
+    }
     if (request.url === '/stalls.mp3') {
       // Its first bytes, then nothing more.
       response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': 1000 });
@@ -81,14 +111,60 @@ describe('the files of the app on Android (over a model of expo-file-system)', (
   );
 });
 
-describe('a transfer that stalls on Android (over a model of expo-file-system)', () => {
-  it('counts as lost once nothing has come for its bound, and its task is cancelled', async () => {
+describe('a transfer that fails on Android (over a model of expo-file-system)', () => {
+  it('counts as lost, not as cancelled, once nothing has come for its bound', async () => {
     const transfer = nativeFiles(200).download(
       `${base}/stalls.mp3`,
       `${files.playlistFolder()}stalls.mp3`,
       () => {},
     );
-    await expect(transfer.done).rejects.toThrow('The transfer was cancelled');
+    await expect(transfer.done).rejects.toThrow('Nothing came for 200 ms');
+    await expect(transfer.done).rejects.not.toBeInstanceOf(TransferCancelled);
+    await files.remove(`${files.playlistFolder()}stalls.mp3`);
+  });
+
+  it.each([
+    ['continued by the module from its resume data', 'cut.mp3', [null, `bytes=${SONG.length / 2}-`]],
+    // The module appends whatever answers; the whole song after the half is refused, and fetched again.
+    [
+      'answered whole to its Range request: fetched again from zero',
+      'cut-whole.mp3',
+      [null, `bytes=${SONG.length / 2}-`, null],
+    ],
+  ])('cut mid-way, is %s', async (_name, address, asked) => {
+    ranges = [];
+    cutNext = true;
+    const toasts = await addOffScreen(
+      { id: 12, title: 'Cut', uri: `${base}/${address}`, header_image_url: `${base}/12.jpg` },
+      files,
+      { resumeTimes: { boundMs: 2000, retryMs: 10 } },
+    );
+    expect(toasts).toEqual(['Cut\nAdded to all songs']);
+    expect(ranges).toEqual(asked);
+    const track = await trackById(12);
+    expect(readFileSync(track!.pathToFile!).equals(SONG)).toBe(true);
+    expect((await files.list()).sort()).toEqual(['Cut (12).jpg', 'Cut (12).mp3']);
+    await files.remove(track!.pathToFile!);
+    await files.remove(`${files.playlistFolder()}Cut (12).jpg`);
+  });
+
+  it.each([
+    ['English', 'Not enough space on this device'],
+    ['Farsi', 'فضای خالی دستگاه کافی نیست'],
+  ] as const)('says in %s that the device is full, and leaves nothing of the add', async (language, said) => {
+    model.setFreeSpace(4);
+    try {
+      const toasts = await addOffScreen(
+        { id: 13, title: 'Full', uri: `${base}/13.mp3`, header_image_url: `${base}/13.jpg` },
+        files,
+        { language: () => language },
+      );
+      expect(toasts).toEqual([said]);
+    } finally {
+      model.setFreeSpace(Infinity);
+    }
+    expect((await files.list()).filter((name) => name.includes('(13)'))).toEqual([]);
+    expect(await trackById(13)).toBeUndefined();
   });
 });
 

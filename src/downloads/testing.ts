@@ -23,9 +23,13 @@ export function testDownloadDeps(
 }
 
 /** The add of a track into the library as a row starts it, online, in English, with no row to draw on; resolves with its toasts. */
-export async function addOffScreen(record: TrackRecord, files: Files): Promise<string[]> {
+export async function addOffScreen(
+  record: TrackRecord,
+  files: Files,
+  overrides: Partial<DownloadDeps> = {},
+): Promise<string[]> {
   const toasts: string[] = [];
-  await addToAllTracks(record, testDownloadDeps(files, toasts), {
+  await addToAllTracks(record, testDownloadDeps(files, toasts, overrides), {
     setPercentage: () => {},
     addToDownloadList: () => {},
     removeFromDownloadList: () => {},

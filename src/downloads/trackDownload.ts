@@ -21,7 +21,7 @@ import {
   type ResumeTimes,
   TransferGaveUp,
 } from './resumableTransfer';
-import { RedownloadTexts, ResultRowTexts } from '../i18n/searchTexts';
+import { RedownloadTexts, ResultRowTexts, StorageTexts } from '../i18n/searchTexts';
 import { reportedAs } from '../platform/errors/reportError';
 
 /** What a download reaches outside itself; the state is read at the moment it is needed. */
@@ -79,7 +79,7 @@ function steps(deps: DownloadDeps, texts: Texts) {
     corrupted,
     /** A transfer that ended without its file: a full device is told, as is one that could not resume. */
     transferFailed(error: unknown): never {
-      if (error instanceof NoSpaceLeft) return fail(Shared.Errors.NoSpace);
+      if (error instanceof NoSpaceLeft) return fail(StorageTexts.NoSpace);
       if (error instanceof TransferGaveUp) return fail(texts.interrupted);
       // Cancelled, or a failure of its own: nothing is said.
       return fail();

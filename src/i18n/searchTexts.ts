@@ -24,6 +24,11 @@ export const ResultRowTexts = withShared({
   InLibrary: { Farsi: 'در موسیقی های من', English: 'In library' },
 });
 
+/** Either download, when the device cannot hold the file. */
+export const StorageTexts = {
+  NoSpace: { Farsi: 'فضای خالی دستگاه کافی نیست', English: 'Not enough space on this device' },
+};
+
 /** The re-download of a library row (its row's table extends these). */
 export const RedownloadTexts = {
   DownloadInterrupted: { Farsi: 'متاسفیم، لطفا دوباره تلاش کنید', English: 'Sorry! Please try again' },

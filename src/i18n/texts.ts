@@ -8,7 +8,6 @@ export const Shared = {
     Connection: { Farsi: 'عدم دسترسی به شبکه', English: 'No Internet Connection' },
     NoResult: { Farsi: 'متاسفیم، یافت نشد', English: 'Oops! Not Found :(' },
     Empty: { Farsi: 'موردی یافت نشد', English: 'Nothing Here' },
-    NoSpace: { Farsi: 'فضای خالی دستگاه کافی نیست', English: 'Not enough space on this device' },
   },
 } as const satisfies Record<string, Record<string, BilingualText>>;
 
