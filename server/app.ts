@@ -93,6 +93,8 @@ const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 const IDLE_SOCKET_MS = 30_000;
 const MAX_CONNECTIONS = 1024;
 /** Feedback posts the test controls can read back: the latest only. */
+// Enough for a test's few downloads, however many run beside it.
+const KEPT_MEDIA_REQUESTS = 500;
 const KEPT_FEEDBACK = 100;
 
 export async function buildService({
@@ -224,9 +226,26 @@ export async function buildService({
       return { ok: true };
     });
     controls.get('/__control/received', async () => state.received);
+    controls.put('/__control/media-rate', async (request) => {
+      const { address, bytesPerSecond } = (request.body ?? {}) as {
+        address?: unknown;
+        bytesPerSecond?: unknown;
+      };
+      if (typeof address !== 'string') return { ok: false };
+      if (typeof bytesPerSecond === 'number' && bytesPerSecond > 0)
+        state.mediaRates[address] = bytesPerSecond;
+      else delete state.mediaRates[address];
+      return { ok: true };
+    });
   });
 
-  registerMedia(app, catalogue.mediaDir);
+  registerMedia(app, catalogue.mediaDir, {
+    rateOf: (address) => state.mediaRates[address],
+    heard(address, range) {
+      state.received.media.push({ address, range });
+      if (state.received.media.length > KEPT_MEDIA_REQUESTS) state.received.media.shift();
+    },
+  });
 
   if (assetLinks) app.get('/.well-known/assetlinks.json', async () => assetLinks);
 

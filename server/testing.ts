@@ -2,8 +2,10 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { ServiceState } from './controls';
+
 /** Generated media are reused between test runs; each service keeps its own answers and records. */
-const SHARED_CATALOGUE = join(tmpdir(), 'nuvrel-test-catalogue');
+export const SHARED_CATALOGUE = join(tmpdir(), 'nuvrel-test-catalogue');
 
 function started(child: ChildProcess): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -61,11 +63,10 @@ export async function startTestService({
     setVersionAnswer: (answer: unknown) => control('version', answer),
     setStarterAnswer: (answer: unknown) => control('starter', answer),
     setFeedbackAnswer: (answer: unknown) => control('feedback', answer),
-    received: () =>
-      control('received') as Promise<{
-        starter: { uid: string; data: unknown; playlist: unknown } | null;
-        feedback: { uid: string; body: string }[];
-      }>,
+    received: () => control('received') as Promise<ServiceState['received']>,
+    /** Sends the file at this address under /media/ at `bytesPerSecond`; null: at full speed again. */
+    setMediaRate: (address: string, bytesPerSecond: number | null) =>
+      control('media-rate', { address, bytesPerSecond }),
   };
 }
 

@@ -63,9 +63,12 @@ export class Catalogue {
     const header = join(this.mediaDir, 'header.jpg');
     const missing = ids.some((id) => !existsSync(this.audioPath(id)) || !existsSync(this.coverPath(id)));
     if (missing || !existsSync(header)) onGenerate();
-    for (const id of ids) {
-      if (!existsSync(this.audioPath(id)))
-        writeWhole(this.audioPath(id), await encodeMp3(melody(id, SECONDS_PER_TRACK)));
+    for (const [i, id] of ids.entries()) {
+      if (!existsSync(this.audioPath(id))) {
+        const tune = await encodeMp3(melody(id, SECONDS_PER_TRACK));
+        // MP3 frames follow one another: a tune repeated is a longer song.
+        writeWhole(this.audioPath(id), Buffer.concat(Array(SEED_TRACKS[i].repeats ?? 1).fill(tune)));
+      }
       if (!existsSync(this.coverPath(id))) writeWhole(this.coverPath(id), drawCover(id));
     }
     if (!existsSync(header)) writeWhole(header, drawCover(7, 512));

@@ -5,6 +5,8 @@ export interface SeedTrack {
   release_date: string | null;
   /** Absent: the record has no `lyric` member at all. */
   lyric?: string | null;
+  /** A long song: its tune played this many times over (about 40 KB each). */
+  repeats?: number;
 }
 
 const FARSI_LYRIC = 'باران می‌بارد آرام\nبر شیشه‌های خانه\nو من هنوز بیدارم';
@@ -69,6 +71,8 @@ export const SEED_TRACKS: SeedTrack[] = [
   { title: 'پرواز', artists: 'گروه نسیم', release_date: '1385', lyric: 'پرواز کن' },
   { title: 'Flight', artists: 'Aurora Drift', release_date: '2006', lyric: 'Take flight' },
   { title: 'آخرین برگ', artists: 'سپیده', release_date: '1384', lyric: 'آخرین برگ پاییز' },
+  // Ten minutes, some megabytes: a download long enough to be cut off.
+  { title: 'Long Caravan', artists: null, release_date: '2025', lyric: 'Miles of sand', repeats: 120 },
 ];
 
 export const FIRST_TRACK_ID = 1001;

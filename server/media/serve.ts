@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { realpath } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
+import { Transform } from 'node:stream';
+import { setTimeout as wait } from 'node:timers/promises';
 
 const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
@@ -75,14 +77,31 @@ const SHARED_HEADERS = {
   'Accept-Ranges': 'bytes',
 };
 
+/** A stream's pieces let through at `bytesPerSecond`, as a slow network would bring them. */
+function paced(bytesPerSecond: number) {
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      wait((chunk.length / bytesPerSecond) * 1000).then(() => done(null, chunk), done);
+    },
+  });
+}
+
+export interface MediaOptions {
+  /** Bytes per second for the file at this address; none: full speed. */
+  rateOf?: (address: string) => number | undefined;
+  /** Told of each request: the address and the Range header. */
+  heard?: (address: string, range: string | null) => void;
+}
+
 /** Audio and covers under `/media/`, with byte ranges, readable by a web build on another origin. */
-export function registerMedia(app: FastifyInstance, mediaDir: string): void {
+export function registerMedia(app: FastifyInstance, mediaDir: string, options: MediaOptions = {}): void {
   const root = realpathSync(mediaDir);
   // The folder's files are the service's own: an address is resolved to its file once.
   const known = new Map<string, string>();
 
   async function send(request: FastifyRequest, reply: FastifyReply) {
     const address = (request.params as { '*': string })['*'];
+    options.heard?.(address, request.headers.range ?? null);
     const file = await mediaFile(root, address, known);
     if (!file) return reply.code(404).send({ error: `Nothing at ${request.method} /media/${address}` });
     reply.headers(SHARED_HEADERS);
@@ -101,7 +120,11 @@ export function registerMedia(app: FastifyInstance, mediaDir: string): void {
     if (range !== 'whole') reply.code(206).header('Content-Range', `bytes ${start}-${end}/${file.size}`);
     reply.header('Content-Length', String(end - start + 1));
     if (request.method === 'HEAD' || file.size === 0) return reply.send();
-    return reply.send(createReadStream(file.path, { start, end }));
+    const rate = options.rateOf?.(address);
+    if (rate === undefined) return reply.send(createReadStream(file.path, { start, end }));
+    return reply.send(
+      createReadStream(file.path, { start, end, highWaterMark: 16 * 1024 }).pipe(paced(rate)),
+    );
   }
 
   app.get('/media/*', send);
