@@ -1,9 +1,10 @@
 // A track download through the app's add procedure (Node file seam) next to a
-// plain streamed copy of the same response to disk, in interleaved rounds; and
-// the peak memory of the procedure for a 20 MB and a 200 MB file.
+// plain streamed copy of the same response to disk, in interleaved rounds; the
+// bytes fetched for a download cut off once at its middle; and the peak memory
+// of the procedure for a 20 MB and a 200 MB file.
 import { spawnSync } from 'node:child_process';
 import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,10 +23,20 @@ const PIECE = Buffer.alloc(64 * 1024, 0x55);
 const FIRST_PIECE = Buffer.concat([Buffer.from('ID3'), PIECE.subarray(3)]);
 const COVER = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(1020)]);
 const ROUNDS = 7;
+const CUT_BYTES = 20 * MB;
 
-/** Serves /audio/<bytes> as audio of that many bytes, and a small cover, from memory. */
+/** The bytes of /cut/ audio sent since the start. */
+let cutBytesSent = 0;
+
+/**
+ * Serves /audio/<bytes> as audio of that many bytes, and a small cover, from memory; /cut/<bytes>
+ * is the same audio, whose every whole request breaks off at its middle and whose Range
+ * requests get the rest.
+ */
 export async function fileServer(): Promise<{ server: Server; base: string }> {
   const server = createServer((request, response) => {
+    const cut = /^\/cut\/(\d+)$/.exec(request.url ?? '');
+    if (cut) return sendCut(request.headers.range, Number(cut[1]), response);
     const audio = /^\/audio\/(\d+)$/.exec(request.url ?? '');
     if (request.url === '/') {
       response.writeHead(200, { 'Content-Type': 'text/html' });
@@ -53,14 +64,44 @@ export async function fileServer(): Promise<{ server: Server; base: string }> {
   return { server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }
 
+/** Audio of `size` bytes, whole in memory: the cut song is small enough for it. */
+function audioBytes(size: number): Buffer {
+  const bytes = Buffer.alloc(size, 0x55);
+  FIRST_PIECE.copy(bytes, 0, 0, Math.min(size, 3));
+  return bytes;
+}
+
+function sendCut(range: string | undefined, size: number, response: ServerResponse) {
+  const bytes = audioBytes(size);
+  const from = Number(/^bytes=(\d+)-$/.exec(range ?? '')?.[1] ?? -1);
+  if (from < 0) {
+    response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': String(size) });
+    cutBytesSent += size / 2;
+    return response.write(bytes.subarray(0, size / 2), () => response.destroy());
+  }
+  response.writeHead(206, {
+    'Content-Type': 'audio/mpeg',
+    'Content-Length': String(size - from),
+    'Content-Range': `bytes ${from}-${size - 1}/${size}`,
+  });
+  cutBytesSent += size - from;
+  response.end(bytes.subarray(from));
+}
+
 let nextId = 1;
 
 /** One add of a file of `bytes` through the app's procedure; resolves once it has ended. */
-export async function appDownload(base: string, documents: string, bytes: number): Promise<void> {
+export async function appDownload(
+  base: string,
+  documents: string,
+  bytes: number,
+  from = 'audio',
+): Promise<void> {
   const id = nextId++;
   const toasts = await addOffScreen(
-    { id, title: `Bench ${id}`, uri: `${base}/audio/${bytes}`, header_image_url: `${base}/cover` },
+    { id, title: `Bench ${id}`, uri: `${base}/${from}/${bytes}`, header_image_url: `${base}/cover` },
     nodeFiles(documents),
+    { resumeTimes: { boundMs: 60_000, retryMs: 0 } },
   );
   if (!toasts[0]?.endsWith('Added to all songs')) throw new Error(`the add failed: ${toasts.join(' / ')}`);
 }
@@ -136,6 +177,7 @@ export async function run(): Promise<BenchFigure[]> {
   await openTestLibrary();
   const bytes = 50 * MB;
   let ratios: number[];
+  let cutRatios: number[];
   try {
     const times = await interleaved(
       ROUNDS,
@@ -143,6 +185,12 @@ export async function run(): Promise<BenchFigure[]> {
       () => timed(() => plainCopy(base, documents, bytes)),
     );
     ratios = times.baseline.map((time, round) => time / times.ours[round]);
+    cutRatios = [];
+    for (let round = 0; round < 3; round += 1) {
+      const before = cutBytesSent;
+      await appDownload(base, documents, CUT_BYTES, 'cut');
+      cutRatios.push((cutBytesSent - before) / CUT_BYTES);
+    }
   } finally {
     rmSync(documents, { recursive: true, force: true });
   }
@@ -157,6 +205,7 @@ export async function run(): Promise<BenchFigure[]> {
       0.9,
       true,
     ),
+    figureOf('download of 20 MB cut off once at its middle: bytes fetched vs the file size', cutRatios, 1.05),
     {
       name: 'download peak memory: 200 MB file vs 20 MB file',
       ratio: large / small,

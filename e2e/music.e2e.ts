@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { FIRST_TRACK_ID, SEED_TRACKS } from '../server/catalogue/seed';
+
 const BASE_URL = () => process.env.E2E_BASE_URL!;
 
 /** The names of the files in the private file system's "playlist" folder. */
@@ -132,4 +134,28 @@ test('a list opened from the library home stands where the page is, not slid sid
   const list = page.getByTestId('favorites-list');
   await expect(list.getByText('Nothing Here')).toBeVisible();
   expect((await list.boundingBox())?.x).toBe(0);
+});
+
+test('the All Songs filter reads Persian as the catalogue does: a Persian kaf finds a title written with an Arabic one', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
+  });
+  const title = 'كوه و دشت';
+  await page.goto(
+    `${BASE_URL()}/@${FIRST_TRACK_ID + SEED_TRACKS.findIndex((track) => track.title === title)}`,
+  );
+  const results = page.getByTestId('result-list');
+  await results.getByRole('button', { name: 'Download' }).click();
+  await expect(results.getByRole('img', { name: 'In library' })).toBeVisible({ timeout: 15_000 });
+  await page.goto(`${BASE_URL()}/music/all`);
+  const all = page.getByTestId('all-songs-list');
+  const filter = all.getByRole('textbox', { name: 'Search in All Songs' });
+  for (const typed of ['کوه', 'كوه', 'دشت']) {
+    await filter.fill(typed);
+    await expect(all.getByText(title, { exact: true }), typed).toBeVisible();
+  }
+  await filter.fill('کوهستان');
+  await expect(all.getByText('Nothing Here')).toBeVisible();
 });

@@ -19,7 +19,9 @@ test.beforeEach(async () => {
 test.afterEach(() => service.close());
 
 const audioRequests = async () =>
-  (await service.received()).media.filter((request) => request.address === AUDIO).map((request) => request.range);
+  (await service.received()).media
+    .filter((request) => request.address === AUDIO)
+    .map((request) => request.range);
 
 const songSize = () => statSync(join(SHARED_CATALOGUE, 'media', AUDIO)).size;
 
