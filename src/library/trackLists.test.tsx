@@ -21,6 +21,7 @@ import {
   trackById,
   updatePlayHistory,
 } from '../db/operations';
+import { pendingDownloads, savePendingDownload } from '../db/pendingDownloads';
 import { openTestLibrary } from '../db/testing';
 import { shareContent } from '../platform/share';
 import { trackFilePaths } from '../downloads/fileNames';
@@ -326,7 +327,7 @@ describe('track row actions', () => {
     expect(shell.store.getState().nowPlaying?.title).toBe('Here');
   });
 
-  it('follows a download of its track started elsewhere: pie, no buttons, the menu still on a long press', async () => {
+  it('follows a download of its track started elsewhere: pie and cancel, the menu still on a long press', async () => {
     const shell = await openShell();
     await storeDownloaded(shell, 1, 'Fetching');
     await storeDownloaded(shell, 2, 'Idle');
@@ -340,6 +341,7 @@ describe('track row actions', () => {
     expect(list.getAllByLabelText('Download again')).toHaveLength(1);
     expect(list.getAllByLabelText('More options')).toHaveLength(1);
     expect(list.getAllByTestId('progress-pie')).toHaveLength(1);
+    expect(list.getAllByLabelText('Cancel download')).toHaveLength(1);
     expect(openMenuOf(list, 'Fetching').getByText('Share')).toBeTruthy();
   });
 });
@@ -403,6 +405,35 @@ describe('download again', () => {
     expect(toasts()).toEqual([]);
     expect((await trackById(8))?.isDownloaded).toBe(false);
     expect(shell.store.getState().downloadList).toEqual({});
+  });
+
+  it('goes on at start with a re-download the last run left under way; its row cancels it, dropping its file', async () => {
+    const documents = mkdtempSync(join(tmpdir(), 'nuvrel-documents-'));
+    const folder = join(documents, 'playlist/');
+    mkdirSync(folder);
+    const part = `${folder}earlier (5).part`;
+    writeFileSync(part, 'ID3 half');
+    const uri = `${base}/stalls.mp3`;
+    await insertNewTrack({ ...makeTrack({ id: 5, title: 'Pending' }), uri });
+    await forgetTrackFiles([5]);
+    await savePendingDownload({
+      trackId: 5,
+      kind: 'redownload',
+      record: JSON.stringify({ id: 5, title: 'Pending', uri }),
+      partPath: part,
+      total: 4096,
+      etag: null,
+      lastModified: null,
+    });
+    await renderShell({ serviceUrl: NO_SERVICE, documents });
+    fireEvent.press((await screen.findAllByText('My Music'))[0]);
+    const list = await openList('All Songs', 'all-songs-list');
+    fireEvent.press(await list.findByLabelText('Cancel download'));
+    expect(await list.findByLabelText('Download again')).toBeTruthy();
+    for (let wait = 0; wait < 60 && existsSync(part); wait += 1) await letTimersEnd();
+    expect(existsSync(part)).toBe(false);
+    expect(await pendingDownloads()).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 });
 
