@@ -145,7 +145,7 @@ export function resumableTransfer(
       {
         from,
         onResponse(response) {
-          if (from === undefined) learn(firstAnswerOf(response, null));
+          if (from === undefined) learn(firstAnswerOf(response, first.total));
           else if (!continues(response, from, first)) {
             refused = true;
             transfer.cancel();

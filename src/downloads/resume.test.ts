@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./jest/nodeWithFetch.js
  */
-import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -10,13 +10,19 @@ import { join } from 'node:path';
 import { deleteTrack, forgetTrackFiles, insertNewTrack, trackById, updateTrack } from '../db/operations';
 import { pendingDownloads } from '../db/pendingDownloads';
 import { openTestLibrary } from '../db/testing';
+import { nativeFiles } from '../platform/files/index.native';
 import { nodeFiles } from '../platform/files/node';
-import type { Files } from '../platform/files/types';
+import { type Files, STALL_MS } from '../platform/files/types';
 import type { TrackRecord } from '../services/trackRecord';
 import { trackFileBase } from './fileNames';
 import { resumePendingDownloads } from './resumePending';
 import { testDownloadDeps } from './testing';
 import { addToAllTracks, download, type DownloadDeps } from './trackDownload';
+
+jest.mock('expo-file-system/legacy', () => jest.requireActual('../../jest/models/fileSystemLegacy'));
+const model = jest.requireActual<typeof import('../../jest/models/fileSystemLegacy')>(
+  '../../jest/models/fileSystemLegacy',
+);
 
 // An MP3's ID3 tag and then bytes that tell their own place, so that a misplaced piece shows.
 const AUDIO = Buffer.concat([
@@ -37,7 +43,7 @@ interface Serving {
 let server: Server;
 let base: string;
 let serving: Serving;
-/** The Range header of each audio request, null for a whole one, and the audio bytes sent in all. */
+/** The Range header of each audio GET, null for a whole one, and the audio bytes sent in all. */
 let requests: (string | null)[];
 let bytesSent: number;
 
@@ -52,6 +58,14 @@ beforeAll(async () => {
     if (request.url === '/cover.jpg') {
       response.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': String(COVER.length) });
       return response.end(COVER);
+    }
+    if (request.method === 'HEAD') {
+      response.writeHead(200, {
+        'Content-Type': 'audio/mpeg',
+        'Content-Length': String(AUDIO.length),
+        ETag: '"v1"',
+      });
+      return response.end();
     }
     const range = request.headers.range ?? null;
     requests.push(range);
@@ -100,11 +114,31 @@ beforeEach(async () => {
   ({ path: libraryPath } = await openTestLibrary());
   documents = mkdtempSync(join(tmpdir(), 'nuvrel-documents-'));
   serving = { cuts: 1, rangeAnswer: 'rest' };
+  rmSync(join(model.filesDirectory, 'playlist'), { recursive: true, force: true });
   requests = [];
   bytesSent = 0;
 });
 
-const folder = () => join(documents, 'playlist');
+/** The file seam the downloads run over, and its playlist folder. */
+interface Seam {
+  files: () => Files;
+  folder: () => string;
+}
+const SEAMS: [string, Seam][] = [
+  ['Node', { files: () => nodeFiles(documents, nodeFetch), folder: () => join(documents, 'playlist') }],
+  [
+    'Android, over a model of expo-file-system',
+    { files: () => nativeFiles(STALL_MS, nodeFetch), folder: () => join(model.filesDirectory, 'playlist') },
+  ],
+];
+let seam = SEAMS[0][1];
+
+const folder = () => seam.folder();
+/** How much of the song the transfer's partial file holds. */
+const partSize = () => {
+  const part = stored().find((name) => name.endsWith('.part'));
+  return part ? statSync(join(folder(), part)).size : 0;
+};
 const stored = () => (existsSync(folder()) ? readdirSync(folder()).sort() : []);
 const AUDIO_FILE = `${trackFileBase('Morning', 42, '.mp3')}.mp3`;
 const AGAIN = 'Sorry! Please try again';
@@ -133,7 +167,7 @@ function switchableConnection() {
   };
 }
 
-function setUp(overrides: Partial<DownloadDeps> = {}, files: Files = nodeFiles(documents, nodeFetch)) {
+function setUp(overrides: Partial<DownloadDeps> = {}, files: Files = seam.files()) {
   const toasts: string[] = [];
   const deps = testDownloadDeps(files, toasts, { resumeTimes: { boundMs: 2000, retryMs: 10 }, ...overrides });
   return { deps, toasts };
@@ -159,119 +193,117 @@ async function expectNothingLeft() {
   expect(await pendingDownloads()).toEqual([]);
 }
 
-describe('a download cut off mid-way', () => {
-  const rangeOfHalf = `bytes=${HALF}-`;
-  it.each<[string, Serving, (string | null)[], boolean]>([
-    [
-      'the rest, a 206 from the byte reached: continues there',
-      { cuts: 1, rangeAnswer: 'rest' },
-      [null, rangeOfHalf],
-      true,
-    ],
-    [
-      'a 200 of the whole file: starts again from zero once',
-      { cuts: 1, rangeAnswer: 'whole' },
-      [null, rangeOfHalf, null],
-      true,
-    ],
-    [
-      'another total, again after the restart: fails',
-      { cuts: 2, rangeAnswer: 'other total' },
-      [null, rangeOfHalf, null, rangeOfHalf],
-      false,
-    ],
-    [
-      'another ETag, again after the restart: fails',
-      { cuts: 2, rangeAnswer: 'other etag' },
-      [null, rangeOfHalf, null, rangeOfHalf],
-      false,
-    ],
-  ])('answered with %s', async (_name, given, asked, added) => {
-    serving = given;
-    const { deps, toasts } = setUp();
-    await addToAllTracks(record(), deps, noRow).done;
-    expect(requests).toEqual(asked);
-    if (added) await expectAdded(toasts);
-    else {
+describe.each(SEAMS)('over the files of %s', (_name, chosen) => {
+  beforeEach(() => {
+    seam = chosen;
+  });
+
+  describe('a download cut off mid-way', () => {
+    const rangeOfHalf = `bytes=${HALF}-`;
+    it.each<[string, Serving, (string | null)[], boolean]>([
+      [
+        'the rest, a 206 from the byte reached: continues there',
+        { cuts: 1, rangeAnswer: 'rest' },
+        [null, rangeOfHalf],
+        true,
+      ],
+      [
+        'a 200 of the whole file: starts again from zero once',
+        { cuts: 1, rangeAnswer: 'whole' },
+        [null, rangeOfHalf, null],
+        true,
+      ],
+      [
+        'another total, again after the restart: fails',
+        { cuts: 2, rangeAnswer: 'other total' },
+        [null, rangeOfHalf, null, rangeOfHalf],
+        false,
+      ],
+      [
+        'another ETag, again after the restart: fails',
+        { cuts: 2, rangeAnswer: 'other etag' },
+        [null, rangeOfHalf, null, rangeOfHalf],
+        false,
+      ],
+    ])('answered with %s', async (_name, given, asked, added) => {
+      serving = given;
+      const { deps, toasts } = setUp();
+      await addToAllTracks(record(), deps, noRow).done;
+      expect(requests).toEqual(asked);
+      if (added) await expectAdded(toasts);
+      else {
+        expect(toasts).toEqual([AGAIN]);
+        await expectNothingLeft();
+      }
+    });
+
+    it('fetches little more than the file itself when it continues', async () => {
+      const { deps } = setUp();
+      await addToAllTracks(record(), deps, noRow).done;
+      expect(bytesSent / AUDIO.length).toBeLessThanOrEqual(1.05);
+    });
+
+    it('ends a try at once when the connection is told gone, holds its pie meanwhile, and continues once it is back', async () => {
+      const connection = switchableConnection();
+      const fractions: (number | null)[] = [];
+      const { deps, toasts } = setUp(connection);
+      serving.hold = true;
+      const add = addToAllTracks(record(), deps, {
+        ...noRow,
+        setPercentage: (fraction) => fractions.push(fraction),
+      });
+      await waitFor(() => partSize() === HALF);
+      connection.set(false);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(requests).toEqual([null]);
+      expect(fractions).not.toContain(null);
+      const atLoss = fractions.length;
+      connection.set(true);
+      await add.done;
+      expect(requests).toEqual([null, `bytes=${HALF}-`]);
+      // The continuation's reports go on from where the file had got to.
+      const continued = fractions.slice(atLoss, -1);
+      expect(continued.length).toBeGreaterThan(0);
+      expect(continued.every((fraction) => fraction! >= 0.5)).toBe(true);
+      expect(fractions.at(-1)).toBeNull();
+      await expectAdded(toasts);
+    });
+
+    it('leaves nothing behind when cancelled while it waits', async () => {
+      const connection = switchableConnection();
+      const { deps, toasts } = setUp(connection);
+      serving.hold = true;
+      const add = addToAllTracks(record(), deps, noRow);
+      await waitFor(() => partSize() === HALF);
+      connection.set(false);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      add.cancel();
+      await add.done;
+      expect(toasts).toEqual([]);
+      await expectNothingLeft();
+    });
+
+    it('says to try again once the connection stays away past its bound', async () => {
+      const connection = switchableConnection();
+      const { deps, toasts } = setUp({ ...connection, resumeTimes: { boundMs: 200, retryMs: 10 } });
+      serving.hold = true;
+      const add = addToAllTracks(record(), deps, noRow);
+      await waitFor(() => partSize() === HALF);
+      connection.set(false);
+      await add.done;
       expect(toasts).toEqual([AGAIN]);
       await expectNothingLeft();
-    }
-  });
-
-  it('fetches little more than the file itself when it continues', async () => {
-    const { deps } = setUp();
-    await addToAllTracks(record(), deps, noRow).done;
-    expect(bytesSent / AUDIO.length).toBeLessThanOrEqual(1.05);
-  });
-
-  it('waits for the connection to come back, its pie held, and then continues', async () => {
-    const connection = switchableConnection();
-    const fractions: (number | null)[] = [];
-    const { deps, toasts } = setUp(connection);
-    const add = addToAllTracks(record(), deps, {
-      ...noRow,
-      setPercentage: (fraction) => fractions.push(fraction),
     });
-    await waitFor(() => requests.length === 1);
-    connection.set(false);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(requests).toEqual([null]);
-    expect(fractions).not.toContain(null);
-    connection.set(true);
-    await add.done;
-    expect(requests).toEqual([null, `bytes=${HALF}-`]);
-    // The continuation's first report starts where the file had got to.
-    expect(fractions).toContain(0.5);
-    expect(fractions.at(-1)).toBeNull();
-    await expectAdded(toasts);
-  });
 
-  it('ends a try at once when the connection is told gone, and continues when it is back', async () => {
-    const connection = switchableConnection();
-    const { deps, toasts } = setUp(connection);
-    serving.hold = true;
-    const add = addToAllTracks(record(), deps, noRow);
-    await waitFor(() => bytesSent === HALF);
-    connection.set(false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    connection.set(true);
-    await add.done;
-    expect(requests).toEqual([null, `bytes=${HALF}-`]);
-    await expectAdded(toasts);
-  });
-
-  it('leaves nothing behind when cancelled while it waits', async () => {
-    const connection = switchableConnection();
-    const { deps, toasts } = setUp(connection);
-    const add = addToAllTracks(record(), deps, noRow);
-    await waitFor(() => requests.length === 1);
-    connection.set(false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    add.cancel();
-    await add.done;
-    expect(toasts).toEqual([]);
-    await expectNothingLeft();
-  });
-
-  it('says to try again once the connection stays away past its bound', async () => {
-    const connection = switchableConnection();
-    const { deps, toasts } = setUp({ ...connection, resumeTimes: { boundMs: 200, retryMs: 10 } });
-    const add = addToAllTracks(record(), deps, noRow);
-    await waitFor(() => requests.length === 1);
-    connection.set(false);
-    await add.done;
-    expect(toasts).toEqual([AGAIN]);
-    await expectNothingLeft();
-  });
-
-  it('continues a re-download too, and marks the track downloaded', async () => {
-    await insertNewTrack({ ...record(), uri: record().uri!, header_image_url: 'file:///c.jpg' });
-    const { deps, toasts } = setUp();
-    await download(record(), deps, actionsOnLibrary(), { setPercentage: () => {} }).done;
-    expect(requests).toEqual([null, `bytes=${HALF}-`]);
-    expect(toasts).toEqual([]);
-    expect(readFileSync(join(folder(), AUDIO_FILE)).equals(AUDIO)).toBe(true);
-    expect(await trackById(42)).toMatchObject({ isDownloaded: true });
+    it('continues a re-download too, and marks the track downloaded', async () => {
+      await insertNewTrack({ ...record(), uri: record().uri!, header_image_url: 'file:///c.jpg' });
+      const { deps, toasts } = setUp();
+      await download(record(), deps, actionsOnLibrary(), { setPercentage: () => {} }).done;
+      expect(requests).toEqual([null, `bytes=${HALF}-`]);
+      expect(toasts).toEqual([]);
+      expect(readFileSync(join(folder(), AUDIO_FILE)).equals(AUDIO)).toBe(true);
+      expect(await trackById(42)).toMatchObject({ isDownloaded: true });
+    });
   });
 });
 
@@ -320,58 +352,64 @@ function mortal(files: Files) {
   };
 }
 
-describe('a download under way when the app is closed', () => {
-  async function closeMidway(start: (deps: DownloadDeps) => void) {
-    serving = { cuts: 1, rangeAnswer: 'rest', hold: true };
-    const run = mortal(nodeFiles(documents, nodeFetch));
-    start(setUp({}, run.files).deps);
-    await waitFor(() => bytesSent === HALF);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    run.kill();
-    server.closeAllConnections();
-    // The next start opens the same library afresh.
-    await openTestLibrary(libraryPath);
-  }
-
-  it('is resumed at the next start from its partial file, and its track added', async () => {
-    await closeMidway((deps) => void addToAllTracks(record(), deps, noRow));
-    expect(await pendingDownloads()).toEqual([
-      expect.objectContaining({ trackId: 42, kind: 'add', total: AUDIO.length, etag: '"v1"' }),
-    ]);
-    expect(stored()).toEqual([expect.stringMatching(/ \(42\)\.part$/)]);
-    const { deps, toasts } = setUp();
-    const resumed = await resumePendingDownloads(deps, actionsOnLibrary());
-    await Promise.all(resumed.map((running) => running.done));
-    expect(requests).toEqual([null, `bytes=${HALF}-`]);
-    await expectAdded(toasts);
-    expect(stored()).toHaveLength(2);
+describe.each(SEAMS)('over the files of %s', (_name, chosen) => {
+  beforeEach(() => {
+    seam = chosen;
   });
 
-  /** A stored track whose audio is gone, being downloaded again when the app is closed. */
-  async function redownloadMidway() {
-    await insertNewTrack({ ...record(), uri: record().uri!, header_image_url: 'file:///c.jpg' });
-    await forgetTrackFiles([42]);
-    await closeMidway(
-      (deps) => void download(record(), deps, actionsOnLibrary(), { setPercentage: () => {} }),
-    );
-  }
+  describe('a download under way when the app is closed', () => {
+    async function closeMidway(start: (deps: DownloadDeps) => void) {
+      serving = { cuts: 1, rangeAnswer: 'rest', hold: true };
+      const run = mortal(seam.files());
+      start(setUp({}, run.files).deps);
+      await waitFor(() => bytesSent === HALF);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      run.kill();
+      server.closeAllConnections();
+      // The next start opens the same library afresh.
+      await openTestLibrary(libraryPath);
+    }
 
-  it('resumes a re-download at the next start, and marks its track downloaded', async () => {
-    await redownloadMidway();
-    const { deps } = setUp();
-    await Promise.all(
-      (await resumePendingDownloads(deps, actionsOnLibrary())).map((running) => running.done),
-    );
-    expect(requests).toEqual([null, `bytes=${HALF}-`]);
-    expect(await trackById(42)).toMatchObject({ isDownloaded: true });
-    expect(stored()).toEqual([AUDIO_FILE]);
-  });
+    it('is resumed at the next start from its partial file, and its track added', async () => {
+      await closeMidway((deps) => void addToAllTracks(record(), deps, noRow));
+      expect(await pendingDownloads()).toEqual([
+        expect.objectContaining({ trackId: 42, kind: 'add', total: AUDIO.length, etag: '"v1"' }),
+      ]);
+      expect(stored()).toEqual([expect.stringMatching(/ \(42\)\.part$/)]);
+      const { deps, toasts } = setUp();
+      const resumed = await resumePendingDownloads(deps, actionsOnLibrary());
+      await Promise.all(resumed.map((running) => running.done));
+      expect(requests).toEqual([null, `bytes=${HALF}-`]);
+      await expectAdded(toasts);
+      expect(stored()).toHaveLength(2);
+    });
 
-  it('drops a pending re-download whose track was deleted meanwhile, with its file', async () => {
-    await redownloadMidway();
-    await deleteTrack(42);
-    expect(await resumePendingDownloads(setUp().deps, actionsOnLibrary())).toEqual([]);
-    expect(stored()).toEqual([]);
-    expect(await pendingDownloads()).toEqual([]);
+    /** A stored track whose audio is gone, being downloaded again when the app is closed. */
+    async function redownloadMidway() {
+      await insertNewTrack({ ...record(), uri: record().uri!, header_image_url: 'file:///c.jpg' });
+      await forgetTrackFiles([42]);
+      await closeMidway(
+        (deps) => void download(record(), deps, actionsOnLibrary(), { setPercentage: () => {} }),
+      );
+    }
+
+    it('resumes a re-download at the next start, and marks its track downloaded', async () => {
+      await redownloadMidway();
+      const { deps } = setUp();
+      await Promise.all(
+        (await resumePendingDownloads(deps, actionsOnLibrary())).map((running) => running.done),
+      );
+      expect(requests).toEqual([null, `bytes=${HALF}-`]);
+      expect(await trackById(42)).toMatchObject({ isDownloaded: true });
+      expect(stored()).toEqual([AUDIO_FILE]);
+    });
+
+    it('drops a pending re-download whose track was deleted meanwhile, with its file', async () => {
+      await redownloadMidway();
+      await deleteTrack(42);
+      expect(await resumePendingDownloads(setUp().deps, actionsOnLibrary())).toEqual([]);
+      expect(stored()).toEqual([]);
+      expect(await pendingDownloads()).toEqual([]);
+    });
   });
 });

@@ -13,17 +13,44 @@ import {
 import { fileAddress as addressOf, filePath as pathOf } from './address';
 import { throttledProgress } from './progress';
 import { stallWatch } from './stall';
-import { type Files, NoSpaceLeft, STALL_MS, TransferCancelled } from './types';
+import { type DownloadOptions, type Files, NoSpaceLeft, STALL_MS, TransferCancelled } from './types';
 
 // How a write that found the storage full reads in the module's rejection (the IOException's message).
 const FULL = /ENOSPC|No space left/;
 
-/** The device's files; `stallMs` is how long a transfer may receive nothing before it counts as lost. */
-export function nativeFiles(stallMs = STALL_MS): Files {
+const VALIDATORS = ['etag', 'last-modified'];
+
+/**
+ * The address's validators, from a HEAD request: the module tells a response's headers only once
+ * it is whole, and a transfer cut off must still be continued from the same file.
+ */
+function askValidators(
+  url: string,
+  send: typeof fetch,
+  onResponse: NonNullable<DownloadOptions['onResponse']>,
+) {
+  send(url, { method: 'HEAD' }).then(
+    (response) => {
+      if (!response.ok) return;
+      const headers: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        if (VALIDATORS.includes(name.toLowerCase())) headers[name] = value;
+      });
+      onResponse({ status: response.status, headers });
+    },
+    () => {},
+  );
+}
+
+/**
+ * The device's files; `stallMs` is how long a transfer may receive nothing before it counts as
+ * lost, `send` the fetch that asks for an address's validators.
+ */
+export function nativeFiles(stallMs = STALL_MS, send: typeof fetch = fetch): Files {
   const files: Files = {
     playlistFolder: () => `${pathOf(documentDirectory ?? '')}playlist/`,
 
-    download(url, path, onProgress, { from } = {}) {
+    download(url, path, onProgress, { from, onResponse } = {}) {
       const report = throttledProgress(onProgress);
       const start = from ?? 0;
       let cancelled = false;
@@ -46,6 +73,7 @@ export function nativeFiles(stallMs = STALL_MS): Files {
         },
         from === undefined ? undefined : String(from),
       );
+      if (from === undefined && onResponse) askValidators(url, send, onResponse);
       const folder = addressOf(path.slice(0, path.lastIndexOf('/') + 1));
       const done = makeDirectoryAsync(folder, { intermediates: true })
         .then(() => task.downloadAsync())

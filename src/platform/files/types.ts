@@ -27,7 +27,8 @@ export interface DownloadOptions {
   from?: number;
   /**
    * The response's status and headers before its body, where the platform tells them then (the web,
-   * Node); Android tells them only at the end, in `done`.
+   * Node). Android's module tells them only at the end, in `done`: there a first request tells the
+   * address's validators (`ETag`, `Last-Modified`) from a HEAD request as the transfer starts.
    */
   onResponse?: (response: TransferResponse) => void;
 }
