@@ -1,14 +1,14 @@
 /**
  * @jest-environment ./jest/nodeWithFetch.js
  */
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { deleteTrack, forgetTrackFiles, insertNewTrack, trackById, updateTrack } from '../db/operations';
-import { pendingDownloads } from '../db/pendingDownloads';
+import { pendingDownloads, savePendingDownload } from '../db/pendingDownloads';
 import { openTestLibrary } from '../db/testing';
 import { nativeFiles } from '../platform/files/index.native';
 import { nodeFiles } from '../platform/files/node';
@@ -411,5 +411,35 @@ describe.each(SEAMS)('over the files of %s', (_name, chosen) => {
       expect(stored()).toEqual([]);
       expect(await pendingDownloads()).toEqual([]);
     });
+  });
+});
+
+describe('pending downloads as the library file holds them', () => {
+  it('drops a row that cannot be read, and removes no file outside the playlist folder', async () => {
+    seam = SEAMS[0][1];
+    const outside = join(documents, 'notes.txt');
+    writeFileSync(outside, 'mine');
+    const row = { kind: 'add' as const, total: 10, etag: null, lastModified: null };
+    await savePendingDownload({
+      ...row,
+      trackId: 1,
+      record: 'not json',
+      partPath: join(folder(), 'a (1).part'),
+    });
+    await savePendingDownload({
+      ...row,
+      trackId: 2,
+      record: JSON.stringify({ id: 2, title: 'Out' }),
+      partPath: outside,
+    });
+    await savePendingDownload({
+      ...row,
+      trackId: 3,
+      record: JSON.stringify({ id: 4, title: 'Other' }),
+      partPath: '',
+    });
+    expect(await resumePendingDownloads(setUp().deps, actionsOnLibrary())).toEqual([]);
+    expect(await pendingDownloads()).toEqual([]);
+    expect(readFileSync(outside, 'utf8')).toBe('mine');
   });
 });

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { insertNewTrack, trackById, updateTrack } from '../db/operations';
+import { savePendingDownload } from '../db/pendingDownloads';
 import { openTestLibrary } from '../db/testing';
 import { nodeFiles } from '../platform/files/node';
 import { trackFilePaths } from './fileNames';
@@ -53,6 +54,24 @@ describe('the start-up tidy of the playlist folder', () => {
 
     await tidyPlaylistFolder(files, () => [3]);
     expect(names()).toEqual(['Kept (1).jpg', 'Kept (1).mp3', 'Running (3).mp3', 'nested'].sort());
+  });
+
+  it("keeps the partial file of a download the last run left pending, and removes another's", async () => {
+    const pending = join(folder, 'k2x9 (4).part');
+    writeFileSync(pending, 'ID3 half');
+    writeFileSync(join(folder, 'k2x9-cover (4).part'), 'cover begun');
+    writeFileSync(join(folder, 'old1 (5).part'), 'dropped long ago');
+    await savePendingDownload({
+      trackId: 4,
+      kind: 'add',
+      record: JSON.stringify(makeTrack({ id: 4, title: 'Pending' })),
+      partPath: pending,
+      total: 100,
+      etag: null,
+      lastModified: null,
+    });
+    await tidyPlaylistFolder(files, () => []);
+    expect(names()).toEqual(['k2x9 (4).part']);
   });
 
   it('marks a record whose audio is gone as not downloaded, and its download then brings it back', async () => {
