@@ -33,11 +33,15 @@ const storedSize = (page: Page) =>
     return (await file.getFile()).size;
   }, LONG_ID);
 
-async function startAdd(page: Page) {
+async function openApp(page: Page, path: string) {
   await page.addInitScript(() => {
     if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
   });
-  await page.goto(`${service.url}/@${LONG_ID}`);
+  await page.goto(`${service.url}${path}`);
+}
+
+async function startAdd(page: Page) {
+  await openApp(page, `/@${LONG_ID}`);
   await expect(page.getByText('Long Caravan')).toBeVisible();
   await page.getByRole('button', { name: 'Download' }).click();
   await expect(page.getByRole('button', { name: 'Cancel download' })).toBeVisible();
@@ -90,4 +94,30 @@ test('a song being added when the page is reloaded is resumed at the next start'
   expect(asked[0]).toBeNull();
   expect(asked.at(-1)).toMatch(/^bytes=[1-9]\d*-$/);
   await expectPlayable(page);
+});
+
+test('a device too full for the song says so, and keeps nothing of it', async ({ page, context }) => {
+  test.setTimeout(60_000);
+  await service.setMediaRate(AUDIO, null);
+  await openApp(page, '/');
+  // Once the worker has stored the app: room for the library and the start of the song, not for all of it.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(service.url).origin,
+    quotaSize: used + 1024 * 1024,
+  });
+  await startAdd(page);
+  await expect(page.getByText('Not enough space on this device')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Download' })).toBeVisible();
+  const left = await page.evaluate(async () => {
+    const folder = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle('playlist', { create: true });
+    const names: string[] = [];
+    for await (const [name] of folder as unknown as AsyncIterable<[string]>) names.push(name);
+    return names;
+  });
+  expect(left).toEqual([]);
 });
