@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { trackById } from '../db/operations';
@@ -8,6 +8,7 @@ import type { TrackRecord } from '../services/trackRecord';
 import { Shared } from '../i18n/texts';
 import { useToaster } from '../ui/useToaster';
 import { ResultRowView } from './ResultRowView';
+import { cancelDownloadOf } from '../downloads/running';
 import { addToAllTracks } from '../downloads/trackDownload';
 import { useDownloadDeps } from '../downloads/useDownloadDeps';
 import { reportedAs } from '../platform/errors/reportError';
@@ -35,9 +36,11 @@ export const ResultRow = memo(function ResultRow({
   const say = useToaster();
   const [addedToAllTracks, setAddedToAllTracks] = useState(false);
   const [downloadPercentage, setDownloadPercentage] = useState<number | null>(null);
-  const cancelAdd = useRef<() => void>(() => {});
+  // An add this row did not start (one resumed at start) tells its progress in the state.
+  const elsewhere = useAppSelector((state) => state.downloadList[data.id]?.progress ?? null);
+  const followsElsewhere = elsewhere !== null;
 
-  // Looked up once, when the row is created.
+  // Looked up when the row is created, and again when an add of its track from elsewhere ends.
   useEffect(() => {
     let live = true;
     trackById(Number.parseInt(String(data.id), 10)).then(
@@ -47,7 +50,7 @@ export const ResultRow = memo(function ResultRow({
     return () => {
       live = false;
     };
-  }, [data.id]);
+  }, [data.id, followsElsewhere]);
 
   const play = useCallback(() => {
     if (store.getState().isConnected) setNowPlaying(data);
@@ -55,22 +58,21 @@ export const ResultRow = memo(function ResultRow({
   }, [store, setNowPlaying, data, say]);
 
   const add = useCallback(() => {
-    const running = addToAllTracks(data, deps, {
+    addToAllTracks(data, deps, {
       setPercentage: setDownloadPercentage,
       addToDownloadList,
       removeFromDownloadList,
       setAdded: () => setAddedToAllTracks(true),
     });
-    cancelAdd.current = running.cancel;
   }, [deps, data, addToDownloadList, removeFromDownloadList]);
 
-  const cancel = useCallback(() => cancelAdd.current(), []);
+  const cancel = useCallback(() => cancelDownloadOf(data.id), [data.id]);
 
   return (
     <ResultRowView
       isNowPlaying={isNowPlaying}
       setNowPlaying={play}
-      downloadPercentage={downloadPercentage}
+      downloadPercentage={downloadPercentage ?? elsewhere}
       title={data.title}
       image={data.header_image_url}
       onCancel={cancel}

@@ -9,7 +9,7 @@ import { Linking, type StyleProp, StyleSheet, type TextStyle } from 'react-nativ
 import { letTimersEnd, renderShell } from '../app/testing';
 import { insertNewTrack } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
-import { setLanguage } from '../state';
+import { addToDownloadList, removeFromDownloadList, setLanguage, updateDownloadProgress } from '../state';
 import { makeTrack } from '../services/testing';
 import { toast } from '../ui/toast';
 
@@ -188,6 +188,26 @@ describe('result rows', () => {
     fireEvent.press(within(screen.getByTestId('result-list')).getByText('Other'));
     expect([fontOf('Stored'), fontOf('Other')]).toEqual(['IRANYekanRegular', 'IRANYekanBold']);
     expect(shell.store.getState().nowPlaying).toMatchObject({ id: 7 });
+  });
+
+  it('follow an add of their track that runs elsewhere: its pie and cancel, then the check mark', async () => {
+    searchAnswer = JSON.stringify({ status: 200, sounds: [track(5, 'Resumed')] });
+    const shell = await renderShell({ serviceUrl: url });
+    // As the add left pending by the last run goes on at start.
+    act(() => {
+      shell.store.dispatch(addToDownloadList(5));
+      shell.store.dispatch(updateDownloadProgress(5, 0.5));
+    });
+    await searchFor('resumed');
+    expect(await screen.findByLabelText('Cancel download')).toBeTruthy();
+    expect(screen.getByTestId('progress-pie')).toBeTruthy();
+    expect(screen.queryByLabelText('Download')).toBeNull();
+    await act(async () => {
+      await insertNewTrack(makeTrack({ id: 5, title: 'Resumed' }));
+      shell.store.dispatch(removeFromDownloadList(5));
+    });
+    expect(await screen.findByLabelText('In library')).toBeTruthy();
+    expect(screen.queryByTestId('progress-pie')).toBeNull();
   });
 
   it('say offline that they can neither play nor add', async () => {
