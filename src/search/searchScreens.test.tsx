@@ -8,6 +8,7 @@ import { Linking, type StyleProp, StyleSheet, type TextStyle } from 'react-nativ
 
 import { letTimersEnd, renderShell } from '../app/testing';
 import { insertNewTrack } from '../db/operations';
+import { cancelDownloadOf } from '../downloads/running';
 import { openTestLibrary } from '../db/testing';
 import { addToDownloadList, removeFromDownloadList, setLanguage, updateDownloadProgress } from '../state';
 import { makeTrack } from '../services/testing';
@@ -300,6 +301,8 @@ describe('results screen', () => {
     act(() => void shell.store.dispatch(setLanguage('Farsi')));
     fireEvent.press(screen.getByLabelText('بازگشت'));
     await waitFor(() => expect(toasts()).toEqual(['در حال دانلود 2 فایل']));
+    // They would wait on for the connection to come back.
+    [1, 2].forEach(cancelDownloadOf);
     hanging.closeAllConnections();
     hanging.close();
   });
