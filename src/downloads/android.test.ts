@@ -3,11 +3,10 @@
  */
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { openTestLibrary } from '../db/testing';
 import { tidyPlaylistFolder } from './tidyFiles';
-import { addOffScreen } from './testing';
+import { addOffScreen, closeServer, listenOnLoopback } from './testing';
 import { playableSource } from '../platform/media/source';
 import { nativeAddress } from '../platform/files/address';
 import { files } from '../platform/files/index';
@@ -67,14 +66,10 @@ beforeAll(async () => {
     response.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length });
     response.end(body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = await listenOnLoopback(server);
 });
 
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => closeServer(server));
 
 beforeEach(() => openTestLibrary());
 

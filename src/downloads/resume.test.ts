@@ -3,7 +3,6 @@
  */
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -16,7 +15,7 @@ import { type Files, STALL_MS } from '../platform/files/types';
 import type { TrackRecord } from '../services/trackRecord';
 import { trackFileBase } from './fileNames';
 import { resumePendingDownloads } from './resumePending';
-import { testDownloadDeps } from './testing';
+import { closeServer, listenOnLoopback, testDownloadDeps } from './testing';
 import { addToAllTracks, download, type DownloadDeps } from './trackDownload';
 
 jest.mock('expo-file-system/legacy', () => jest.requireActual('../../jest/models/fileSystemLegacy'));
@@ -98,14 +97,10 @@ beforeAll(async () => {
       rest,
     );
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = await listenOnLoopback(server);
 });
 
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => closeServer(server));
 
 let documents: string;
 let libraryPath: string;

@@ -1,3 +1,6 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { Files } from '../platform/files/types';
 import { createRecordingSinks } from '../platform/analytics/recording';
 import { createAnalytics } from '../services/analytics/createAnalytics';
@@ -36,4 +39,16 @@ export async function addOffScreen(
     setAdded: () => {},
   }).done;
   return toasts;
+}
+
+/** Starts `server` on a free loopback port; answers its base address. */
+export async function listenOnLoopback(server: Server): Promise<string> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+/** Ends the server's open connections (a held answer among them), then closes it. */
+export function closeServer(server: Server): Promise<void> {
+  server.closeAllConnections();
+  return new Promise<void>((resolve) => server.close(() => resolve()));
 }

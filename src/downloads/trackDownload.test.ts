@@ -3,7 +3,6 @@
  */
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -19,7 +18,7 @@ import type { TrackRecord } from '../services/trackRecord';
 import type { Language } from '../i18n/language';
 import { trackFileBase } from './fileNames';
 import { addToAllTracks, download } from './trackDownload';
-import { testDownloadDeps } from './testing';
+import { closeServer, listenOnLoopback, testDownloadDeps } from './testing';
 
 // An MP3's ID3 tag and a JPEG's start, each with filler: what the checks of their first bytes read.
 const AUDIO = Buffer.concat([Buffer.from('ID3'), Buffer.alloc(2997, 7)]);
@@ -123,14 +122,10 @@ beforeAll(async () => {
     }
     request.socket.destroy();
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = await listenOnLoopback(server);
 });
 
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => closeServer(server));
 
 let documents: string;
 
