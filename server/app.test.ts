@@ -80,6 +80,11 @@ describe('media', () => {
     expect(part.status).toBe(206);
     expect(part.headers.get('content-range')).toBe(`bytes 100-199/${file.length}`);
     expect(Buffer.from(await part.arrayBuffer()).equals(file.subarray(100, 200))).toBe(true);
+
+    // A HEAD tells what the GET would: the length and the validator a resumed download checks.
+    const head = await nodeFetch(`${service.url}/media/audio/1001.mp3`, { method: 'HEAD' });
+    expect(Number(head.headers.get('content-length'))).toBe(file.length);
+    expect(head.headers.get('last-modified')).toBe(whole.headers.get('last-modified'));
   });
 
   it('serves covers and the header picture as JPEG with their length', async () => {

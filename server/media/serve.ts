@@ -119,7 +119,7 @@ export function registerMedia(app: FastifyInstance, mediaDir: string, options: M
     const { start, end } = range === 'whole' ? { start: 0, end: file.size - 1 } : range;
     if (range !== 'whole') reply.code(206).header('Content-Range', `bytes ${start}-${end}/${file.size}`);
     reply.header('Content-Length', String(end - start + 1));
-    if (request.method === 'HEAD' || file.size === 0) return reply.send();
+    if (file.size === 0) return reply.send();
     const rate = options.rateOf?.(address);
     if (rate === undefined) return reply.send(createReadStream(file.path, { start, end }));
     return reply.send(
