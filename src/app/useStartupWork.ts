@@ -3,20 +3,12 @@ import { useStore } from 'react-redux';
 
 import { getPlaylistData } from '../db/operations';
 import { resumePendingDownloads } from '../downloads/resumePending';
-import { useDownloadDeps } from '../downloads/useDownloadDeps';
+import { useDownloadDeps, useStoreDownloadActions } from '../downloads/useDownloadDeps';
 import type { Popup } from '../services/answers';
 import { useAppServices } from '../services/AppServices';
 import { getUserData } from '../services/userData';
 import { updateOffer } from '../services/version';
-import {
-  addToDownloadList,
-  removeFromDownloadList,
-  setConfigs,
-  setConnectionStatus,
-  updateDownloadedTrack,
-  updateDownloadProgress,
-  useAppDispatch,
-} from '../state';
+import { setConfigs, setConnectionStatus, useAppDispatch } from '../state';
 import type { RootState } from '../state/createAppStore';
 import { reportedAs } from '../platform/errors/reportError';
 
@@ -36,6 +28,7 @@ export function useStartupWork() {
   const [popup, setPopup] = useState<Popup | false>(false);
   const { service, analytics, connectivity, device, initializeAds, tidyFiles } = services;
   const downloadDeps = useDownloadDeps();
+  const downloadActions = useStoreDownloadActions();
 
   // Only stable things are used here, so the first drawing's copy serves the whole run.
   async function sendReport() {
@@ -72,14 +65,7 @@ export function useStartupWork() {
     initializeAds().catch(reportedAs('start: ads'));
     tidyFiles(() => Object.keys(store.getState().downloadList).map(Number))
       .catch(reportedAs('start: tidy the playlist folder'))
-      .then(() =>
-        resumePendingDownloads(downloadDeps, {
-          addToDownloadList: (id) => dispatch(addToDownloadList(id)),
-          removeFromDownloadList: (id) => dispatch(removeFromDownloadList(id)),
-          updateDownloadedTrack: (id, path) => dispatch(updateDownloadedTrack(id, path)),
-          setProgress: (id, fraction) => dispatch(updateDownloadProgress(id, fraction)),
-        }),
-      )
+      .then(() => resumePendingDownloads(downloadDeps, downloadActions))
       .catch(reportedAs('start: resume the pending downloads'));
     return unsubscribe;
     // Once per run: the container is shown once and stays.

@@ -1,6 +1,6 @@
 import { dropPendingDownload, savePendingDownload, updatePendingAnswer } from '../db/pendingDownloads';
 import { reportedAs } from '../platform/errors/reportError';
-import type { FirstAnswer } from './resumableTransfer';
+import { type FirstAnswer, NOTHING_ANNOUNCED } from './resumableTransfer';
 
 export type PendingKind = 'add' | 'redownload';
 
@@ -26,7 +26,7 @@ export function partPaths(folder: string, trackId: number, audioPart?: string) {
  * A library that cannot keep it only costs the resume after a restart.
  */
 export function pendingRecord(kind: PendingKind, record: { id: number }, partPath: string, begun?: Begun) {
-  const first = begun?.first ?? { total: null, etag: null, lastModified: null };
+  const first = begun?.first ?? NOTHING_ANNOUNCED;
   const saved = savePendingDownload({
     trackId: record.id,
     kind,

@@ -1,6 +1,7 @@
 import { trackById } from '../db/operations';
 import { dropPendingDownload, type PendingDownloadRow, pendingDownloads } from '../db/pendingDownloads';
 import { reportedAs } from '../platform/errors/reportError';
+import { textOrNull } from '../services/readers';
 import { readTrackRecord } from '../services/trackRecord';
 import type { Begun } from './pending';
 import type { FirstAnswer } from './resumableTransfer';
@@ -15,7 +16,6 @@ import { ownFile } from './trackFiles';
 
 const wholeOrNull = (value: unknown) =>
   Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : null;
-const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
 
 function firstAnswerOf(row: PendingDownloadRow): FirstAnswer {
   return {

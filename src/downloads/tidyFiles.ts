@@ -1,6 +1,7 @@
 import { allTracks, forgetTrackFiles } from '../db/operations';
 import { pendingDownloads } from '../db/pendingDownloads';
 import type { Files } from '../platform/files/types';
+import { textOrNull } from '../services/readers';
 import { ownFile } from './trackFiles';
 import { reportedAs } from '../platform/errors/reportError';
 
@@ -31,7 +32,7 @@ export async function tidyPlaylistFolder(files: Files, downloading: () => readon
     if (track.isDownloaded && audio && !present.has(nameOf(audio))) missing.push(track.id);
   }
   for (const row of pending) {
-    const part = ownFile(typeof row.partPath === 'string' ? row.partPath : null, folder);
+    const part = ownFile(textOrNull(row.partPath), folder);
     if (part) named.add(nameOf(part));
   }
   for (const name of present) {

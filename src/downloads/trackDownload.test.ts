@@ -2,7 +2,7 @@
  * @jest-environment ./jest/nodeWithFetch.js
  */
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer, type Server, type ServerResponse } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -28,74 +28,31 @@ let base: string;
 /** Called when the server is asked for a cover, before it answers. */
 let onCover: () => void = () => {};
 
-function send(response: ServerResponse, status: number, headers: Record<string, string>, body: Buffer) {
-  response.writeHead(status, headers).end(body);
-}
+/** Whole answers, each sent with its length: a status, a content type (none: no such header) and a body. */
+const ANSWERS: Record<string, [number, string | null, Buffer]> = {
+  '/audio.mp3': [200, 'audio/mpeg', AUDIO],
+  '/charset.mp3': [200, 'audio/mpeg; charset=utf-8', AUDIO],
+  '/gone.mp3': [404, 'audio/mpeg', Buffer.from('not found')],
+  '/empty.mp3': [200, 'audio/mpeg', Buffer.alloc(0)],
+  '/page-as.mp3': [200, 'audio/mpeg', Buffer.from('<!DOCTYPE html><p>Sign in to this network</p>')],
+  '/noise.mp3': [200, 'audio/mpeg', Buffer.alloc(3000, 0x12)],
+  '/page.html': [200, 'text/html', Buffer.from('<p>x')],
+  '/cover.jpg': [200, 'image/jpeg', COVER],
+  '/page-as.jpg': [200, 'image/jpeg', Buffer.from('<html>not a picture</html>')],
+  '/huge.jpg': [200, 'image/jpeg', Buffer.concat([COVER, Buffer.alloc(6 * 1024 * 1024)])],
+  '/missing.jpg': [404, null, Buffer.from('not found')],
+};
 
 beforeAll(async () => {
   server = createServer((request, response) => {
     const path = request.url ?? '';
-    if (path === '/audio.mp3')
-      return send(
-        response,
-        200,
-        { 'Content-Type': 'audio/mpeg', 'Content-Length': String(AUDIO.length) },
-        AUDIO,
-      );
-    if (path === '/charset.mp3')
-      return send(
-        response,
-        200,
-        { 'Content-Type': 'audio/mpeg; charset=utf-8', 'Content-Length': String(AUDIO.length) },
-        AUDIO,
-      );
-    if (path === '/gone.mp3')
-      return send(
-        response,
-        404,
-        { 'Content-Type': 'audio/mpeg', 'Content-Length': '9' },
-        Buffer.from('not found'),
-      );
-    if (path === '/empty.mp3')
-      return send(response, 200, { 'Content-Type': 'audio/mpeg', 'Content-Length': '0' }, Buffer.alloc(0));
-    if (path === '/page-as.mp3') {
-      const page = Buffer.from('<!DOCTYPE html><p>Sign in to this network</p>');
-      return send(
-        response,
-        200,
-        { 'Content-Type': 'audio/mpeg', 'Content-Length': String(page.length) },
-        page,
-      );
+    if (path.endsWith('.jpg')) onCover();
+    const answer = ANSWERS[path];
+    if (answer) {
+      const [status, type, body] = answer;
+      const headers = { 'Content-Length': String(body.length), ...(type ? { 'Content-Type': type } : {}) };
+      return response.writeHead(status, headers).end(body);
     }
-    if (path === '/noise.mp3')
-      return send(
-        response,
-        200,
-        { 'Content-Type': 'audio/mpeg', 'Content-Length': '3000' },
-        Buffer.alloc(3000, 0x12),
-      );
-    if (path === '/page-as.jpg') {
-      onCover();
-      const page = Buffer.from('<html>not a picture</html>');
-      return send(
-        response,
-        200,
-        { 'Content-Type': 'image/jpeg', 'Content-Length': String(page.length) },
-        page,
-      );
-    }
-    if (path === '/huge.jpg') {
-      onCover();
-      const huge = Buffer.concat([COVER, Buffer.alloc(6 * 1024 * 1024)]);
-      return send(
-        response,
-        200,
-        { 'Content-Type': 'image/jpeg', 'Content-Length': String(huge.length) },
-        huge,
-      );
-    }
-    if (path === '/page.html')
-      return send(response, 200, { 'Content-Type': 'text/html', 'Content-Length': '4' }, Buffer.from('<p>x'));
     if (path === '/unsized.mp3') {
       // No length: no progress can say what to expect.
       response.writeHead(200, { 'Content-Type': 'audio/mpeg' });
@@ -106,16 +63,6 @@ beforeAll(async () => {
       response.write(AUDIO.subarray(0, 100));
       return; // the rest never comes
     }
-    if (path.startsWith('/cover')) onCover();
-    if (path === '/cover.jpg')
-      return send(
-        response,
-        200,
-        { 'Content-Type': 'image/jpeg', 'Content-Length': String(COVER.length) },
-        COVER,
-      );
-    if (path === '/missing.jpg')
-      return send(response, 404, { 'Content-Length': '9' }, Buffer.from('not found'));
     if (path === '/cover-unsized.jpg') {
       response.writeHead(200, { 'Content-Type': 'image/jpeg' });
       return response.end(COVER);

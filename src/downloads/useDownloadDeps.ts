@@ -2,9 +2,16 @@ import { useMemo } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppServices } from '../services/AppServices';
+import {
+  addToDownloadList,
+  removeFromDownloadList,
+  updateDownloadedTrack,
+  updateDownloadProgress,
+  useAppDispatch,
+} from '../state';
 import type { RootState } from '../state/createAppStore';
 import { toast } from '../ui/toast';
-import type { DownloadDeps } from './trackDownload';
+import type { DownloadDeps, RedownloadActions } from './trackDownload';
 
 /** What a row's download reaches: the files and analytics of the app, the state read when needed. */
 export function useDownloadDeps(): DownloadDeps {
@@ -29,5 +36,21 @@ export function useDownloadDeps(): DownloadDeps {
       toast,
     }),
     [files, analytics, store],
+  );
+}
+
+/** The store's actions a download of a library track (or one resumed at start) changes the state with. */
+export function useStoreDownloadActions(): RedownloadActions & {
+  setProgress: (trackId: number, fraction: number) => void;
+} {
+  const dispatch = useAppDispatch();
+  return useMemo(
+    () => ({
+      addToDownloadList: (id) => dispatch(addToDownloadList(id)),
+      removeFromDownloadList: (id) => dispatch(removeFromDownloadList(id)),
+      updateDownloadedTrack: (id, path) => dispatch(updateDownloadedTrack(id, path)),
+      setProgress: (id, fraction) => dispatch(updateDownloadProgress(id, fraction)),
+    }),
+    [dispatch],
   );
 }

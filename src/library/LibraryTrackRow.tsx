@@ -4,16 +4,10 @@ import { useStore } from 'react-redux';
 import type { LibraryTrack } from '../db/records';
 import { cancelDownloadOf } from '../downloads/running';
 import { download } from '../downloads/trackDownload';
-import { useDownloadDeps } from '../downloads/useDownloadDeps';
+import { useDownloadDeps, useStoreDownloadActions } from '../downloads/useDownloadDeps';
 import type { BilingualText } from '../i18n/language';
 import { TrackRowTexts as T } from '../i18n/libraryTexts';
-import {
-  addToDownloadList,
-  removeFromDownloadList,
-  updateDownloadedTrack,
-  useAppDispatch,
-  useAppSelector,
-} from '../state';
+import { useAppSelector } from '../state';
 import type { RootState } from '../state/createAppStore';
 import { RowIconButton, TrackRowFrame } from '../ui/TrackRowFrame';
 import { useText } from '../ui/useText';
@@ -34,7 +28,7 @@ export interface LibraryTrackRowProps extends RowHost {
 export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrackRowProps) {
   const { data, setNowPlaying } = props;
   const store = useStore<RootState>();
-  const dispatch = useAppDispatch();
+  const actions = useStoreDownloadActions();
   const deps = useDownloadDeps();
   const say = useToaster();
   const { text } = useText();
@@ -52,17 +46,8 @@ export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrack
   }, [data, store, setNowPlaying, say]);
 
   const redownload = useCallback(() => {
-    download(
-      data,
-      deps,
-      {
-        addToDownloadList: (id) => dispatch(addToDownloadList(id)),
-        removeFromDownloadList: (id) => dispatch(removeFromDownloadList(id)),
-        updateDownloadedTrack: (id, path) => dispatch(updateDownloadedTrack(id, path)),
-      },
-      { setPercentage: setDownloadPercentage },
-    );
-  }, [data, deps, dispatch]);
+    download(data, deps, actions, { setPercentage: setDownloadPercentage });
+  }, [data, deps, actions]);
   const cancel = useCallback(() => cancelDownloadOf(data.id), [data.id]);
 
   const iconButton = (
