@@ -6,13 +6,13 @@ import type { MediaEvents } from '../platform/media/types';
 import { createFakeNotification } from '../platform/notification/fake';
 import { createAnalytics } from '../services/analytics/createAnalytics';
 import { pause, setConnectionStatus, updatePlayQueue, updateTrackReferences } from '../state/actions';
-import { restoredTestStore } from '../state/testing';
+import { restoredTestStore, seededRandom } from '../state/testing';
 import { makeTrack } from '../services/testing';
 import type { TrackRecord } from '../services/trackRecord';
 import { PlayerEngine } from './PlayerEngine';
 import { secondsToMinutesAndSeconds } from './time';
 
-async function setUp({ connected = true }: { connected?: boolean } = {}) {
+async function setUp({ connected = true, random }: { connected?: boolean; random?: () => number } = {}) {
   const { store } = await restoredTestStore();
   store.dispatch(setConnectionStatus(connected));
   const player = createFakeMediaPlayer();
@@ -27,6 +27,7 @@ async function setUp({ connected = true }: { connected?: boolean } = {}) {
     toast: (text) => toasts.push(text),
     updatePlayHistory,
     logo: 'logo.png',
+    random,
   });
   const stop = engine.start();
   const events = () =>
@@ -179,6 +180,75 @@ describe('stepping', () => {
     expect(store.getState().nowPlaying?.id).toBe(1);
     expect(events()).toEqual([]);
     expect(note.shown).toHaveLength(shown);
+  });
+});
+
+describe('the neighbours the media player holds', () => {
+  const sourceOf = (track: TrackRecord) => ({ uri: track.uri });
+
+  it('are the tracks either side in the queue, chosen again at each step', async () => {
+    const { store, engine, player } = await setUp();
+    store.dispatch(updatePlayQueue([a, b, c], a));
+    expect(player.neighbours).toEqual({ previous: sourceOf(c), next: sourceOf(b) });
+    engine.next();
+    expect(player.neighbours).toEqual({ previous: sourceOf(a), next: sourceOf(c) });
+  });
+
+  it("with shuffle on are picked when the track begins, and are what next and a quick prev play", async () => {
+    const { store, engine, player } = await setUp({ random: seededRandom(7) });
+    store.dispatch(updatePlayQueue([a, b, c], a));
+    engine.toggleShuffle();
+    for (let i = 0; i < 12; i += 1) {
+      const { previous, next } = player.neighbours;
+      const direction = i % 3 ? 'next' : 'previous';
+      if (direction === 'next') engine.next();
+      else engine.prev();
+      expect(sourceOf(store.getState().nowPlaying!)).toEqual(direction === 'next' ? next : previous);
+    }
+  });
+
+  it('are followed when the player steps to one by itself: the store, the play left, the notification', async () => {
+    const { store, player, note, events } = await setUp();
+    store.dispatch(updatePlayQueue([a, b, c], a));
+    player.emit().loaded(100);
+    player.emit().progress(40);
+    player.calls.length = 0;
+    player.emit().moved('next');
+    expect(store.getState()).toMatchObject({ nowPlaying: { id: 2 }, isPlaying: true });
+    // The player plays it already: it is neither given it again nor paused.
+    expect(player.calls).toEqual([]);
+    expect(note.shown.at(-1)).toBe(`B @ ${b.header_image_url}`);
+    expect(player.neighbours).toEqual({ previous: sourceOf(a), next: sourceOf(c) });
+    expect(events()).toEqual(['PLAY_MUSIC_EVENT']);
+    await settle();
+    expect([await playCount(1), await playCount(2)]).toEqual([1, 0]);
+
+    player.emit().moved('previous');
+    expect(store.getState().nowPlaying?.id).toBe(1);
+  });
+
+  it('shows the new track without the length of the one before until its own is known', async () => {
+    const { store, engine, player } = await setUp();
+    store.dispatch(updatePlayQueue([a, b], a));
+    player.emit().loaded(100);
+    engine.next();
+    expect(engine.state.duration).toBe(0);
+    player.emit().moved('next');
+    expect(engine.state.duration).toBe(0);
+    player.emit().loaded(42);
+    expect(engine.state.duration).toBe(42);
+  });
+
+  it('offline, a step of the player to a streamed track pauses it and says so', async () => {
+    const { store, player, toasts } = await setUp();
+    const downloaded = { ...a, isDownloaded: true, pathToFile: '/a.mp3' };
+    store.dispatch(updatePlayQueue([downloaded, b], downloaded));
+    store.dispatch(setConnectionStatus(false));
+    player.calls.length = 0;
+    player.emit().moved('next');
+    expect(store.getState()).toMatchObject({ nowPlaying: { id: 2 }, isPlaying: false });
+    expect(player.calls).toEqual(['paused']);
+    expect(toasts).toEqual(['No Internet Connection']);
   });
 });
 

@@ -4,6 +4,7 @@ import type { MediaNotification } from '../platform/notification/types';
 import { PLAY_MUSIC_EVENT, UNABLE_TO_PLAY_EVENT } from '../services/analytics/events';
 import type { Analytics } from '../services/analytics/createAnalytics';
 import * as actions from '../state/actions';
+import { type RandomSource, type Upcoming, upcomingOf } from '../state/queue';
 import type { TrackRecord } from '../services/trackRecord';
 import type { Language } from '../i18n/language';
 import { PlayerTexts } from '../i18n/playerTexts';
@@ -13,6 +14,7 @@ import { textOf } from '../i18n/texts';
 export interface EngineStore {
   getState(): {
     nowPlaying: TrackRecord | null;
+    playQueue: readonly TrackRecord[];
     isPlaying: boolean;
     isConnected: boolean;
     language: Language | null;
@@ -30,6 +32,8 @@ export interface EngineDeps {
   updatePlayHistory: (trackId: number) => Promise<void>;
   /** The artwork of a track without a cover. */
   logo: string;
+  /** Shuffle's picks; seeded in tests. */
+  random?: RandomSource;
 }
 
 export interface EngineState {
@@ -57,9 +61,12 @@ const DRAG_HOLD_MS = 70;
 
 /**
  * Turns the store's now-playing track into sound: one media player, stepping
- * through the store's queue actions, repeat and shuffle, seeking, buffering,
- * errors, play history and the media notification. Kept apart from any media
- * library, so it runs with fakes of the two seams.
+ * through the store's queue, repeat and shuffle, seeking, buffering, errors,
+ * play history and the media notification. What a step plays is chosen when
+ * a track begins and handed to the media player as its neighbours, so that the
+ * system's media controls, which step the player itself, play what the app's
+ * own buttons would; the engine then follows the player. Kept apart from any
+ * media library, so it runs with fakes of the two seams.
  */
 export class PlayerEngine {
   state: EngineState = INITIAL;
@@ -70,6 +77,11 @@ export class PlayerEngine {
   private dragTimer: ReturnType<typeof setTimeout> | undefined;
   /** What the media player was last told, so it hears only of changes. */
   private paused: boolean | null = null;
+  /** What a step plays, and the queue it was chosen from. */
+  private upcoming: Upcoming = { previous: null, next: null };
+  private queue: readonly TrackRecord[] | null = null;
+  /** Set while the store follows a step the media player took by itself. */
+  private followingPlayer = false;
 
   constructor(private readonly deps: EngineDeps) {}
 
@@ -90,6 +102,7 @@ export class PlayerEngine {
       this.track = nowPlaying;
       this.mediaPlayer().setSource(mediaSourceOf(nowPlaying));
       this.musicControlInit(nowPlaying);
+      this.refreshUpcoming();
     }
     this.followStore();
     const unsubscribe = store.subscribe(() => this.followStore());
@@ -125,6 +138,7 @@ export class PlayerEngine {
       },
       error: () => this.onError(),
       noisy: () => this.pause(),
+      moved: (direction) => this.followPlayer(direction),
     });
     return this.player;
   }
@@ -135,6 +149,7 @@ export class PlayerEngine {
     this.connected = isConnected;
     // Compared by identity: a fresh copy of the same track is a new start.
     if (nowPlaying !== this.track) this.changeTrack(this.track, nowPlaying);
+    else if (nowPlaying && this.deps.store.getState().playQueue !== this.queue) this.refreshUpcoming();
     const current = this.deps.store.getState().nowPlaying;
     if (wasConnected && !isConnected && current && current.isDownloaded !== true) this.pause();
     // Read again: the steps above may have played or paused.
@@ -149,14 +164,44 @@ export class PlayerEngine {
     this.track = next;
     // A track taken away again leaves the last one in the notification and nothing to play.
     if (!next) return;
+    const moved = this.followingPlayer;
     if (previous) {
-      this.stop();
+      // A media player that went on by itself already plays the new track from its start.
+      if (moved) this.set({ progress: 0, currentTime: 0 });
+      else this.stop();
       this.deps.analytics.newEvent(PLAY_MUSIC_EVENT);
       this.updateTrackPlayHistory(previous.id);
     }
-    this.mediaPlayer().setSource(mediaSourceOf(next));
+    // The length shown is the new track's, once its media reports it.
+    this.set({ duration: 0 });
+    if (!moved) this.mediaPlayer().setSource(mediaSourceOf(next));
     this.play();
     this.musicControlInit(next);
+    this.refreshUpcoming();
+  }
+
+  /** Chooses what a step plays from the current track, and hands it to the media player. */
+  private refreshUpcoming(): void {
+    const { playQueue, nowPlaying } = this.deps.store.getState();
+    const upcoming = upcomingOf(playQueue, nowPlaying, this.state.shuffle, this.deps.random ?? Math.random);
+    const { previous, next } = upcoming;
+    // A media player already stepping by itself keeps what it holds: its step is followed
+    // first, and the choice made again from there.
+    if (this.mediaPlayer().setNeighbours(previous && mediaSourceOf(previous), next && mediaSourceOf(next))) {
+      this.upcoming = upcoming;
+      this.queue = playQueue;
+    }
+  }
+
+  private followPlayer(direction: keyof Upcoming): void {
+    const track = this.upcoming[direction];
+    if (!track) return;
+    this.followingPlayer = true;
+    try {
+      this.deps.store.dispatch(actions.stepTo(track));
+    } finally {
+      this.followingPlayer = false;
+    }
   }
 
   private musicControlInit(track: TrackRecord): void {
@@ -189,7 +234,12 @@ export class PlayerEngine {
 
   play(): void {
     const { isConnected, nowPlaying } = this.deps.store.getState();
-    if (!isConnected && nowPlaying?.isDownloaded !== true) return this.say(PlayerTexts.Errors.Connection);
+    if (!isConnected && nowPlaying?.isDownloaded !== true) {
+      // A play the media player began by itself (the lock screen, a step of its own) stops too.
+      if (this.deps.store.getState().isPlaying) this.pause();
+      else this.player?.setPaused(true);
+      return this.say(PlayerTexts.Errors.Connection);
+    }
     this.deps.store.dispatch(actions.play());
     this.deps.notification.setPlayback('playing', this.state.currentTime);
   }
@@ -208,13 +258,18 @@ export class PlayerEngine {
   }
 
   next(): void {
-    this.deps.store.dispatch(this.state.shuffle ? actions.shuffle() : actions.next());
+    this.stepTo(this.upcoming.next);
+  }
+
+  private stepTo(track: TrackRecord | null): void {
+    // An empty queue has nothing to step to: the current track stays.
+    if (track) this.deps.store.dispatch(actions.stepTo(track));
   }
 
   /** Under five seconds in, the track before (or a random one); later, the same track from its start. */
   prev(): void {
     if (this.state.currentTime < REWIND_AFTER_SECONDS) {
-      this.deps.store.dispatch(this.state.shuffle ? actions.shuffle() : actions.previous());
+      this.stepTo(this.upcoming.previous);
       return;
     }
     this.player?.seekTo(0);
@@ -223,6 +278,7 @@ export class PlayerEngine {
 
   toggleShuffle(): void {
     this.set({ shuffle: !this.state.shuffle });
+    if (this.track) this.refreshUpcoming();
   }
 
   toggleRepeat(): void {

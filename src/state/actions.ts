@@ -17,9 +17,8 @@ export const updateTrackReferences = (updatedTrack: TrackRecord) =>
 
 export const play = () => ({ type: T.PLAY }) as const;
 export const pause = () => ({ type: T.PAUSE }) as const;
-export const next = () => ({ type: T.NEXT }) as const;
-export const previous = () => ({ type: T.PREVIOUS }) as const;
-export const shuffle = () => ({ type: T.SHUFFLE }) as const;
+/** The queue steps to a track the player chose (the one after, before, or shuffle's pick). */
+export const stepTo = (track: TrackRecord) => ({ type: T.STEP_TO, track }) as const;
 
 export const setLanguage = (language: Language) => ({ type: T.SET_LANGUAGE, language }) as const;
 
@@ -46,9 +45,7 @@ export type AppAction = ReturnType<
   | typeof updateTrackReferences
   | typeof play
   | typeof pause
-  | typeof next
-  | typeof previous
-  | typeof shuffle
+  | typeof stepTo
   | typeof setLanguage
   | typeof bannerAdClick
   | typeof interstitialAdClick

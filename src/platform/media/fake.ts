@@ -3,9 +3,12 @@ import type { MediaEvents, MediaSource } from './types';
 /** A media player for tests: it records what it is told, and the test emits its events. */
 export function createFakeMediaPlayer() {
   const calls: string[] = [];
+  const neighbours: { previous: MediaSource | null; next: MediaSource | null } = { previous: null, next: null };
   let events: MediaEvents | undefined;
   return {
     calls,
+    /** The neighbours it was last given. */
+    neighbours,
     /** The engine's handlers, once it has made its player. */
     emit: () => {
       if (!events) throw new Error('No media player was made yet');
@@ -17,6 +20,8 @@ export function createFakeMediaPlayer() {
         setSource: (source: MediaSource) =>
           void calls.push(`source ${'file' in source ? `file ${source.file}` : source.uri}`),
         setPaused: (paused: boolean) => void calls.push(paused ? 'paused' : 'playing'),
+        setNeighbours: (previous: MediaSource | null, next: MediaSource | null) =>
+          Boolean(Object.assign(neighbours, { previous, next })),
         setLoop: (loop: boolean) => void calls.push(`loop ${loop}`),
         seekTo: (seconds: number) => void calls.push(`seek ${seconds}`),
       };

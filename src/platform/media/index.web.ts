@@ -124,6 +124,8 @@ export const createMediaPlayer: CreateMediaPlayer = (events) => {
       else if (failed) setSource(failed);
       else if (!opening) start();
     },
+    // The browser's media keys reach the engine through the media session; nothing is opened ahead.
+    setNeighbours: () => true,
     setLoop(next) {
       // Kept for each new element, so that it holds for every track while repeat is on.
       loop = next;
