@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** The start's scripts, gzipped, may grow to this: today's 150 KiB and some room, well below the 268 KiB without the patch. */
+/** The start's scripts, gzipped, may grow to this: today's 162 KiB and some room, well below the 280 KiB without the patch. */
 export const START_BUDGET_BYTES = 180 * 1024;
 
 /** The test ids of the components drawn before the first screen's chunk: the splash, the tab gate, the language dialog. */

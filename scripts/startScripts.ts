@@ -161,7 +161,7 @@ export function startFirstScreenWithPage(
   if (pageScripts.length > 1)
     throw new Error(
       `The exported page starts ${pageScripts.length} scripts, not the one bundle: ` +
-        'has an Expo upgrade undone patches/@expo+metro-config+56.0.20.patch?',
+        'has an Expo upgrade undone patches/@expo+metro-config+58.0.29.patch?',
     );
   const bundle = PAGE_SCRIPT.exec(html)?.[1];
   if (!bundle || !html.includes('</head>'))
