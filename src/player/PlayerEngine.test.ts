@@ -227,18 +227,6 @@ describe('the neighbours the media player holds', () => {
     expect(store.getState().nowPlaying?.id).toBe(1);
   });
 
-  it('shows the new track without the length of the one before until its own is known', async () => {
-    const { store, engine, player } = await setUp();
-    store.dispatch(updatePlayQueue([a, b], a));
-    player.emit().loaded(100);
-    engine.next();
-    expect(engine.state.duration).toBe(0);
-    player.emit().moved('next');
-    expect(engine.state.duration).toBe(0);
-    player.emit().loaded(42);
-    expect(engine.state.duration).toBe(42);
-  });
-
   it('offline, a step of the player to a streamed track pauses it and says so', async () => {
     const { store, player, toasts } = await setUp();
     const downloaded = { ...a, isDownloaded: true, pathToFile: '/a.mp3' };

@@ -4,7 +4,7 @@ import type { MediaNotification } from '../platform/notification/types';
 import { PLAY_MUSIC_EVENT, UNABLE_TO_PLAY_EVENT } from '../services/analytics/events';
 import type { Analytics } from '../services/analytics/createAnalytics';
 import * as actions from '../state/actions';
-import { type RandomSource, type Upcoming, upcomingOf } from '../state/queue';
+import { nextTrack, previousTrack, type RandomSource, shuffledTrack } from '../state/queue';
 import type { TrackRecord } from '../services/trackRecord';
 import type { Language } from '../i18n/language';
 import { PlayerTexts } from '../i18n/playerTexts';
@@ -56,6 +56,8 @@ const INITIAL: EngineState = {
   shuffle: false,
 };
 
+type Direction = 'previous' | 'next';
+
 const REWIND_AFTER_SECONDS = 5;
 const DRAG_HOLD_MS = 70;
 
@@ -77,8 +79,10 @@ export class PlayerEngine {
   private dragTimer: ReturnType<typeof setTimeout> | undefined;
   /** What the media player was last told, so it hears only of changes. */
   private paused: boolean | null = null;
-  /** What a step plays, and the queue it was chosen from. */
-  private upcoming: Upcoming = { previous: null, next: null };
+  /** Shuffle's numbers for the next step either way, drawn when a track begins. */
+  private draws: Record<Direction, number> = { previous: 0, next: 0 };
+  /** The steps whose tracks the media player holds, and the queue they were chosen from. */
+  private steps: Record<Direction, actions.AppAction> = { previous: actions.previous(), next: actions.next() };
   private queue: readonly TrackRecord[] | null = null;
   /** Set while the store follows a step the media player took by itself. */
   private followingPlayer = false;
@@ -102,6 +106,7 @@ export class PlayerEngine {
       this.track = nowPlaying;
       this.mediaPlayer().setSource(mediaSourceOf(nowPlaying));
       this.musicControlInit(nowPlaying);
+      this.draw();
       this.refreshUpcoming();
     }
     this.followStore();
@@ -172,33 +177,46 @@ export class PlayerEngine {
       this.deps.analytics.newEvent(PLAY_MUSIC_EVENT);
       this.updateTrackPlayHistory(previous.id);
     }
-    // The length shown is the new track's, once its media reports it.
-    this.set({ duration: 0 });
     if (!moved) this.mediaPlayer().setSource(mediaSourceOf(next));
     this.play();
     this.musicControlInit(next);
+    this.draw();
     this.refreshUpcoming();
   }
 
-  /** Chooses what a step plays from the current track, and hands it to the media player. */
-  private refreshUpcoming(): void {
+  /** Shuffle picks when a track begins, so that what the media player holds is what a step plays. */
+  private draw(): void {
+    const random = this.deps.random ?? Math.random;
+    this.draws = { previous: random(), next: random() };
+  }
+
+  private stepOf(direction: Direction): actions.AppAction {
+    if (this.state.shuffle) return actions.shuffle(this.draws[direction]);
+    return direction === 'next' ? actions.next() : actions.previous();
+  }
+
+  /** The track a step plays, as the store will choose it. */
+  private neighbour(direction: Direction): TrackRecord | null {
     const { playQueue, nowPlaying } = this.deps.store.getState();
-    const upcoming = upcomingOf(playQueue, nowPlaying, this.state.shuffle, this.deps.random ?? Math.random);
-    const { previous, next } = upcoming;
+    if (this.state.shuffle) return shuffledTrack(playQueue, () => this.draws[direction]);
+    return (direction === 'next' ? nextTrack : previousTrack)(playQueue, nowPlaying);
+  }
+
+  /** Hands the media player the tracks either side, which the system's media controls step to. */
+  private refreshUpcoming(): void {
+    const [previous, next] = [this.neighbour('previous'), this.neighbour('next')];
     // A media player already stepping by itself keeps what it holds: its step is followed
     // first, and the choice made again from there.
     if (this.mediaPlayer().setNeighbours(previous && mediaSourceOf(previous), next && mediaSourceOf(next))) {
-      this.upcoming = upcoming;
-      this.queue = playQueue;
+      this.steps = { previous: this.stepOf('previous'), next: this.stepOf('next') };
+      this.queue = this.deps.store.getState().playQueue;
     }
   }
 
-  private followPlayer(direction: keyof Upcoming): void {
-    const track = this.upcoming[direction];
-    if (!track) return;
+  private followPlayer(direction: Direction): void {
     this.followingPlayer = true;
     try {
-      this.deps.store.dispatch(actions.stepTo(track));
+      this.deps.store.dispatch(this.steps[direction]);
     } finally {
       this.followingPlayer = false;
     }
@@ -258,18 +276,13 @@ export class PlayerEngine {
   }
 
   next(): void {
-    this.stepTo(this.upcoming.next);
-  }
-
-  private stepTo(track: TrackRecord | null): void {
-    // An empty queue has nothing to step to: the current track stays.
-    if (track) this.deps.store.dispatch(actions.stepTo(track));
+    this.deps.store.dispatch(this.steps.next);
   }
 
   /** Under five seconds in, the track before (or a random one); later, the same track from its start. */
   prev(): void {
     if (this.state.currentTime < REWIND_AFTER_SECONDS) {
-      this.stepTo(this.upcoming.previous);
+      this.deps.store.dispatch(this.steps.previous);
       return;
     }
     this.player?.seekTo(0);
@@ -278,7 +291,10 @@ export class PlayerEngine {
 
   toggleShuffle(): void {
     this.set({ shuffle: !this.state.shuffle });
-    if (this.track) this.refreshUpcoming();
+    if (this.track) {
+      this.draw();
+      this.refreshUpcoming();
+    }
   }
 
   toggleRepeat(): void {

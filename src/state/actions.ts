@@ -17,8 +17,10 @@ export const updateTrackReferences = (updatedTrack: TrackRecord) =>
 
 export const play = () => ({ type: T.PLAY }) as const;
 export const pause = () => ({ type: T.PAUSE }) as const;
-/** The queue steps to a track the player chose (the one after, before, or shuffle's pick). */
-export const stepTo = (track: TrackRecord) => ({ type: T.STEP_TO, track }) as const;
+export const next = () => ({ type: T.NEXT }) as const;
+export const previous = () => ({ type: T.PREVIOUS }) as const;
+/** `draw` is the random number the pick is made with, drawn ahead by a player that shows it beforehand. */
+export const shuffle = (draw?: number) => ({ type: T.SHUFFLE, draw }) as const;
 
 export const setLanguage = (language: Language) => ({ type: T.SET_LANGUAGE, language }) as const;
 
@@ -45,7 +47,9 @@ export type AppAction = ReturnType<
   | typeof updateTrackReferences
   | typeof play
   | typeof pause
-  | typeof stepTo
+  | typeof next
+  | typeof previous
+  | typeof shuffle
   | typeof setLanguage
   | typeof bannerAdClick
   | typeof interstitialAdClick

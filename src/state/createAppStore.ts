@@ -5,12 +5,14 @@ import type { PersistConfig } from 'redux-persist';
 import { thunk } from 'redux-thunk';
 
 import { PERSIST_KEY, PERSISTED_KEYS, type KeyValueStorage, recordStorage } from './persistence';
+import type { RandomSource } from './queue';
 import { createReducer } from './reducer';
 import type { AppAction } from './actions';
 import type { AppState } from './types';
 
 export interface StoreOptions {
   storage?: KeyValueStorage;
+  random?: RandomSource;
   /** Called when the stored record could not be written; the app goes on regardless. */
   onWriteFail?: (error: Error) => void;
   /** Pauses before each new try of a failing read of the stored record. */
@@ -23,6 +25,7 @@ function reportWriteFail(error: Error): void {
 
 export function createAppStore({
   storage = AsyncStorage,
+  random = Math.random,
   onWriteFail = reportWriteFail,
   readRetryDelaysMs = [100, 500, 2000],
 }: StoreOptions = {}) {
@@ -43,7 +46,7 @@ export function createAppStore({
 
   // Redux's own store with thunks, and nothing else: actions are neither logged nor checked.
   const store = createStore(
-    persistReducer<AppState, AppAction | { type: string }>(config, createReducer()),
+    persistReducer<AppState, AppAction | { type: string }>(config, createReducer(random)),
     applyMiddleware(thunk),
   );
   const persistor = persistStore(store);

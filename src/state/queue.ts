@@ -32,23 +32,6 @@ export function shuffledTrack(queue: readonly TrackRecord[], random: RandomSourc
   return { ...queue[position] };
 }
 
-/** The tracks the player steps to from the current one: next, and previous under five seconds in. */
-export interface Upcoming {
-  previous: TrackRecord | null;
-  next: TrackRecord | null;
-}
-
-/** Shuffle picks both at random, once, so that a step plays what was picked when the track began. */
-export function upcomingOf(
-  queue: readonly TrackRecord[],
-  current: TrackRecord | null,
-  shuffle: boolean,
-  random: RandomSource,
-): Upcoming {
-  if (shuffle) return { previous: shuffledTrack(queue, random), next: shuffledTrack(queue, random) };
-  return { previous: previousTrack(queue, current), next: nextTrack(queue, current) };
-}
-
 export function withTrackReferences(
   queue: readonly TrackRecord[],
   current: TrackRecord | null,

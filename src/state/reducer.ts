@@ -1,9 +1,22 @@
 import type { AppAction } from './actions';
 import * as T from './actionTypes';
-import { withDownloadEntry, withoutDownloadEntry, withTrackReferences } from './queue';
-import { type AppState, INITIAL_STATE } from './types';
+import {
+  nextTrack,
+  previousTrack,
+  type RandomSource,
+  shuffledTrack,
+  withDownloadEntry,
+  withoutDownloadEntry,
+  withTrackReferences,
+} from './queue';
+import { type AppState, INITIAL_STATE, type TrackRecord } from './types';
 
-export function createReducer() {
+function withCurrent(state: AppState, chosen: TrackRecord | null): AppState {
+  return chosen ? { ...state, nowPlaying: chosen } : state;
+}
+
+/** The root reducer; the random source decides SHUFFLE so that it can be seeded in tests. */
+export function createReducer(random: RandomSource = Math.random) {
   return function reducer(state: AppState = INITIAL_STATE, action: AppAction | { type: string }): AppState {
     const a = action as AppAction;
     switch (a.type) {
@@ -19,9 +32,14 @@ export function createReducer() {
         return { ...state, isPlaying: true };
       case T.PAUSE:
         return { ...state, isPlaying: false };
-      case T.STEP_TO:
-        // A fresh copy, so that the player sees a new start even for the same track.
-        return { ...state, nowPlaying: { ...a.track } };
+      case T.NEXT:
+        return withCurrent(state, nextTrack(state.playQueue, state.nowPlaying));
+      case T.PREVIOUS:
+        return withCurrent(state, previousTrack(state.playQueue, state.nowPlaying));
+      case T.SHUFFLE: {
+        const { draw } = a;
+        return withCurrent(state, shuffledTrack(state.playQueue, draw === undefined ? random : () => draw));
+      }
       case T.SET_LANGUAGE:
         return { ...state, language: a.language };
       case T.BANNER_AD_CLICK:
