@@ -1,10 +1,12 @@
 import 'expo';
 import type { ComponentType } from 'react';
-import { AppRegistry } from 'react-native';
+import { AppRegistry } from 'react-native-web';
 
 export function register(name: string, component: ComponentType) {
   AppRegistry.registerComponent(name, () => component);
-  AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+  const rootTag = document.getElementById('root');
+  if (!rootTag) throw new Error('The page has no element with the id "root" to start the app in.');
+  AppRegistry.runApplication(name, { rootTag });
   keepShellOffline();
 }
 

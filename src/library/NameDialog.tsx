@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, type TextInputInstance } from 'react-native';
 
 import { isPlaylistName } from '../db/playlistName';
 import { Colors } from '../ui/Colors';
@@ -29,7 +29,7 @@ interface NameDialogProps {
 export function NameDialog(props: NameDialogProps) {
   const { language } = useText();
   const { isVisible, title, value, onChangeText, okLabel, cancelLabel, onConfirm, onClose } = props;
-  const field = useRef<TextInput>(null);
+  const field = useRef<TextInputInstance>(null);
   const acceptable = isPlaylistName(value);
   return (
     <ShellDialog

@@ -1,5 +1,12 @@
 import { memo, useEffect, useRef } from 'react';
-import { Animated, ScrollView, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  ScrollView,
+  type ScrollViewInstance,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 
 import { PlayerTexts as T } from '../i18n/playerTexts';
 import { Picture } from '../platform/picture';
@@ -40,7 +47,7 @@ export const TrackTitle = memo(function TrackTitle({
 const TrackLyrics = memo(function TrackLyrics({ color }: { color: string }) {
   const { text } = useText();
   const track = useAppSelector((s) => s.nowPlaying);
-  const lyrics = useRef<ScrollView>(null);
+  const lyrics = useRef<ScrollViewInstance>(null);
   const scrolled = useRef(false);
 
   // Every change of track brings the lyrics back to their top; only when scrolled, since a

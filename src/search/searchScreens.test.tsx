@@ -1,7 +1,14 @@
 /**
  * @jest-environment ./jest/reactNativeWithFetch.js
  */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+  within,
+} from '@testing-library/react-native';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Linking, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
@@ -135,8 +142,9 @@ describe('search screen', () => {
     expect(screen.getByText('Top Results')).toBeTruthy();
     expect(events(shell.calls)).toEqual(['SEARCH_BY_TEXT_EVENT']);
     fireEvent.press(screen.getByLabelText('Back'));
-    // The stack's closing animation runs first.
-    await waitFor(() => expect(screen.queryByText('Top Results')).toBeNull(), { timeout: 4000 });
+    // The stack's closing animation runs first. Polled without a failing expect, whose message
+    // would print the whole rendered tree at every poll.
+    await waitForElementToBeRemoved(() => screen.queryByText('Top Results'), { timeout: 4000 });
     expect(screen.getByLabelText(BOX).props.value).toBe('');
   });
 
@@ -171,7 +179,7 @@ describe('result rows', () => {
   const fontOf = (title: string) =>
     StyleSheet.flatten(
       within(screen.getByTestId('result-list')).getByText(title).props.style as StyleProp<TextStyle>,
-    ).fontFamily;
+    )?.fontFamily;
 
   it('mark a stored track found by a decimal-text id, and bold the playing title', async () => {
     await insertNewTrack(makeTrack({ id: 42, title: 'Stored' }));

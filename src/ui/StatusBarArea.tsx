@@ -4,15 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from './Colors';
 
 /**
- * Light status bar content on the darkest palette colour. The app draws edge
- * to edge, where the system ignores a status bar colour, so the area under
- * the top inset is painted here.
+ * Light status bar content on the darkest palette colour. Android draws the app
+ * edge to edge under a transparent status bar, which has no colour of its own,
+ * so the area under the top inset is painted here.
  */
 export function StatusBarArea() {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.area, { height: top }]}>
-      <StatusBar barStyle="light-content" backgroundColor={Colors.primaryDark} translucent />
+      <StatusBar barStyle="light-content" />
     </View>
   );
 }
