@@ -3,12 +3,12 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { startTestService, type TestService } from '../../server/testing';
 import { insertNewTrack } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
 import { makeTrack } from '../services/testing';
+import { Modal } from '../ui/Modal';
 import { toast } from '../ui/toast';
 import { letTimersEnd, renderShell } from './testing';
 

@@ -33,8 +33,6 @@ export function FullWindowDialog(props: FullWindowDialogProps) {
       animationInTiming={200}
       animationOutTiming={200}
       onBackButtonPress={onClose}
-      deviceWidth={width}
-      deviceHeight={height}
       style={styles.modal}
       accessibilityLabel={title}
     >

@@ -3,13 +3,13 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { startTestService, type TestService } from '../../server/testing';
 import { letTimersEnd, renderShell } from '../app/testing';
 import { INSTAGRAM_PAGE, INVITE_LINK, STORE_PAGE } from '../config';
 import { shareContent } from '../platform/share';
 import type { Language } from '../i18n/language';
+import { Modal } from '../ui/Modal';
 import { toast } from '../ui/toast';
 
 jest.mock('../platform/share', () => ({ shareContent: jest.fn() }));

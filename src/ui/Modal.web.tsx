@@ -9,11 +9,10 @@ import {
 } from 'react-native';
 
 import { cssAnimation, cssAnimationLasting as lasting } from './cssAnimation';
+import { useModalPhase } from './modalPhase';
 import type { ModalProps } from './modalTypes';
 
-type Phase = 'closed' | 'opening' | 'open' | 'closing';
-
-// react-native-modal's own measures, so that a dialog behaves as it does on Android.
+// The same measures as the Android modal's, so that a dialog behaves alike on both.
 const BACKDROP_OPACITY = 0.7;
 const SWIPE_THRESHOLD = 100;
 const PAN_THRESHOLD = 4;
@@ -42,24 +41,18 @@ export function Modal({
   accessibilityLabel,
 }: ModalProps) {
   const { width } = useWindowDimensions();
-  const [phase, setPhase] = useState<Phase>(isVisible ? 'opening' : 'closed');
-  const [drawnVisible, setDrawnVisible] = useState(isVisible);
+  const { phase, settle } = useModalPhase(isVisible);
   const [drag, setDrag] = useState(0);
-  if (isVisible !== drawnVisible) {
-    setDrawnVisible(isVisible);
-    if (isVisible) setPhase('opening');
-    else if (phase !== 'closed') setPhase('closing');
-  }
 
-  const latest = useRef({ onModalShow, onModalHide });
+  const latest = useRef({ onModalShow, onModalHide, settle });
   useEffect(() => {
-    latest.current = { onModalShow, onModalHide };
+    latest.current = { onModalShow, onModalHide, settle };
   });
 
   useEffect(() => {
     if (phase === 'opening') {
       const timer = setTimeout(() => {
-        setPhase('open');
+        latest.current.settle();
         latest.current.onModalShow?.();
       }, animationInTiming);
       return () => clearTimeout(timer);
@@ -67,7 +60,7 @@ export function Modal({
     if (phase === 'closing') {
       const timer = setTimeout(
         () => {
-          setPhase('closed');
+          latest.current.settle();
           setDrag(0);
           latest.current.onModalHide?.();
         },

@@ -70,8 +70,6 @@ export function ShellDialog({
       animationOutTiming={timing}
       backdropTransitionInTiming={timing}
       backdropTransitionOutTiming={timing}
-      useNativeDriver
-      hideModalContentWhileAnimating
       onBackdropPress={onDismiss ?? ignore}
       onBackButtonPress={onDismiss ?? ignore}
       onSwipeComplete={onDismiss}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** What the app's dialogs ask of their modal, in react-native-modal's terms. */
+/** What the app's dialogs ask of their modal, on Android and in the browser alike. */
 export interface ModalProps {
   isVisible: boolean;
   children: ReactNode;
@@ -11,8 +11,6 @@ export interface ModalProps {
   animationOutTiming?: number;
   backdropTransitionInTiming?: number;
   backdropTransitionOutTiming?: number;
-  useNativeDriver?: boolean;
-  hideModalContentWhileAnimating?: boolean;
   onBackdropPress?: () => void;
   /** Android's back key; Escape on the web. */
   onBackButtonPress?: () => void;
@@ -22,8 +20,6 @@ export interface ModalProps {
   onModalShow?: () => void;
   /** After the closing animation has ended. */
   onModalHide?: () => void;
-  deviceWidth?: number;
-  deviceHeight?: number;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
 }
