@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./jest/nodeWithFetch.js
+ * @jest-environment ./jest/reactNativeWithFetch.js
  */
 import { createHash } from 'node:crypto';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./jest/nodeWithFetch.js
+ * @jest-environment ./jest/reactNativeWithFetch.js
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, symlinkSync } from 'node:fs';

@@ -5,7 +5,7 @@
 // What the app relies on: addresses are read as android.net.Uri reads them (a path ends at "?" or
 // "#", and its %XX escapes are decoded), answers name files as Uri.fromFile(file).toString() (the
 // path percent-encoded but for / and Uri.encode's unreserved characters), a listing gives raw names.
-// It runs in jest/reactNativeWithFetch.js or jest/nodeWithFetch.js, which keep Node's fetch.
+// It runs in jest/reactNativeWithFetch.js, which keeps Node's fetch.
 import {
   appendFileSync,
   existsSync,

@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 import Database from 'better-sqlite3';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

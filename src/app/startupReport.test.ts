@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./jest/nodeWithFetch.js
+ * @jest-environment ./jest/reactNativeWithFetch.js
  */
 import { addTracksToPlaylist, getPlaylistData, insertNewPlaylist, insertNewTrack } from '../db/operations';
 import { openTestLibrary } from '../db/testing';

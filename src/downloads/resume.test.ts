@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./jest/nodeWithFetch.js
+ * @jest-environment ./jest/reactNativeWithFetch.js
  */
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./jest/nodeWithFetch.js
+ * @jest-environment ./jest/reactNativeWithFetch.js
  */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';

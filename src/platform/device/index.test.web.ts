@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { deviceInfo as firstRun } from './index.web';
 
 describe('web device id', () => {
