@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 
 import { useBackKey } from '../platform/backKey';
 import { LYRICS_BUTTON_PRESS_EVENT } from '../services/analytics/events';
@@ -53,21 +53,17 @@ export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
   });
 
   // Only a vertical move of some length drags the sheet, so that a tap still reaches its buttons.
-  // Made once: a new gesture at every drawing would be attached to the sheet anew each time.
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetY([-10, 10])
-        .withTestId('player-sheet-drag')
-        .onStart(() => {
-          motion.startDrag();
-          setFlip(false);
-        })
-        .onUpdate((event) => motion.drag(event.translationY))
-        .onEnd((event) => settle(motion.opensOnRelease(event.translationY, event.velocityY))),
-    [motion, settle],
-  );
+  const pan = usePanGesture({
+    runOnJS: true,
+    activeOffsetY: [-10, 10],
+    testID: 'player-sheet-drag',
+    onActivate: () => {
+      motion.startDrag();
+      setFlip(false);
+    },
+    onUpdate: (event) => motion.drag(event.translationY),
+    onDeactivate: (event) => settle(motion.opensOnRelease(event.translationY, event.velocityY)),
+  });
   const follow = useMemo(() => motion.followers(heights), [motion, heights]);
 
   const measure = (event: LayoutChangeEvent) => setLayer(event.nativeEvent.layout.height);
