@@ -10,8 +10,10 @@ import { MAIN_COMPONENT_NAME } from '../src/app/componentName';
 import { ANDROID_PACKAGE, DEFAULT_LINK_PREFIX, TEST_ADMOB_APP_ID } from '../src/identity';
 import { ROOT } from './webBuild';
 
-// expo@56.0.24 ships the next SDK's template; this is the one made for SDK 56.
-const ANDROID_TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+// Prebuild's own template, the one the expo package carries: expo@58.0.26 carries SDK 58's
+// (expo-template-bare-minimum 58.0.35, which the registry lacks; its newest 58 was made for a
+// preview of the SDK). expo@56 carried the next SDK's, so the template's SDK is checked.
+const ANDROID_TEMPLATE = require.resolve('expo/template.tgz', { paths: [ROOT] });
 
 const SKIP = new Set([
   'node_modules',
@@ -39,6 +41,16 @@ function findFile(dir: string, name: string): string | undefined {
     } else if (entry.name === name) return path;
   }
   return undefined;
+}
+
+const sdk = (version: string) => version.split('.')[0];
+const expoVersion = JSON.parse(readFileSync(require.resolve('expo/package.json', { paths: [ROOT] }), 'utf8'))
+  .version as string;
+const templateVersion = JSON.parse(
+  execFileSync('tar', ['-xzOf', ANDROID_TEMPLATE, 'package/package.json'], { encoding: 'utf8' }),
+).version as string;
+if (sdk(templateVersion) !== sdk(expoVersion)) {
+  fail(`expo@${expoVersion} carries the template of SDK ${sdk(templateVersion)} (${templateVersion})`);
 }
 
 const work = mkdtempSync(join(tmpdir(), 'nuvrel-prebuild-'));
@@ -126,7 +138,7 @@ try {
     fail('there is no release signing configuration read from Gradle properties or the environment');
 
   console.log(
-    `native check: launches "${launched}" with ${granted.length} permissions: ${granted.join(', ')}`,
+    `native check: template ${templateVersion}; launches "${launched}" with ${granted.length} permissions: ${granted.join(', ')}`,
   );
 } finally {
   rmSync(work, { recursive: true, force: true });
