@@ -737,16 +737,22 @@ export class ModelAudioPlaylist implements PlayerListener {
     this.sendStatusUpdate({ loop: value });
   }
 
-  // AudioPlaylist.next / previous.
+  // AudioPlaylist.next(), which nextTrack() calls too.
   private nextTrack() {
     if (this.player.hasNextMediaItem()) this.player.seekToNextMediaItem();
     else if (this.loopMode === 'all' && this.player.items.length > 0) this.player.seekTo(0, 0);
   }
 
-  private previousTrack() {
+  // AudioPlaylist.previous().
+  private stepBack() {
     if (this.player.hasPreviousMediaItem()) this.player.seekToPreviousMediaItem();
     else if (this.loopMode === 'all' && this.player.items.length > 0)
       this.player.seekTo(this.player.items.length - 1, 0);
+  }
+
+  /** previousTrack(), as patches/expo-audio+58.0.12.patch makes it: Media3's seekToPrevious. */
+  private previousTrack() {
+    this.player.seekToPrevious();
   }
 
   // Properties (the class block's Property entries).
@@ -854,7 +860,7 @@ export class ModelAudioPlaylist implements PlayerListener {
 
   previous() {
     this.live();
-    this.previousTrack();
+    this.stepBack();
   }
 
   skipTo(index: number) {

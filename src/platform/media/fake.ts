@@ -3,7 +3,10 @@ import type { MediaEvents, MediaSource } from './types';
 /** A media player for tests: it records what it is told, and the test emits its events. */
 export function createFakeMediaPlayer() {
   const calls: string[] = [];
-  const neighbours: { previous: MediaSource | null; next: MediaSource | null } = { previous: null, next: null };
+  const neighbours: { previous: MediaSource | null; next: MediaSource | null } = {
+    previous: null,
+    next: null,
+  };
   let events: MediaEvents | undefined;
   return {
     calls,
