@@ -90,9 +90,18 @@ async function filterFigures(): Promise<BenchFigure[]> {
 
 function rowsFigure(): BenchFigure {
   const out = join(mkdtempSync(join(tmpdir(), 'nuvrel-bench-rows-')), 'rows.json');
+  // --testMatch reaches every project, and the harness is a React Native test: the web project cannot load it.
   const jest = spawnSync(
     'npx',
-    ['jest', '--ci', '--silent', '--testMatch', '<rootDir>/bench/libraryRows.bench.tsx'],
+    [
+      'jest',
+      '--ci',
+      '--silent',
+      '--selectProjects',
+      'Android',
+      '--testMatch',
+      '<rootDir>/bench/libraryRows.bench.tsx',
+    ],
     { env: { ...process.env, BENCH_ROWS_OUT: out }, encoding: 'utf8' },
   );
   if (jest.status !== 0) throw new Error(`The rows harness failed:\n${jest.stderr}`);
