@@ -1,7 +1,7 @@
 // A track download through the app's add procedure (Node file seam) next to a
 // plain streamed copy of the same response to disk, in interleaved rounds; the
 // bytes fetched for a download cut off once at its middle; and the peak memory
-// of the procedure for a 20 MB and a 200 MB file.
+// of the procedure for a 300 MB and a 3 GB file.
 import { spawnSync } from 'node:child_process';
 import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
@@ -195,8 +195,11 @@ export async function run(): Promise<BenchFigure[]> {
     rmSync(documents, { recursive: true, force: true });
   }
   const web = await webRatios(base, bytes).finally(() => server.close());
-  const small = peakMemory(20 * MB);
-  const large = peakMemory(200 * MB);
+  // Over a download's first few hundred MB, even a bare streamed copy grows by some 30 MiB of
+  // spent buffers that Node's collector has not yet taken back, and stays flat after: both sizes
+  // lie past that, ten times apart, so that the figure weighs the download and not the runtime.
+  const small = peakMemory(300 * MB);
+  const large = peakMemory(3000 * MB);
   const figures: BenchFigure[] = [
     figureOf('download 50 MB: throughput vs plain streamed copy', ratios, 0.9, true),
     figureOf(
@@ -207,7 +210,7 @@ export async function run(): Promise<BenchFigure[]> {
     ),
     figureOf('download of 20 MB cut off once at its middle: bytes fetched vs the file size', cutRatios, 1.05),
     {
-      name: 'download peak memory: 200 MB file vs 20 MB file',
+      name: 'download peak memory: 3 GB file vs 300 MB file',
       ratio: large / small,
       spread: [large / small, large / small],
       target: '≤ 1.2 (flat)',
@@ -216,7 +219,7 @@ export async function run(): Promise<BenchFigure[]> {
   ];
   figures.forEach(printFigure);
   console.log(
-    `  peak RSS: ${(small / MB).toFixed(0)} MiB for 20 MB, ${(large / MB).toFixed(0)} MiB for 200 MB`,
+    `  peak RSS: ${(small / MB).toFixed(0)} MiB for 300 MB, ${(large / MB).toFixed(0)} MiB for 3 GB`,
   );
   return figures;
 }
