@@ -76,6 +76,16 @@ function drag(target: ReactTestInstance, moves: number[]) {
 }
 
 describe('the Android modal', () => {
+  // The first drawing loads React Native's modal, animation and responder modules, which a fresh
+  // clone compiles anew; drawn once before the tests, that time counts against none of them.
+  beforeAll(() => {
+    render(
+      <Modal isVisible>
+        <Text />
+      </Modal>,
+    ).unmount();
+  }, 60_000);
+
   it('tells it is shown once its opening has ended, and keeps its content through the closing', async () => {
     const modal = renderModal();
     expect(shown()).toBe(true);
