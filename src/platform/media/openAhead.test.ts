@@ -59,6 +59,7 @@ describe('the source a player opens', () => {
     const { open, installed, failed } = player();
     open({ file: '/docs/playlist/Gone.mp3' });
     failOpening['/docs/playlist/Gone.mp3']();
+    await settle();
     open({ file: '/docs/playlist/Also gone.mp3' });
     open({ file: '/docs/playlist/Here.mp3' });
     failOpening['/docs/playlist/Also gone.mp3']();
