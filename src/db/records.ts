@@ -51,11 +51,39 @@ export type TrackRow = Omit<Track, 'isDownloaded' | 'createDate' | 'lastPlayDate
 export const TRACK_COLUMNS =
   'id, title, artists, header_image_url, uri, release_date, pathToFile, lyric, isDownloaded, playCount, createDate, lastPlayDate';
 
-function isoDate(ms: number | null): string | null {
-  return ms === null ? null : new Date(ms).toISOString();
+const twoDigits = (value: number) => (value < 10 ? `0${value}` : `${value}`);
+
+/** As `toISOString`, built from the date's parts: several times faster for a list's rows. */
+export function isoDate(ms: number | null): string | null {
+  if (ms === null) return null;
+  const date = new Date(ms);
+  const year = date.getUTCFullYear();
+  // toISOString writes other years with a sign and six digits, and refuses an invalid date.
+  if (!(year >= 0 && year <= 9999)) return date.toISOString();
+  const milliseconds = date.getUTCMilliseconds();
+  return (
+    `${String(year).padStart(4, '0')}-${twoDigits(date.getUTCMonth() + 1)}-${twoDigits(date.getUTCDate())}` +
+    `T${twoDigits(date.getUTCHours())}:${twoDigits(date.getUTCMinutes())}:${twoDigits(date.getUTCSeconds())}` +
+    `.${String(milliseconds).padStart(3, '0')}Z`
+  );
 }
 
-// Rows hold exactly the columns of TRACK_COLUMNS, so spreading one keeps the fields and their order.
+// The fields are copied one by one, in TRACK_COLUMNS' order: a spread of the driver's row objects
+// is many times slower on current V8.
+function commonFields(row: TrackRow) {
+  return {
+    id: row.id,
+    title: row.title,
+    artists: row.artists,
+    header_image_url: row.header_image_url,
+    uri: row.uri,
+    release_date: row.release_date,
+    pathToFile: row.pathToFile,
+    lyric: row.lyric,
+    isDownloaded: row.isDownloaded === 1,
+    playCount: row.playCount,
+  };
+}
 
 /**
  * What a JSON round trip of `trackFromRow(row)` gives, without building the
@@ -63,8 +91,7 @@ function isoDate(ms: number | null): string | null {
  */
 export function plainTrackFromRow(row: TrackRow): Plain<Track> {
   return {
-    ...row,
-    isDownloaded: row.isDownloaded === 1,
+    ...commonFields(row),
     createDate: isoDate(row.createDate)!,
     lastPlayDate: isoDate(row.lastPlayDate),
   };
@@ -72,8 +99,7 @@ export function plainTrackFromRow(row: TrackRow): Plain<Track> {
 
 export function trackFromRow(row: TrackRow): Track {
   return {
-    ...row,
-    isDownloaded: row.isDownloaded === 1,
+    ...commonFields(row),
     createDate: new Date(row.createDate),
     lastPlayDate: row.lastPlayDate === null ? null : new Date(row.lastPlayDate),
   };
