@@ -194,7 +194,7 @@ describe('the neighbours the media player holds', () => {
     expect(player.neighbours).toEqual({ previous: sourceOf(a), next: sourceOf(c) });
   });
 
-  it("with shuffle on are picked when the track begins, and are what next and a quick prev play", async () => {
+  it('with shuffle on are picked when the track begins, and are what next and a quick prev play', async () => {
     const { store, engine, player } = await setUp({ random: seededRandom(7) });
     store.dispatch(updatePlayQueue([a, b, c], a));
     engine.toggleShuffle();

@@ -82,7 +82,10 @@ export class PlayerEngine {
   /** Shuffle's numbers for the next step either way, drawn when a track begins. */
   private draws: Record<Direction, number> = { previous: 0, next: 0 };
   /** The steps whose tracks the media player holds, and the queue they were chosen from. */
-  private steps: Record<Direction, actions.AppAction> = { previous: actions.previous(), next: actions.next() };
+  private steps: Record<Direction, actions.AppAction> = {
+    previous: actions.previous(),
+    next: actions.next(),
+  };
   private queue: readonly TrackRecord[] | null = null;
   /** Set while the store follows a step the media player took by itself. */
   private followingPlayer = false;
