@@ -10,12 +10,14 @@ import {
 } from 'react-native';
 
 import { useModalPhase } from './modalPhase';
-import type { ModalProps } from './modalTypes';
+import {
+  BACKDROP_OPACITY,
+  type ModalProps,
+  PAN_THRESHOLD,
+  SWIPE_THRESHOLD,
+  TRANSITION_MS,
+} from './modalTypes';
 
-// The same measures as the browser's modal, so that a dialog behaves alike on both.
-const BACKDROP_OPACITY = 0.7;
-const SWIPE_THRESHOLD = 100;
-const PAN_THRESHOLD = 4;
 const EASE = Easing.inOut(Easing.ease);
 
 /**
@@ -27,10 +29,10 @@ export function Modal({
   children,
   animationIn = 'slideInUp',
   animationOut = 'slideOutDown',
-  animationInTiming = 300,
-  animationOutTiming = 300,
-  backdropTransitionInTiming = 300,
-  backdropTransitionOutTiming = 300,
+  animationInTiming = TRANSITION_MS,
+  animationOutTiming = TRANSITION_MS,
+  backdropTransitionInTiming = TRANSITION_MS,
+  backdropTransitionOutTiming = TRANSITION_MS,
   onBackdropPress,
   onBackButtonPress,
   onSwipeComplete,

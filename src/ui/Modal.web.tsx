@@ -10,12 +10,13 @@ import {
 
 import { cssAnimation, cssAnimationLasting as lasting } from './cssAnimation';
 import { useModalPhase } from './modalPhase';
-import type { ModalProps } from './modalTypes';
-
-// The same measures as the Android modal's, so that a dialog behaves alike on both.
-const BACKDROP_OPACITY = 0.7;
-const SWIPE_THRESHOLD = 100;
-const PAN_THRESHOLD = 4;
+import {
+  BACKDROP_OPACITY,
+  type ModalProps,
+  PAN_THRESHOLD,
+  SWIPE_THRESHOLD,
+  TRANSITION_MS,
+} from './modalTypes';
 
 /**
  * The dialogs' modal in the browser: the page's own modal layer (focus kept inside, Escape
@@ -27,10 +28,10 @@ export function Modal({
   children,
   animationIn = 'slideInUp',
   animationOut = 'slideOutDown',
-  animationInTiming = 300,
-  animationOutTiming = 300,
-  backdropTransitionInTiming = 300,
-  backdropTransitionOutTiming = 300,
+  animationInTiming = TRANSITION_MS,
+  animationOutTiming = TRANSITION_MS,
+  backdropTransitionInTiming = TRANSITION_MS,
+  backdropTransitionOutTiming = TRANSITION_MS,
   onBackdropPress,
   onBackButtonPress,
   onSwipeComplete,

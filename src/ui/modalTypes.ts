@@ -23,3 +23,9 @@ export interface ModalProps {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
 }
+
+// Both modals' measures, so that a dialog behaves alike on Android and in the browser.
+export const BACKDROP_OPACITY = 0.7;
+export const SWIPE_THRESHOLD = 100;
+export const PAN_THRESHOLD = 4;
+export const TRANSITION_MS = 300;
