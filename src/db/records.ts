@@ -68,9 +68,9 @@ export function isoDate(ms: number | null): string | null {
   );
 }
 
-// The fields are copied one by one, in TRACK_COLUMNS' order: a spread of the driver's row objects
-// is many times slower on current V8.
-function commonFields(row: TrackRow) {
+// The fields are copied one by one into one literal, in TRACK_COLUMNS' order: a spread of the
+// driver's row objects is many times slower on current V8.
+function recordOf<D>(row: TrackRow, createDate: D, lastPlayDate: D | null) {
   return {
     id: row.id,
     title: row.title,
@@ -82,6 +82,8 @@ function commonFields(row: TrackRow) {
     lyric: row.lyric,
     isDownloaded: row.isDownloaded === 1,
     playCount: row.playCount,
+    createDate,
+    lastPlayDate,
   };
 }
 
@@ -90,17 +92,13 @@ function commonFields(row: TrackRow) {
  * record first; the plain-copy tests hold the two to the same answer.
  */
 export function plainTrackFromRow(row: TrackRow): Plain<Track> {
-  return {
-    ...commonFields(row),
-    createDate: isoDate(row.createDate)!,
-    lastPlayDate: isoDate(row.lastPlayDate),
-  };
+  return recordOf(row, isoDate(row.createDate)!, isoDate(row.lastPlayDate));
 }
 
 export function trackFromRow(row: TrackRow): Track {
-  return {
-    ...commonFields(row),
-    createDate: new Date(row.createDate),
-    lastPlayDate: row.lastPlayDate === null ? null : new Date(row.lastPlayDate),
-  };
+  return recordOf(
+    row,
+    new Date(row.createDate),
+    row.lastPlayDate === null ? null : new Date(row.lastPlayDate),
+  );
 }
