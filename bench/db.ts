@@ -12,7 +12,15 @@ import * as ops from '../src/db/operations';
 import { TRACK_COLUMNS } from '../src/db/records';
 import { openTestLibrary } from '../src/db/testing';
 import { makeTrack } from '../src/services/testing';
-import { type BenchFigure, figureOf, interleaved, median, printFigure, timed } from './figure';
+import {
+  type BenchFigure,
+  collectGarbage,
+  figureOf,
+  interleaved,
+  median,
+  printFigure,
+  timed,
+} from './figure';
 import { trackById } from '../src/db/operations';
 
 const SIZES = [10_000, 100_000];
@@ -169,10 +177,12 @@ export async function run(): Promise<BenchFigure[]> {
       const repeated = (task: () => unknown) => async () => {
         for (let call = 0; call < calls; call += 1) await task();
       };
+      // Each side starts on a clean heap: a list of 100,000 rows left by the other would make the
+      // one timed after it pay for its collection.
       const times = await interleaved(
         rounds,
-        () => timed(repeated(operation)),
-        () => timed(repeated(bareQuery)),
+        () => (collectGarbage(), timed(repeated(operation))),
+        () => (collectGarbage(), timed(repeated(bareQuery))),
       );
       growth.set(name, [...(growth.get(name) ?? []), { time: median(times.ours) / calls, size }]);
       const figure = figureOf(

@@ -1,4 +1,6 @@
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 /** One benchmark result: a ratio against a baseline measured in the same run. */
 export interface BenchFigure {
@@ -61,6 +63,15 @@ export async function interleaved<A, B>(
     results.baseline.push(theirs);
   }
   return results;
+}
+
+// The collector, reached without a flag on the command line: set at run time, it shows in a new context.
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+/** A full collection, outside the time measured, so that no side pays for the other's garbage. */
+export function collectGarbage(): void {
+  gc();
 }
 
 /** How long `task` takes, in ms. */
