@@ -19,6 +19,7 @@ import { Colors } from '../ui/Colors';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
 import { textOf } from '../i18n/texts';
+import { usePlayerClearance } from '../ui/usePlayerClearance';
 import { useToaster } from '../ui/useToaster';
 import { NameDialog } from './NameDialog';
 import { PLButton } from './PLButton';
@@ -61,6 +62,7 @@ export function MyMusicScreen({ navigation }: Props) {
   const { text } = useText();
   const colors = useTheme();
   const say = useToaster();
+  const clearance = usePlayerClearance();
   const defaultName = () => textOf(T.AddModal.DefaultName, store.getState().language);
   const loaded = useLibraryRead(readHome, NOTHING_YET, 'library home: read');
   const [textInput, setTextInput] = useState(defaultName);
@@ -107,7 +109,11 @@ export function MyMusicScreen({ navigation }: Props) {
   );
   const startEdit = useCallback((id: number, name: string) => setEditing({ id, name }), []);
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.page}>
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={[styles.page, { paddingBottom: clearance }]}
+      testID="library-home"
+    >
       {LISTS.map((list) => (
         <PLButton
           key={list.key}
@@ -174,7 +180,7 @@ export function MyMusicScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: 55, flexGrow: 1 },
+  page: { flexGrow: 1 },
   band: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,

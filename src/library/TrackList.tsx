@@ -7,6 +7,7 @@ import { TRACK_ROW_HEIGHT } from '../ui/TrackRowFrame';
 import type { LibraryTrack } from '../db/records';
 import { LibraryTrackRow, type LibraryTrackRowProps } from './LibraryTrackRow';
 import type { RowHost } from './trackActions';
+import { usePlayerClearance } from '../ui/usePlayerClearance';
 import { useTheme } from '../ui/useTheme';
 
 interface TrackListProps extends RowHost {
@@ -24,13 +25,14 @@ const keyOf = (track: LibraryTrack) => String(track.id);
 
 /**
  * A library list: rows of one fixed height placed without measuring, so a
- * whole library scrolls in a window of rows; a strip left free at the bottom
- * for the collapsed player.
+ * whole library scrolls in a window of rows; its last row ends above the
+ * collapsed player and the navigation bar.
  */
 export function TrackList(props: TrackListProps) {
   const { tracks, setNowPlaying, removeFromPlaylist, header, headerHeight = 0, emptyText, testID } = props;
   const { fromPlaylist, fromFavorites, fromDefaultPL } = props;
   const colors = useTheme();
+  const clearance = usePlayerClearance();
 
   const renderItem = useCallback<ListRenderItem<LibraryTrack>>(
     ({ item, index }) => (
@@ -65,13 +67,13 @@ export function TrackList(props: TrackListProps) {
       ListEmptyComponent={<MText style={[styles.empty, { color: colors.text }]}>{emptyText}</MText>}
       keyboardShouldPersistTaps="handled"
       style={{ backgroundColor: colors.background }}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
       testID={testID}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 55, flexGrow: 1 },
+  content: { flexGrow: 1 },
   empty: { textAlign: 'center', fontSize: Sizes.fontNormal, marginTop: 32, paddingHorizontal: 24 },
 });

@@ -18,6 +18,7 @@ import { TRACK_ROW_HEIGHT } from '../ui/TrackRowFrame';
 import { ResultTexts } from '../i18n/searchTexts';
 import { useTextSearch } from './useTextSearch';
 import { useText } from '../ui/useText';
+import { usePlayerClearance } from '../ui/usePlayerClearance';
 import { useTheme } from '../ui/useTheme';
 
 type Props = StackScreenProps<SearchStackParamList, 'ResultScreen'>;
@@ -36,6 +37,7 @@ export function ResultScreen({ navigation, route }: Props) {
   const isConnected = useAppSelector((state) => state.isConnected);
   const { text } = useText();
   const colors = useTheme();
+  const clearance = usePlayerClearance();
   const showAds = useAppSelector((state) => state.showAds);
   // An app link's text goes into the box at once.
   const [query, setQuery] = useState(route.params?.query ?? route.params?.id ?? '');
@@ -128,7 +130,7 @@ export function ResultScreen({ navigation, route }: Props) {
         ListEmptyComponent={
           <MText style={[styles.empty, { color: colors.text }]}>{text(ResultTexts.Errors.Empty)}</MText>
         }
-        contentContainerStyle={tracks.length === 0 && styles.emptyList}
+        contentContainerStyle={[{ paddingBottom: clearance }, tracks.length === 0 && styles.emptyList]}
         style={styles.list}
         keyboardShouldPersistTaps="handled"
         testID="result-list"
@@ -140,7 +142,7 @@ export function ResultScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.gray },
-  list: { flex: 1, marginBottom: 55 },
+  list: { flex: 1 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', fontSize: Sizes.fontNormal },
 });

@@ -3,6 +3,6 @@ export const Sizes = {
   fontLarge: 16,
   fontSmall: 12,
   borderRadius: 8,
-  /** The collapsed player at the bottom of the window, which toasts keep clear of. */
+  /** The collapsed player's height, above the navigation bar; toasts and the ends of lists keep clear of it. */
   playerStrip: 80,
 } as const;
