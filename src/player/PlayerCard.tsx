@@ -77,7 +77,12 @@ const TrackLyrics = memo(function TrackLyrics({ color }: { color: string }) {
 
 type SheetStyle = Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
 
-/** The card that turns: the cover in front, the lyrics on its back; only the side in view is read out. */
+/**
+ * The card that turns: the cover in front, the lyrics on its back; only the side in view is read
+ * out or touched. Android hides the side turned away by its alpha alone
+ * (ReactViewGroup.setBackfaceVisibilityDependantOpacity), and a view of alpha 0 still takes
+ * touches: the lyrics would scroll under a drag meant for the sheet.
+ */
 export function PlayerCard(props: {
   colors: PlayerColors;
   flipped: boolean;
@@ -88,11 +93,17 @@ export function PlayerCard(props: {
   const { colors, flipped } = props;
   return (
     <Animated.View style={props.style}>
-      <Animated.View style={[styles.face, props.frontStyle]} aria-hidden={flipped}>
+      <Animated.View
+        style={[styles.face, props.frontStyle]}
+        pointerEvents={flipped ? 'none' : 'auto'}
+        aria-hidden={flipped}
+        testID="player-cover"
+      >
         <TrackCover />
       </Animated.View>
       <Animated.View
         style={[styles.face, styles.back, { backgroundColor: colors.card }, props.backStyle]}
+        pointerEvents={flipped ? 'auto' : 'none'}
         aria-hidden={!flipped}
         testID="player-lyrics"
       >

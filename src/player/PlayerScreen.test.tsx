@@ -89,6 +89,22 @@ describe('player screen', () => {
     expect(lyricEvents(shell.calls)).toHaveLength(2);
   });
 
+  it('lets only the face of the card in view take touches and be read out', async () => {
+    await shellWithTrack({ id: 5, title: 'Song', lyric: 'Line after line\n'.repeat(80) });
+    const face = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true }).props;
+    for (const lyrics of [false, true, false]) {
+      if (lyrics !== lyricsShown()) fireEvent.press(screen.getByLabelText('Lyrics'));
+      expect(face('player-cover')).toMatchObject({
+        pointerEvents: lyrics ? 'none' : 'auto',
+        'aria-hidden': lyrics,
+      });
+      expect(face('player-lyrics')).toMatchObject({
+        pointerEvents: lyrics ? 'auto' : 'none',
+        'aria-hidden': !lyrics,
+      });
+    }
+  });
+
   it('turns the card back when a drag starts', async () => {
     await shellWithTrack({ id: 4, title: 'Song', lyric: '' });
     fireEvent.press(screen.getByLabelText('Lyrics'));
