@@ -22,6 +22,7 @@ import {
   timed,
 } from './figure';
 import { trackById } from '../src/db/operations';
+import { BY_NAME, BY_TITLE } from '../src/db/textOrder';
 
 const SIZES = [10_000, 100_000];
 const PLAYLIST_SIZE = 1_000;
@@ -70,7 +71,7 @@ function answerSize(answer: unknown): number {
 
 // The sorted and limited reads must walk an index, never sort or scan the table.
 const PLANNED = [
-  'SELECT * FROM Track ORDER BY title, seq',
+  `SELECT * FROM Track ${BY_TITLE}`,
   'SELECT * FROM Track ORDER BY createDate DESC, seq LIMIT 50',
   'SELECT * FROM Track WHERE playCount > 0 ORDER BY playCount DESC, seq LIMIT 50',
   'SELECT * FROM Track WHERE lastPlayDate IS NOT NULL ORDER BY lastPlayDate DESC, seq LIMIT 50',
@@ -113,7 +114,7 @@ export async function run(): Promise<BenchFigure[]> {
       ],
     ];
     const cases: [string, () => unknown, () => unknown][] = [
-      ['queryAllTracks', live(ops.queryAllTracks), same([`${tracks} ORDER BY title, seq`])],
+      ['queryAllTracks', live(ops.queryAllTracks), same([`${tracks} ${BY_TITLE}`])],
       [
         'queryAllTracksByDate',
         live(ops.queryAllTracksByDate),
@@ -148,7 +149,7 @@ export async function run(): Promise<BenchFigure[]> {
         'queryAllPlaylistTracks',
         live(() => ops.queryAllPlaylistTracks(playlistId)),
         same([
-          `${tracks} WHERE id IN (SELECT trackId FROM PlaylistTrack WHERE playlistId = ?) ORDER BY title, seq`,
+          `${tracks} WHERE id IN (SELECT trackId FROM PlaylistTrack WHERE playlistId = ?) ${BY_TITLE}`,
           [playlistId],
         ]),
       ],
@@ -157,7 +158,7 @@ export async function run(): Promise<BenchFigure[]> {
         () => ops.getPlaylistThumbnail(playlistId),
         same([ops.PLAYLIST_THUMBNAIL, [playlistId, playlistId]]),
       ],
-      ['getAllPlaylists', live(ops.getAllPlaylists), same(...playlists('ORDER BY name, seq'))],
+      ['getAllPlaylists', live(ops.getAllPlaylists), same(...playlists(BY_NAME))],
       [
         'getPlaylistData',
         ops.getPlaylistData,

@@ -15,6 +15,7 @@ import { filterTracks } from '../src/library/trackFilter';
 import { seededRandom } from '../src/state/testing';
 import { type BenchFigure, figureOf, interleaved, median, printFigure } from './figure';
 import { allPlaylists } from '../src/db/operations';
+import { BY_NAME } from '../src/db/textOrder';
 
 const ROUNDS = 15;
 const FRAME_MS = 16.7;
@@ -140,10 +141,10 @@ async function homeReloadFigure(): Promise<BenchFigure> {
     }
   })();
   // The same statements as the home's reload, prepared once.
-  const playlists = bare.prepare('SELECT id, name FROM Playlist ORDER BY name, seq');
+  const playlists = bare.prepare(`SELECT id, name FROM Playlist ${BY_NAME}`);
   const members = bare.prepare(
     `SELECT playlistId, trackId FROM PlaylistTrack
-     WHERE playlistId IN (SELECT id FROM Playlist ORDER BY name, seq) ORDER BY playlistId, position`,
+     WHERE playlistId IN (SELECT id FROM Playlist ${BY_NAME}) ORDER BY playlistId, position`,
   );
   const counts = bare.prepare(
     'SELECT (SELECT COUNT(*) FROM Track) AS "all", (SELECT COUNT(*) FROM Favorite) AS favorites',

@@ -139,6 +139,52 @@ describe('track queries', () => {
     byDate.close();
   });
 
+  // A Persian reader's alphabet, Arabic forms read as their Persian letters (ك as ک, ي as ی).
+  const PERSIAN_ORDER = [
+    'Rain',
+    'آرزو',
+    'ابر',
+    'باران',
+    'بهار',
+    'پرواز',
+    'تنهایی',
+    'جاده',
+    'چهارراه',
+    'زمستان',
+    'ژاله',
+    'قصه',
+    'كتاب',
+    'کوه',
+    'گل',
+    'لاله',
+    'نسیم بهار',
+    'وطن',
+    'هوا',
+    'یار',
+    'ياس',
+  ];
+  const shuffled = (texts: string[]) => texts.map((_, i) => texts[(i * 8) % texts.length]);
+
+  it('sorts titles and playlist names in the Persian alphabet, in every sorted read', async () => {
+    expect(new Set(shuffled(PERSIAN_ORDER)).size).toBe(PERSIAN_ORDER.length);
+    await storeTracks(...shuffled(PERSIAN_ORDER));
+    const all = await db.queryAllTracks();
+    expect(titles(all.items)).toEqual(PERSIAN_ORDER);
+    all.close();
+    expect(titles(await db.allTracks())).toEqual(PERSIAN_ORDER);
+    const playlist = await playlistWith(PERSIAN_ORDER.map((_, i) => i + 1));
+    const inPlaylist = await db.queryAllPlaylistTracks(playlist.id);
+    expect(titles(inPlaylist.items)).toEqual(PERSIAN_ORDER);
+    inPlaylist.close();
+
+    await db.deletePlaylist(playlist.id);
+    distinctMilliseconds();
+    for (const name of shuffled(PERSIAN_ORDER)) await db.insertNewPlaylist(name);
+    const playlists = await db.getAllPlaylists();
+    expect(playlists.items.map((list) => list.name)).toEqual(PERSIAN_ORDER);
+    playlists.close();
+  });
+
   it('keeps equal titles in the order they were stored', async () => {
     await db.insertNewTrack(makeTrack({ id: 9, title: 'Same' }));
     await db.insertNewTrack(makeTrack({ id: 2, title: 'Same' }));

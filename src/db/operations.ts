@@ -14,6 +14,7 @@ import { LibraryError } from './errors';
 import { LiveResult } from './liveResult';
 import { type Plain, toPlainObject } from './plain';
 import { isPlaylistName } from './playlistName';
+import { BY_NAME, BY_TITLE } from './textOrder';
 import type { Playlist, Track } from './records';
 import type { PlaylistData } from '../services/userData';
 
@@ -125,14 +126,13 @@ export async function updatePlayHistory(id: number): Promise<void> {
 
 // ---- track queries
 
-const BY_TITLE = 'ORDER BY title, seq';
 const BY_DATE = 'ORDER BY createDate DESC, seq';
 
 /** The selections behind the live results, also read once by screens that re-read on every change. */
 export const selections = {
   allTracks: (db: SqlDriver) => tracksWhere(db, BY_TITLE),
   allTracksByDate: (db: SqlDriver) => tracksWhere(db, BY_DATE),
-  allPlaylists: (db: SqlDriver) => playlistsWhere(db, 'ORDER BY name, seq'),
+  allPlaylists: (db: SqlDriver) => playlistsWhere(db, BY_NAME),
   playlistTracks: (playlistId: number) => (db: SqlDriver) =>
     tracksWhere(db, `WHERE id IN (SELECT trackId FROM PlaylistTrack WHERE playlistId = ?) ${BY_TITLE}`, [
       playlistId,

@@ -5,7 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import * as db from './index';
+import { SCHEMA_VERSION } from './schema';
+import { BY_NAME, BY_TITLE } from './textOrder';
 import { openTestLibrary } from './testing';
+
+const NEWER = SCHEMA_VERSION + 1;
 
 function tempFile() {
   return join(mkdtempSync(join(tmpdir(), 'nuvrel-schema-')), 'zentooma.db');
@@ -71,7 +75,7 @@ describe('schema history', () => {
         { ...base(1, null), lyric: null },
       ],
     ],
-  ])('brings a file of %s to version 5', async (_name, version, tracks) => {
+  ])('brings a file of %s to the current version', async (_name, version, tracks) => {
     const lyric = version >= 1 ? 'old words' : null;
     const path = legacyFile(version, tracks);
     const openedAt = Date.UTC(2026, 11, 23, 9, 0, 0, 0);
@@ -95,7 +99,7 @@ describe('schema history', () => {
       playlists: [{ id: 500, name: 'Old list', tracks: [2, 1] }],
     });
     expect(await db.allAndFavsCount()).toEqual({ all: '2', favorites: '1' });
-    expect(new Database(path).pragma('user_version', { simple: true })).toBe(5);
+    expect(new Database(path).pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
   });
 
   it('gives a version-4 file its table of pending downloads, leaving its tracks as they were', async () => {
@@ -113,7 +117,33 @@ describe('schema history', () => {
     await openTestLibrary(path);
     expect(await db.allTracks()).toEqual([track]);
     expect(await db.pendingDownloads()).toEqual([]);
-    expect(new Database(path).pragma('user_version', { simple: true })).toBe(5);
+    expect(new Database(path).pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+  });
+
+  it('sorts a version-5 file in the Persian alphabet through an index, as a new file does', async () => {
+    const { path } = await openTestLibrary();
+    for (const [id, title] of ['نسیم', 'پرواز', 'بهار'].entries()) {
+      await db.insertNewTrack({
+        id: id + 1,
+        title,
+        header_image_url: 'file:///c.jpg',
+        uri: 'https://x.test/a.mp3',
+      });
+    }
+    const older = new Database(path);
+    older.exec(`
+      DROP INDEX Track_by_title; CREATE INDEX Track_by_title ON Track (title, seq);
+      DROP INDEX Playlist_by_name; CREATE INDEX Playlist_by_name ON Playlist (name, seq);
+      PRAGMA user_version = 5;`);
+    older.close();
+    await openTestLibrary(path);
+    expect((await db.allTracks()).map((track) => track.title)).toEqual(['بهار', 'پرواز', 'نسیم']);
+    const file = new Database(path, { readonly: true });
+    for (const sql of [`SELECT * FROM Track ${BY_TITLE}`, `SELECT * FROM Playlist ${BY_NAME}`]) {
+      const plan = file.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[];
+      expect(plan.map((step) => step.detail).join(' | ')).toMatch(/^SCAN \w+ USING INDEX \w+_by_\w+$/);
+    }
+    file.close();
   });
 
   it('keeps lyrics, flags, play counts and dates of a version-3 file', async () => {
@@ -136,7 +166,7 @@ describe('schema history', () => {
       () => {
         const path = tempFile();
         const file = new Database(path);
-        file.exec('CREATE TABLE Track (id INTEGER PRIMARY KEY); PRAGMA user_version = 6;');
+        file.exec(`CREATE TABLE Track (id INTEGER PRIMARY KEY); PRAGMA user_version = ${NEWER};`);
         file.close();
         return path;
       },
@@ -173,7 +203,7 @@ describe('schema history', () => {
     writer.pragma('journal_mode = WAL');
     writer.pragma('wal_autocheckpoint = 0');
     writer.exec(
-      'CREATE TABLE Track (id INTEGER PRIMARY KEY); INSERT INTO Track VALUES (1); PRAGMA user_version = 6;',
+      `CREATE TABLE Track (id INTEGER PRIMARY KEY); INSERT INTO Track VALUES (1); PRAGMA user_version = ${NEWER};`,
     );
     // The newest pages stay in the -wal: copy both files as a crashed newer app would leave them.
     const copy = tempFile();
@@ -191,7 +221,7 @@ describe('schema history', () => {
         encoding: 'utf8',
       },
     );
-    expect(child.stdout).toMatch(/^refused: .*schema version 6/);
+    expect(child.stdout).toMatch(new RegExp(`^refused: .*schema version ${NEWER}`));
     expect(readFileSync(copy).equals(before[0])).toBe(true);
     expect(existsSync(`${copy}-wal`) && readFileSync(`${copy}-wal`).equals(before[1])).toBe(true);
   });
@@ -206,10 +236,10 @@ describe('schema history', () => {
     holder.close();
   });
 
-  it('creates a new file at version 5 in write-ahead mode', async () => {
+  it('creates a new file at the current version in write-ahead mode', async () => {
     const { path } = await openTestLibrary();
     const file = new Database(path, { readonly: true });
-    expect(file.pragma('user_version', { simple: true })).toBe(5);
+    expect(file.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     expect(file.pragma('journal_mode', { simple: true })).toBe('wal');
     file.close();
   });

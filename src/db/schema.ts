@@ -1,7 +1,8 @@
 import type { SqlDriver } from './driver';
 import { LibraryError } from './errors';
+import { TEXT_ORDER_INDEXES } from './textOrder';
 
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 /**
  * The fields of a stored track in each schema version. Older files hold the
@@ -12,6 +13,7 @@ export const SCHEMA_VERSION = 5;
  *   3: + playCount, createDate
  *   4: + lastPlayDate; tracks and playlists keep their storing order in `seq`
  *   5: + the table PendingDownload
+ *   6: titles and names sorted in the Persian alphabet (`TEXT_ORDER_INDEXES`)
  */
 export const TRACK_FIELDS_SINCE: Record<string, number> = {
   id: 0,
@@ -47,7 +49,6 @@ CREATE TABLE Track (
   createDate INTEGER NOT NULL,
   lastPlayDate INTEGER
 );
-CREATE INDEX Track_by_title ON Track (title, seq);
 CREATE INDEX Track_by_createDate ON Track (createDate DESC, seq);
 CREATE INDEX Track_by_playCount ON Track (playCount DESC, seq) WHERE playCount > 0;
 CREATE INDEX Track_by_lastPlayDate ON Track (lastPlayDate DESC, seq) WHERE lastPlayDate IS NOT NULL;
@@ -56,7 +57,6 @@ CREATE TABLE Playlist (
   seq INTEGER NOT NULL UNIQUE,
   name TEXT NOT NULL
 );
-CREATE INDEX Playlist_by_name ON Playlist (name, seq);
 `;
 
 // The same in every version: a playlist's ids in the order they were added.
@@ -168,7 +168,7 @@ async function upgrade(db: SqlDriver, version: number, now: number): Promise<voi
       ? migrationSql(version, now)
       : ''
     : `${CURRENT_TABLES}${PLAYLIST_TRACKS}`;
-  const sql = `${layout}${PENDING_DOWNLOADS}PRAGMA user_version = ${SCHEMA_VERSION};`;
+  const sql = `${layout}${PENDING_DOWNLOADS}${TEXT_ORDER_INDEXES}PRAGMA user_version = ${SCHEMA_VERSION};`;
   await db.exec('BEGIN IMMEDIATE');
   try {
     await db.exec(sql);

@@ -2,7 +2,8 @@
 // Arabic forms of Persian letters, the zero-width non-joiner, diacritics,
 // tatweel, and Persian or Arabic digits. The catalogue folds its index and its
 // queries with it, and the library its titles and filters, so both read alike.
-const LETTERS: Record<string, string> = {
+/** The Persian letter each Arabic form is typed for. */
+export const PERSIAN_FORMS: Readonly<Record<string, string>> = {
   ي: 'ی',
   ى: 'ی',
   ئ: 'ی',
@@ -23,7 +24,7 @@ function folded(character: string): string {
   const code = character.charCodeAt(0);
   if (code >= 0x06f0 && code <= 0x06f9) return String(code - 0x06f0);
   if (code >= 0x0660 && code <= 0x0669) return String(code - 0x0660);
-  return LETTERS[character] ?? '';
+  return PERSIAN_FORMS[character] ?? '';
 }
 
 export function fold(text: string): string {
