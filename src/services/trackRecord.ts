@@ -1,11 +1,11 @@
 import { type Fields, isFiniteNumber, isRecord, isText, textOrNull } from './readers';
 
-const DECIMAL_ID = /^(0|[1-9]\d*)$/;
+const DECIMAL_ID = /^[1-9]\d*$/;
 
-/** A whole number, or its plain decimal text as some answers send it; anything else is no usable id. */
+/** A positive whole number, or its plain decimal text as some answers send it; anything else is no usable id. */
 function trackIdOf(value: unknown): number | null {
   const id = isText(value) && DECIMAL_ID.test(value) ? Number(value) : value;
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
 /** A list of names is shown as one text; anything else that is not a text counts as none. */
