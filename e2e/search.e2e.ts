@@ -30,6 +30,18 @@ test('searching by text and by a tag lists the found songs', async ({ page }) =>
   await expect(page.getByText('Golden Hour')).toBeVisible();
 });
 
+test('the address follows the results shown, so that a reload brings them back', async ({ page }) => {
+  await openApp(page, '/nora');
+  await expect(page.getByText('City of Lanterns')).toBeVisible();
+  await search(page, 'summer rain');
+  await expect(page.getByText('Summer Rain')).toBeVisible();
+  await expect(page).toHaveURL(/\/summer%20rain$/);
+  await page.reload();
+  await expect(page.getByText('Summer Rain')).toBeVisible();
+  await expect(searchBox(page)).toHaveValue('summer rain');
+  await expect(page.getByText('City of Lanterns')).toBeHidden();
+});
+
 test('a search for nothing, and one offline, say so', async ({ page, context }) => {
   await openApp(page);
   await search(page, 'zzzz no such song');

@@ -51,8 +51,10 @@ export function ResultScreen({ navigation, route }: Props) {
   const downloads = useRef<number[]>([]);
   const list = useRef<FlatList<TrackRecord>>(null);
 
-  const { isLoading, search } = useTextSearch((found) => {
+  const { isLoading, search } = useTextSearch((found, searched) => {
     setTracks(found);
+    // The address names the results shown, so that a reload or a shared address brings these back.
+    navigation.setParams({ id: searched, query: searched });
     list.current?.scrollToOffset({ offset: 0, animated: true });
   });
 
