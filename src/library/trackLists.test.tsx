@@ -259,16 +259,22 @@ describe('track row actions', () => {
     },
   );
 
-  it('shares the title with CR LF and the link to the track; a failure says so', async () => {
+  it('shares the title with CR LF and the link to the track, counting only a told share; a failure says so', async () => {
     const shell = await openShell();
     await storeDownloaded(shell, 42, 'Shared song');
     const list = await openList('All Songs', 'all-songs-list');
     await list.findByText('Shared song');
-    (shareContent as jest.Mock).mockResolvedValueOnce('shared').mockRejectedValueOnce(new Error('no sheet'));
+    const shares = () => shell.calls.filter((call) => call[2] === 'SHARE_MUSIC_EVENT');
+    (shareContent as jest.Mock)
+      .mockResolvedValueOnce('opened')
+      .mockResolvedValueOnce('shared')
+      .mockRejectedValueOnce(new Error('no sheet'));
+    // Android's sheet tells only that it opened: the user may have backed out.
     fireEvent.press(openMenuOf(list, 'Shared song').getByText('Share'));
-    await waitFor(() =>
-      expect(shell.calls).toContainEqual(['firebase', 'logEvent', 'SHARE_MUSIC_EVENT', undefined]),
-    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect({ shares: shares(), toasts: toasts() }).toEqual({ shares: [], toasts: [] });
+    fireEvent.press(openMenuOf(list, 'Shared song').getByText('Share'));
+    await waitFor(() => expect(shares()).toEqual([['firebase', 'logEvent', 'SHARE_MUSIC_EVENT', undefined]]));
     expect(shareContent).toHaveBeenCalledWith({
       message: 'Shared song\r\n',
       url: expect.stringMatching(/\/@42$/),

@@ -40,6 +40,7 @@ export function useTrackActions(data: LibraryTrack, removeFromPlaylist?: (track:
       close();
       shareContent(sharePayload(data)).then(
         (outcome) => {
+          // Only a share the sheet tells of counts; Android's sheet tells only that it opened.
           if (outcome === 'shared') analytics.newEvent(SHARE_MUSIC_EVENT);
           if (outcome === 'copied') say(T.LinkCopied);
         },

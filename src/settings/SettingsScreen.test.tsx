@@ -13,6 +13,13 @@ import { Modal } from '../ui/Modal';
 import { toast } from '../ui/toast';
 
 jest.mock('../platform/share', () => ({ shareContent: jest.fn() }));
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeShareModule', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../jest/models/shareModule').shareModule,
+}));
+const { shareModule } = jest.requireActual<typeof import('../../jest/models/shareModule')>(
+  '../../jest/models/shareModule',
+);
 
 let service: TestService;
 const toasts = () => (toast as jest.Mock).mock.calls.map(([text]) => text);
@@ -162,6 +169,18 @@ describe('invitation and pages', () => {
     });
     expect(events(shell.calls)).toEqual(expectedEvents);
     expect(toasts()).toEqual(expectedToasts);
+  });
+
+  it("logs no invitation for Android's sheet, which tells only that it opened", async () => {
+    shareModule.reset();
+    const android = jest.requireActual<typeof import('../platform/share')>('../platform/share');
+    (shareContent as jest.Mock).mockImplementation(android.shareContent);
+    const shell = await openSettings();
+    fireEvent.press(screen.getByText('Invite Friends'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(shareModule.started).toHaveLength(1);
+    expect(events(shell.calls)).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it('toasts when the share sheet fails', async () => {

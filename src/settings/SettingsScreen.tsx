@@ -64,6 +64,7 @@ export function SettingsScreen({ navigation }: Props) {
         title: text(T.Share.Title),
         subject: SHARE_SUBJECT,
       });
+      // Only a share the sheet tells of counts; Android's sheet tells only that it opened.
       if (outcome === 'shared') analytics.newEvent(INVITE_FRIENDS_EVENT);
       if (outcome === 'copied') say(T.Copied);
     } catch {

@@ -19,7 +19,8 @@ beforeEach(() => shareModule.reset());
 
 describe('the share sheet on Android (over a model of its share module)', () => {
   it('sends the message with the address on its last line, under the subject, in a chooser of the title', async () => {
-    await expect(shareContent(INVITE)).resolves.toBe('shared');
+    // The module answers as its chooser opens, before the user has shared or backed out.
+    await expect(shareContent(INVITE)).resolves.toBe('opened');
     expect(shareModule.started).toEqual([
       {
         action: 'android.intent.action.SEND',
@@ -33,8 +34,8 @@ describe('the share sheet on Android (over a model of its share module)', () => 
     ]);
   });
 
-  it('fails when the chooser cannot be started', async () => {
-    shareModule.failNext = true;
+  it('fails when the chooser cannot be started, with no activity to start it from', async () => {
+    shareModule.hasActivity = false;
     await expect(shareContent(INVITE)).rejects.toMatchObject({ code: 'E_UNABLE_TO_OPEN_DIALOG' });
     expect(shareModule.started).toEqual([]);
   });

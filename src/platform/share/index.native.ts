@@ -8,9 +8,7 @@ import type { ShareContent, ShareOutcome } from './types';
  * address goes on the message's last line.
  */
 export async function shareContent({ message, url, title, subject }: ShareContent): Promise<ShareOutcome> {
-  const result = await Share.share(
-    { message: `${message}\n${url}`, title: subject },
-    { subject, dialogTitle: title },
-  );
-  return result.action === Share.sharedAction ? 'shared' : 'dismissed';
+  await Share.share({ message: `${message}\n${url}`, title: subject }, { subject, dialogTitle: title });
+  // The share module answers sharedAction as soon as its chooser is up; a choice or a cancel is never told.
+  return 'opened';
 }

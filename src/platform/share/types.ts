@@ -6,5 +6,9 @@ export interface ShareContent {
   subject: string;
 }
 
-/** `copied`: no share sheet was at hand, so the address went to the clipboard. */
-export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+/**
+ * `shared`: the sheet tells that the user shared. `opened`: the sheet was shown, and the platform
+ * tells nothing of what the user did there. `dismissed`: the user closed the sheet.
+ * `copied`: no share sheet was at hand, so the address went to the clipboard.
+ */
+export type ShareOutcome = 'shared' | 'opened' | 'dismissed' | 'copied';
