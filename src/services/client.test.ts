@@ -1,12 +1,13 @@
 /**
  * @jest-environment ./jest/reactNativeWithFetch.js
  */
+import { waitFor } from '@testing-library/react-native';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { orderedSounds } from './answers';
 import { createServiceClient, ServiceError } from './client';
-import { TEST_DEVICE_ID, testDevice, withTestService } from './serviceTesting';
+import { startSilentService, TEST_DEVICE_ID, testDevice, withTestService } from './serviceTesting';
 import { getUserData } from './userData';
 
 const live = withTestService();
@@ -233,5 +234,48 @@ describe('failures', () => {
   it('fails when nothing listens at the address', async () => {
     const nowhere = createServiceClient({ baseUrl: 'http://127.0.0.1:9', deviceId: 'x', fetch: nodeFetch });
     await expect(nowhere.getTags()).rejects.toThrow(ServiceError);
+  });
+});
+
+describe('a service that never answers', () => {
+  it.each([
+    ['nothing', false],
+    ['the headers of an answer and no body', true],
+  ])('fails every request once its time is up, and closes it, when sent %s', async (_name, headers) => {
+    const silent = await startSilentService({ headers });
+    try {
+      const client = createServiceClient({
+        baseUrl: silent.url,
+        deviceId: 'x',
+        fetch: nodeFetch,
+        timeoutMs: 200,
+      });
+      const record = await getUserData(
+        { language: 'English', bannerAdClickCount: 0, interstitialAdClickCount: 0 },
+        testDevice,
+      );
+      const outcomes = await Promise.allSettled([
+        client.fetchLatestVersion(),
+        client.postUserInfo(record, { allSongs: [], playlists: [] }),
+        client.postFeedback('hello'),
+        client.makeRequest('rain'),
+        client.getTags(),
+        client.getHeaderImage(),
+      ]);
+      expect(outcomes).toEqual(
+        Array(6).fill({
+          status: 'rejected',
+          reason: expect.objectContaining({
+            name: 'ServiceError',
+            message: 'The service did not answer in time',
+          }),
+        }),
+      );
+      const paths = ['version', 'starter', 'comment/submit', 'voice/finder', 'tagstar', 'imageheader'];
+      expect(silent.held().sort()).toEqual(paths.map((path) => `/nuvrel-v2/${path}`).sort());
+      await waitFor(() => expect(silent.abandoned().sort()).toEqual(silent.held().sort()));
+    } finally {
+      await silent.close();
+    }
   });
 });

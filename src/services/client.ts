@@ -13,7 +13,14 @@ import {
 import { type Endpoints, endpointsFor } from './endpoints';
 import type { DeviceRecord, PlaylistData } from './userData';
 
-/** A request that failed, an answer that did not arrive, or a body that is not JSON. */
+/**
+ * How long a request to the service may take, from its sending to the last byte of its answer.
+ * React Native's HTTP client waits without end (its OkHttp client is built with no timeouts), and
+ * the start-up report, which carries the whole library, must still get through a slow network.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** A request that failed or had no answer in time, or a body that is not JSON. */
 export class ServiceError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
@@ -25,6 +32,8 @@ export interface ClientOptions {
   baseUrl: string;
   deviceId: string;
   fetch?: typeof fetch;
+  /** Tests shorten it. */
+  timeoutMs?: number;
 }
 
 function form(fields: [string, string][]): FormData {
@@ -33,21 +42,30 @@ function form(fields: [string, string][]): FormData {
   return body;
 }
 
-export function createServiceClient({ baseUrl, deviceId, fetch: send = fetch }: ClientOptions) {
+export function createServiceClient({
+  baseUrl,
+  deviceId,
+  fetch: send = fetch,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+}: ClientOptions) {
   const endpoints: Endpoints = endpointsFor(baseUrl, deviceId);
 
   // The HTTP status is not examined: only the answer's own fields decide.
   async function json(url: string, init?: RequestInit): Promise<unknown> {
+    // The one signal bounds the body too, which the browser and Node read after the headers.
+    const signal = AbortSignal.timeout(timeoutMs);
+    const failed = (message: string, error: unknown) =>
+      new ServiceError(signal.aborted ? 'The service did not answer in time' : message, { cause: error });
     let response: Response;
     try {
-      response = await send(url, init);
+      response = await send(url, { ...init, signal });
     } catch (error) {
-      throw new ServiceError('The request failed', { cause: error });
+      throw failed('The request failed', error);
     }
     try {
       return await response.json();
     } catch (error) {
-      throw new ServiceError('The answer is not JSON', { cause: error });
+      throw failed('The answer is not JSON', error);
     }
   }
 
