@@ -3,7 +3,10 @@
 // changes }; getFirstAsync answers null for no row; the parameters come as an array) and
 // android/src/main/java/expo/modules/sqlite/SQLiteModule.kt with cpp/NativeStatementBinding.cpp
 // (a whole number is bound as an integer, any other number as a real, a boolean as 1 or 0, null as
-// NULL; a closed database refuses every call).
+// NULL; a closed database refuses every call). NativeStatement.kt's run() steps the statement once
+// and then reads the connection's sqlite3_changes() and sqlite3_last_insert_rowid(): a statement
+// that is no INSERT, UPDATE or DELETE (a SELECT, a CREATE) answers the changes of the last write
+// before it. The row id is RunResult's Long, whole (CHANGELOG 58.0.11: no longer cut to 32 bits).
 import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,12 +42,14 @@ export async function openDatabaseAsync(name: string) {
     },
     async runAsync(source: string, ...params: unknown[]) {
       const statement = open().prepare(source);
-      if (!statement.reader) {
-        const { changes, lastInsertRowid } = statement.run(...bound(flat(params)));
-        return { changes, lastInsertRowId: Number(lastInsertRowid) };
-      }
-      statement.all(...bound(flat(params)));
-      return { changes: 0, lastInsertRowId: 0 };
+      if (statement.reader) statement.get(...bound(flat(params)));
+      else statement.run(...bound(flat(params)));
+      // better-sqlite3's own answer counts 0 for a statement that wrote nothing; the module does not.
+      const { changes, rowId } = open()
+        .prepare('SELECT changes() AS changes, last_insert_rowid() AS rowId')
+        .safeIntegers()
+        .get() as { changes: bigint; rowId: bigint };
+      return { changes: Number(changes), lastInsertRowId: Number(rowId) };
     },
     async getAllAsync(source: string, ...params: unknown[]) {
       return open()
