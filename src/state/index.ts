@@ -1,4 +1,4 @@
-export { Store, Persistor } from './Store';
+export { Store, Persistor, reloadSaved } from './Store';
 export { createAppStore, type AppStore, type RootState, type AppDispatch } from './createAppStore';
 export * from './actionTypes';
 export * from './actions';

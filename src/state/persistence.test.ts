@@ -1,22 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as A from './actions';
-import { createAppStore, type StoreOptions } from './createAppStore';
+import { createAppStore, type StoreOptions, whenRestored } from './createAppStore';
 import { PERSISTED_KEYS, QUEUE_KEPT_WHEN_FULL } from './persistence';
 import { makeTrack } from '../services/testing';
+import { type AppState, INITIAL_STATE } from './types';
 
 async function restoredStore(options: StoreOptions = {}) {
   const app = createAppStore(options);
-  await new Promise<void>((resolve) => {
-    const check = () => {
-      if (app.persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    const unsubscribe = app.persistor.subscribe(check);
-    check();
-  });
+  await whenRestored(app.persistor);
   return app;
 }
 
@@ -243,7 +235,114 @@ describe('persistence under "root"', () => {
     expect(onWriteFail).toHaveBeenCalledWith(expect.objectContaining({ message: 'disk full' }));
     store.dispatch(A.toggleDarkMode());
     expect(store.getState()).toMatchObject({ language: 'Farsi', darkMode: true });
+    // The second write fails too, and is heard of before the test ends.
+    await persistor.flush();
+    expect(onWriteFail).toHaveBeenCalledTimes(2);
     spy.mockRestore();
+  });
+});
+
+describe('reading the saved record again', () => {
+  const INITIAL_SAVED = Object.fromEntries(PERSISTED_KEYS.map((key) => [key, INITIAL_STATE[key]]));
+
+  it("takes what another store saved since, and its own next write keeps that store's choices", async () => {
+    const holder = await restoredStore();
+    holder.store.dispatch(A.setLanguage('English'));
+    holder.store.dispatch(A.updatePlayQueue([queue[0]], queue[0]));
+    await holder.persistor.flush();
+    const waiter = await restoredStore();
+    expect(waiter.store.getState()).toMatchObject({ language: 'English', nowPlaying: queue[0] });
+
+    holder.store.dispatch(A.setLanguage('Farsi'));
+    holder.store.dispatch(A.updatePlayQueue(queue, queue[1]));
+    holder.store.dispatch(A.setConfigs(undefined));
+    await holder.persistor.flush();
+    await waiter.reloadSaved();
+    expect(waiter.store.getState()).toMatchObject({
+      language: 'Farsi',
+      playQueue: queue,
+      nowPlaying: queue[1],
+    });
+    expect(waiter.store.getState().showAds).toBeFalsy();
+
+    waiter.store.dispatch(A.toggleDarkMode());
+    await waiter.persistor.flush();
+    const { store } = await restoredStore();
+    expect(store.getState()).toMatchObject({
+      language: 'Farsi',
+      playQueue: queue,
+      nowPlaying: queue[1],
+      darkMode: true,
+    });
+    expect(store.getState().showAds).toBeFalsy();
+  });
+
+  it.each<[string, string | null, Partial<AppState>]>([
+    ['nothing is saved', null, INITIAL_SAVED],
+    [
+      'the record lacks keys or holds one in the wrong shape',
+      JSON.stringify({ language: 'English', darkMode: 'yes', playQueue: [queue[1]] }),
+      { ...INITIAL_SAVED, language: 'English', playQueue: [queue[1]] },
+    ],
+  ])("when %s, a key takes its initial value, not the store's own", async (_name, text, expected) => {
+    const { store, persistor, reloadSaved } = await restoredStore();
+    store.dispatch(A.updatePlayQueue(queue, queue[0]));
+    store.dispatch(A.setLanguage('Farsi'));
+    store.dispatch(A.toggleDarkMode());
+    store.dispatch(A.bannerAdClick());
+    store.dispatch(A.setConfigs(false));
+    store.dispatch(A.addToDownloadList(2));
+    await persistor.flush();
+    if (text === null) await AsyncStorage.removeItem('root');
+    else await AsyncStorage.setItem('root', text);
+    await reloadSaved();
+    expect(store.getState()).toMatchObject(expected);
+    // What is not saved is this page's own, and stays.
+    expect(store.getState().downloadList).toEqual({ 2: { progress: 0 } });
+  });
+
+  it('never writes over a record it could not read, and writes again once a read succeeds', async () => {
+    await AsyncStorage.setItem('root', JSON.stringify({ language: 'Farsi', bannerAdClickCount: 5 }));
+    let readable = false;
+    const storage = {
+      ...AsyncStorage,
+      getItem: (key: string) => (readable ? AsyncStorage.getItem(key) : Promise.reject(new Error('busy'))),
+    };
+    const { store, persistor, reloadSaved } = await restoredStore({ storage, readRetryDelaysMs: [1] });
+    expect(store.getState()).toMatchObject({ language: null, bannerAdClickCount: 0 });
+
+    readable = true;
+    await reloadSaved();
+    expect(store.getState()).toMatchObject({ language: 'Farsi', bannerAdClickCount: 5 });
+    store.dispatch(A.bannerAdClick());
+    await persistor.flush();
+    expect(await storedRecord()).toMatchObject({ language: 'Farsi', bannerAdClickCount: 6 });
+
+    readable = false;
+    await reloadSaved();
+    expect(store.getState()).toMatchObject({ language: null, bannerAdClickCount: 0 });
+    store.dispatch(A.setLanguage('English'));
+    await persistor.flush();
+    expect(await storedRecord()).toMatchObject({ language: 'Farsi', bannerAdClickCount: 6 });
+  });
+
+  it('reads once the restore at start is done, so that its older record cannot come after', async () => {
+    await AsyncStorage.setItem('root', JSON.stringify({ language: 'English' }));
+    let reads = 0;
+    // The first read answers late with what was saved when it was asked; later ones answer at once.
+    const storage = {
+      ...AsyncStorage,
+      getItem: async (key: string) => {
+        const text = await AsyncStorage.getItem(key);
+        if (reads++ === 0) await new Promise((resolve) => setTimeout(resolve, 50));
+        return text;
+      },
+    };
+    const { store, persistor, reloadSaved } = createAppStore({ storage });
+    await AsyncStorage.setItem('root', JSON.stringify({ language: 'Farsi' }));
+    await reloadSaved();
+    await whenRestored(persistor);
+    expect(store.getState().language).toBe('Farsi');
   });
 });
 

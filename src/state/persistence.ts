@@ -106,7 +106,8 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * and this adapter owns their encoding and validation. A slow read is waited
  * for; a failing read is tried again after each delay. When the record still
  * cannot be read, the app starts from the initial values and never writes
- * over it, so whatever it holds is there on the next start. A record the
+ * over it, so whatever it holds is there on the next start (or at a later
+ * read that succeeds, from which on it is written again). A record the
  * storage refuses is written shorter (see `shorterRecords`), and
  * `onShortened` hears of it.
  */
@@ -121,6 +122,7 @@ export function recordStorage(
       for (let attempt = 0; ; attempt += 1) {
         try {
           const text = await storage.getItem(key);
+          writable = true;
           return text === null ? null : parseStoredRecord(text);
         } catch {
           if (attempt >= retryDelaysMs.length) break;

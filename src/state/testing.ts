@@ -1,4 +1,4 @@
-import { createAppStore } from './createAppStore';
+import { createAppStore, whenRestored } from './createAppStore';
 import type { KeyValueStorage } from './persistence';
 
 /** Small deterministic generator (mulberry32), for draws that must repeat. */
@@ -31,14 +31,6 @@ export function createMemoryStorage(): KeyValueStorage & { record: () => string 
 /** A store of its own storage, once its restore has finished, as the app's screens first see it. */
 export async function restoredTestStore(storage = createMemoryStorage()) {
   const app = createAppStore({ storage });
-  await new Promise<void>((resolve) => {
-    const check = () => {
-      if (!app.persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = app.persistor.subscribe(check);
-    check();
-  });
+  await whenRestored(app.persistor);
   return { ...app, storage };
 }
