@@ -159,3 +159,102 @@ test('the All Songs filter reads Persian as the catalogue does: a Persian kaf fi
   await filter.fill('کوهستان');
   await expect(all.getByText('Nothing Here')).toBeVisible();
 });
+
+/** Adds every song that each search finds to the library, from its results; their titles. */
+async function addAllFound(page: Page, queries: string[]): Promise<string[]> {
+  const titles: string[] = [];
+  for (const query of queries) {
+    await page.goto(`${BASE_URL()}/${query}`);
+    const results = page.getByTestId('result-list');
+    const adds = results.getByRole('button', { name: 'Download', exact: true });
+    await expect(adds.first()).toBeVisible();
+    const count = await adds.count();
+    // A row's first button plays it and is named by its title.
+    for (const row of await adds.locator('xpath=..').all()) {
+      titles.push((await row.getByRole('button').first().textContent()) ?? '');
+    }
+    while ((await adds.count()) > 0) await adds.first().click();
+    await expect(results.getByRole('img', { name: 'In library' })).toHaveCount(count, { timeout: 20_000 });
+  }
+  return titles;
+}
+
+/**
+ * Scrolls a list to its end with the wheel, as a user would, and gives the row drawn lowest
+ * there (the last one) by its name, with its box.
+ */
+async function lastRowAtTheEnd(page: Page, list: Locator, titles: string[], role: 'button' | 'checkbox') {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 100);
+  await page.mouse.wheel(0, 20_000);
+  await expect
+    .poll(() =>
+      list.evaluate((scroller) => scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop),
+    )
+    .toBeLessThanOrEqual(1);
+  let last: { title: string; row: Locator; box: { y: number; height: number } } | null = null;
+  for (const title of titles) {
+    const row = list.getByRole(role, { name: title, exact: true });
+    if ((await row.count()) === 0) continue;
+    const rowBox = (await row.boundingBox())!;
+    if (!last || rowBox.y > last.box.y) last = { title, row, box: rowBox };
+  }
+  return last!;
+}
+
+for (const deviceScaleFactor of [2, 1]) {
+  test(`at a screen density of ${deviceScaleFactor}, the last row of All Songs and of a playlist ends above the player's strip, and plays when tapped`, async ({
+    browser,
+  }) => {
+    test.setTimeout(60_000);
+    const context = await browser.newContext({ deviceScaleFactor, viewport: { width: 412, height: 860 } });
+    await context.addInitScript(() => {
+      if (!localStorage.getItem('root'))
+        localStorage.setItem('root', JSON.stringify({ language: 'English' }));
+    });
+    const page = await context.newPage();
+    const titles = await addAllFound(page, ['nora', 'willow', 'aurora']);
+    expect(titles.length).toBeGreaterThanOrEqual(15);
+    const strip = page.getByTestId('player-strip-title');
+    const stripTop = async () => (await page.getByTestId('player-sheet').boundingBox())!.y;
+
+    /** The last row, scrolled to, is whole above the strip, and a tap on it plays it. */
+    const expectLastRowClear = async (list: Locator) => {
+      const last = await lastRowAtTheEnd(page, list, titles, 'button');
+      const top = await stripTop();
+      expect(
+        last.box.y + last.box.height,
+        `"${last.title}" ends above the strip at ${top}`,
+      ).toBeLessThanOrEqual(top);
+      expect(last.box.y).toBeGreaterThanOrEqual((await list.boundingBox())!.y);
+      await last.row.click();
+      await expect(strip).toHaveText(last.title);
+    };
+
+    await page.goto(`${BASE_URL()}/music`);
+    await page.getByText('All Songs', { exact: true }).click();
+    const all = page.getByTestId('all-songs-list');
+    await all.getByRole('button', { name: titles[0], exact: true }).click();
+    await expect(strip).toHaveText(titles[0]);
+    await expectLastRowClear(all);
+
+    await page.goBack();
+    await page.getByText('Create new playlist').first().click();
+    await page.getByTestId('create-playlist-dialog').getByRole('button', { name: 'OK' }).click();
+    const songs = page.getByTestId('playlist-songs');
+    await songs.getByRole('button', { name: 'Add Songs', exact: true }).click();
+    const dialog = page.getByTestId('add-songs-dialog');
+    for (const title of titles) await dialog.getByRole('checkbox', { name: title, exact: true }).click();
+    // The dialog lies over the strip: its last line, scrolled to, is whole in the window and takes the tap.
+    const lastLine = await lastRowAtTheEnd(page, dialog.getByTestId('add-songs-list'), titles, 'checkbox');
+    expect(lastLine.box.y + lastLine.box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+    await lastLine.row.click();
+    await expect(lastLine.row).toHaveAttribute('aria-checked', 'false');
+    await lastLine.row.click();
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(songs.getByText(`${titles.length} Songs`)).toBeVisible();
+    await expectLastRowClear(songs);
+    await context.close();
+  });
+}

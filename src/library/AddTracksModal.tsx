@@ -98,6 +98,7 @@ export function AddTracksModal(props: AddTracksModalProps) {
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={<FilterBox value={query} onChangeText={props.onChangeQuery} alwaysLight />}
         ListEmptyComponent={<MText style={styles.empty}>{text(T.Errors.Empty)}</MText>}
+        testID="add-songs-list"
       />
     </FullWindowDialog>
   );
