@@ -6,7 +6,7 @@ import { database } from '../db/database';
 import { GestureRoot } from '../platform/gestureRoot';
 import { tabLock } from '../platform/tabLock';
 import { AppServicesProvider } from '../services/AppServices';
-import { Persistor, Store, useAppSelector } from '../state';
+import { pause, Persistor, reloadSaved, Store, useAppSelector } from '../state';
 import { ToastHost } from '../ui/ToastHost';
 import { LanguageGate, preloadFirstScreen } from './LanguageGate';
 import { productionServices, startProduction } from './productionServices';
@@ -16,7 +16,7 @@ import { reportedAs } from '../platform/errors/reportError';
 
 export function Root() {
   // Runs during the first render, before anything is shown.
-  useState(startProduction);
+  useState(start);
 
   return (
     <GestureRoot style={styles.root}>
@@ -40,6 +40,19 @@ export function Root() {
 function Toasts() {
   const stripShown = useAppSelector((state) => state.nowPlaying !== null);
   return <ToastHost aboveStrip={stripShown} />;
+}
+
+function start() {
+  startProduction();
+  // The library moves between the app's pages with what they saved: the page that lets it go
+  // stops, saves and closes it; the page that takes it reads what the other saved before it shows
+  // or writes anything.
+  tabLock.setHandOver(async () => {
+    Store.dispatch(pause());
+    await Persistor.flush();
+    await database.close();
+  });
+  tabLock.setTakeOver(reloadSaved);
 }
 
 const preloadForStoredLanguage = () => preloadFirstScreen(Store.getState().language);

@@ -1,9 +1,7 @@
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { database } from '../db/database';
 import { tabLock } from '../platform/tabLock';
-import { pause, useAppDispatch } from '../state';
 import { Colors } from '../ui/Colors';
 import { MText, MTextBold } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
@@ -13,21 +11,14 @@ import { useTheme } from '../ui/useTheme';
 
 /**
  * The app runs in the page that holds its library. Another page of it says so and offers to take
- * the library over; the page that gives it up stops its playback, closes the library and says so in
- * turn.
+ * the library over, and takes it by itself once that page has closed; the page that gives it up
+ * says so in turn.
  */
 export function TabGate({ children }: { children: ReactNode }) {
   const state = useSyncExternalStore(tabLock.subscribe, tabLock.state);
   const { text } = useText();
   const colors = useTheme();
-  const dispatch = useAppDispatch();
 
-  useEffect(() => {
-    tabLock.setHandOver(async () => {
-      dispatch(pause());
-      await database.close();
-    });
-  }, [dispatch]);
   if (state === 'held') return children;
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="tab-gate">

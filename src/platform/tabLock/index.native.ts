@@ -7,4 +7,5 @@ export const tabLock: TabLock = {
   whenHeld: () => Promise.resolve(),
   takeOver: () => {},
   setHandOver: () => {},
+  setTakeOver: () => {},
 };

@@ -11,4 +11,9 @@ export interface TabLock {
   takeOver(): void;
   /** What this page does before it lets the library go to another (closing the database). */
   setHandOver(handOver: () => Promise<void>): void;
+  /**
+   * What this page does when it gets the library from another, before it counts as holding it
+   * (reading what that page saved).
+   */
+  setTakeOver(takeOver: () => Promise<void>): void;
 }
