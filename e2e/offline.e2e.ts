@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join, sep } from 'node:path';
 
 import { DIST } from '../scripts/webBuild';
 import { writeServiceWorker } from '../scripts/serviceWorker';
@@ -116,27 +117,37 @@ test('the installed app starts, lists and plays a downloaded song with the servi
 });
 
 /** The app opened by a returning user, its worker in control and its shell cached whole. */
-async function installedApp(page: Page) {
+async function installedApp(page: Page, withSong = false) {
   const root = copyOfBuild();
   service = await startTestService({ webRoot: root });
   await page.addInitScript(() => {
     if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
   });
-  await page.goto(`${service.url}/music`);
+  await page.goto(`${service.url}/${withSong ? 'nora' : 'music'}`);
   await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
   await expect.poll(() => shellCached(page), { timeout: 15_000 }).toBe(true);
+  if (withSong) {
+    const row = page
+      .getByTestId('result-list')
+      .getByRole('button', { name: 'Echoes', exact: true })
+      .locator('xpath=..');
+    await row.getByRole('button', { name: 'Download' }).click();
+    await expect(row.getByRole('img', { name: 'In library' })).toBeVisible({ timeout: 15_000 });
+  }
   return root;
 }
 
-/** Every file the worker names is in its cache, as what it should be. */
+/** Every file the worker names is in its cache, as what it should be, with the bytes the worker names. */
 const shellCached = (page: Page) =>
   page.evaluate(async () => {
     const worker = await (await fetch('/sw.js')).text();
-    const shell = JSON.parse(/^const SHELL = (.*);$/m.exec(worker)![1]) as { files: string[] };
-    for (const path of shell.files) {
+    const shell = JSON.parse(/^const SHELL = (.*);$/m.exec(worker)![1]) as { files: Record<string, string> };
+    for (const [path, digest] of Object.entries(shell.files)) {
       const cached = await caches.match(path);
       if (!cached) return false;
       if (path.endsWith('.js') && !/javascript/.test(cached.headers.get('Content-Type') ?? '')) return false;
+      const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', await cached.arrayBuffer()));
+      if (Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('') !== digest) return false;
     }
     return true;
   });
@@ -145,6 +156,83 @@ const startScript = (page: Page) =>
   page
     .evaluate(() => Array.from(document.scripts, (script) => new URL(script.src || location.href).pathname))
     .then((paths) => paths.find((path) => /\/index-[0-9a-f]{32}\.js$/.test(path))!);
+
+/** The address of the one file of the build whose name starts so. */
+function shellFileNamed(root: string, start: string): string {
+  const found = (readdirSync(root, { recursive: true }) as string[]).filter((file) =>
+    basename(file).startsWith(start),
+  );
+  expect(found).toHaveLength(1);
+  return `/${found[0].split(sep).join('/')}`;
+}
+
+/** The cached copy of a file cut to half its length, as a write the browser never finished leaves it. */
+const cutShort = (page: Page, path: string) =>
+  page.evaluate(async (path) => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      const held = await cache.match(path);
+      if (!held) continue;
+      const bytes = await held.arrayBuffer();
+      const type = held.headers.get('Content-Type') ?? '';
+      await cache.put(
+        path,
+        new Response(bytes.slice(0, bytes.byteLength / 2), { headers: { 'Content-Type': type } }),
+      );
+    }
+  }, path);
+
+const digestOf = (root: string, path: string) =>
+  createHash('sha256')
+    .update(readFileSync(join(root, path)))
+    .digest('hex');
+const cachedDigest = (page: Page, path: string) =>
+  page.evaluate(async (path) => {
+    const held = await caches.match(path);
+    if (!held) return 'none';
+    const digest = await crypto.subtle.digest('SHA-256', await held.arrayBuffer());
+    return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  }, path);
+
+/** Files the app loads after its start, how a user comes to need each, and what then shows. */
+const AFTER_START: {
+  file: string;
+  name: string;
+  withSong?: boolean;
+  open: (page: Page) => Promise<void>;
+  shows: string;
+}[] = [
+  {
+    file: 'Settings chunk',
+    name: 'SettingsScreen-',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeVisible({ timeout: 15_000 });
+    },
+    shows: 'Settings shows its switches',
+  },
+  {
+    file: 'My Music chunk',
+    name: 'MusicStack-',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'My Music' }).click();
+      await expect(page.getByText('All Songs', { exact: true })).toBeVisible({ timeout: 15_000 });
+    },
+    shows: 'My Music shows its lists',
+  },
+  {
+    file: 'SQLite engine',
+    name: 'wa-sqlite.',
+    withSong: true,
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'My Music' }).click();
+      await expect(page.getByText('1 Tracks')).toBeVisible({ timeout: 15_000 });
+      await page.getByText('All Songs', { exact: true }).click();
+      await expect(page.getByTestId('all-songs-list').getByText('Echoes', { exact: true })).toBeVisible();
+    },
+    shows: 'the library lists the song it holds',
+  },
+];
 
 /** What may befall the cached shell of an installed app between two starts. */
 const HARMS: [string, (page: Page) => Promise<void>][] = [
@@ -186,6 +274,19 @@ test.describe('the cached shell, damaged or gone', () => {
       await context.setOffline(true);
       await page.reload();
       await expect(page.getByRole('tab', { name: 'My Music' })).toBeVisible({ timeout: 15_000 });
+    });
+  }
+
+  for (const { file, name, withSong = false, open, shows } of AFTER_START) {
+    test(`a cached ${file} cut short: ${shows}, and the whole copy is cached again`, async ({ page }) => {
+      test.setTimeout(90_000);
+      const root = await installedApp(page, withSong);
+      const path = shellFileNamed(root, name);
+      await cutShort(page, path);
+      await page.goto(service!.url);
+      await expect(page.getByRole('tab', { name: 'My Music' })).toBeVisible({ timeout: 15_000 });
+      await open(page);
+      await expect.poll(() => cachedDigest(page, path), { timeout: 15_000 }).toBe(digestOf(root, path));
     });
   }
 

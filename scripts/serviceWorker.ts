@@ -22,14 +22,12 @@ export const SHELL_FILES = [
   ...ICON_FAMILIES.map((family) => `assets/node_modules/@expo/vector-icons/**/${family}.*.ttf`),
 ];
 
-// The bundler names built files by their content; those need no revision of their own.
-const CONTENT_NAMED = /[.-][0-9a-f]{32}[.@]/;
-
 /**
  * Writes `sw.js` into an exported web build: the shell is cached when the worker installs,
- * each file only as what its name says it is; pages are asked of the network first and fall
- * back to the cached page; a shell file missing from the cache is taken from the network and
- * the shell filled again; and a new build's worker takes over at once and drops the old shell.
+ * each file only as what its name says it is and with the bytes it was built with; pages are
+ * asked of the network first and fall back to the cached page; a shell file missing from the
+ * cache, or whose cached copy is no longer what was built, is taken from the network and the
+ * shell filled again; and a new build's worker takes over at once and drops the old shell.
  */
 export async function writeServiceWorker(root: string) {
   const { manifestEntries, count, size, warnings } = await getManifest({
@@ -37,17 +35,25 @@ export async function writeServiceWorker(root: string) {
     globPatterns: SHELL_FILES,
     // Workbox leaves out node_modules by default; the export keeps fonts and the SQLite engine there.
     globIgnores: [],
-    dontCacheBustURLsMatching: CONTENT_NAMED,
     // The main bundle is larger than Workbox's default bound.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
   });
   if (warnings.length > 0) throw new Error(`The service worker was not written: ${warnings.join('; ')}`);
-  const entries = (manifestEntries ?? []).map(({ url, revision }) => `/${url} ${revision ?? ''}`).sort();
+  const files = Object.fromEntries(
+    (manifestEntries ?? [])
+      .map(({ url }) => [
+        `/${url}`,
+        createHash('sha256')
+          .update(readFileSync(join(root, url)))
+          .digest('hex'),
+      ])
+      .sort(([a], [b]) => (a < b ? -1 : 1)),
+  );
   const shell = {
     cachePrefix: SHELL_CACHE_PREFIX,
-    // A build differs from the last in some file's name or revision, and then its worker does too.
-    version: createHash('sha256').update(entries.join('\n')).digest('hex').slice(0, 16),
-    files: (manifestEntries ?? []).map(({ url }) => `/${url}`),
+    // A build differs from the last in some file's name or bytes, and then its worker does too.
+    version: createHash('sha256').update(JSON.stringify(files)).digest('hex').slice(0, 16),
+    files,
   };
   const worker = readFileSync(join(__dirname, 'shellWorker.js'), 'utf8');
   writeFileSync(join(root, 'sw.js'), `const SHELL = ${JSON.stringify(shell)};\n${worker}`);

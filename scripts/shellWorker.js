@@ -1,9 +1,10 @@
 /* global SHELL */
-// The offline shell of the web build. `SHELL` (the build's version and the paths of its files) is
-// written above this at export. Service answers and media are never touched: they go to the network.
+// The offline shell of the web build. `SHELL` (the build's version, and the paths of its files with
+// the SHA-256 of each as built) is written above this at export. Service answers and media are never
+// touched: they go to the network.
 
 const CACHE = `${SHELL.cachePrefix}${SHELL.version}`;
-const FILES = new Set(SHELL.files);
+const FILES = new Map(Object.entries(SHELL.files));
 
 // A file is taken into the shell only as what its name says it is, from a whole 200 answer: a page
 // answered for a missing script must never be kept as that script.
@@ -23,10 +24,17 @@ function fits(path, response) {
   return kind ? kind[1].test(type) : !/^text\/html/.test(type);
 }
 
+/** Whether the answer's bytes are the file as built: a copy cut short or damaged is not. */
+async function whole(path, response) {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await response.arrayBuffer()));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('') === FILES.get(path);
+}
+
 async function take(cache, path) {
   const response = await fetch(path, { cache: 'reload' });
   if (!fits(path, response))
     throw new Error(`${path} came as ${response.status} ${response.headers.get('Content-Type')}`);
+  if (!(await whole(path, response.clone()))) throw new Error(`${path} came other than it was built`);
   await cache.put(path, response);
 }
 
@@ -34,7 +42,7 @@ async function take(cache, path) {
 async function fillShell() {
   const cache = await caches.open(CACHE);
   const held = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
-  await Promise.all([...FILES].filter((path) => !held.has(path)).map((path) => take(cache, path)));
+  await Promise.all([...FILES.keys()].filter((path) => !held.has(path)).map((path) => take(cache, path)));
 }
 
 let refilling = null;
@@ -73,9 +81,12 @@ async function page(event) {
 
 async function shellFile(event, path) {
   const cached = await caches.match(path, { cacheName: CACHE });
-  if (cached) return cached;
-  // The cache was cleared (by the user, the browser or a failed start): the file comes from the
-  // network, and the whole shell is taken again for the next start without it.
+  // Every file is checked as it is served, whenever the page asks for it: the start's scripts, the
+  // chunks loaded later and the SQLite engine alike, since a copy can be damaged after it was taken.
+  if (cached && (await whole(path, cached.clone()))) return cached;
+  // The copy was damaged, or the cache cleared (by the user, the browser or a failed start): the file
+  // comes from the network, and the shell is filled again for the next start without it.
+  if (cached) await (await caches.open(CACHE)).delete(path);
   event.waitUntil(refill());
   return fetch(event.request);
 }
