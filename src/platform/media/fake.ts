@@ -7,9 +7,12 @@ export function createFakeMediaPlayer() {
     previous: null,
     next: null,
   };
+  // Every loudness it was set to, in order.
+  const volumes: number[] = [];
   let events: MediaEvents | undefined;
   return {
     calls,
+    volumes,
     /** The neighbours it was last given. */
     neighbours,
     /** The engine's handlers, once it has made its player. */
@@ -27,6 +30,7 @@ export function createFakeMediaPlayer() {
           Boolean(Object.assign(neighbours, { previous, next })),
         setLoop: (loop: boolean) => void calls.push(`loop ${loop}`),
         seekTo: (seconds: number) => void calls.push(`seek ${seconds}`),
+        setVolume: (volume: number) => void volumes.push(volume),
       };
     },
   };

@@ -18,6 +18,7 @@ export const createMediaPlayer: CreateMediaPlayer = (events) => {
   let media = new Audio();
   let paused = true;
   let loop = false;
+  let volume = 1;
   // While a new source opens, the element still holds the last track: it must not sound, nor report.
   let opening = false;
   let failed: MediaSource | null = null;
@@ -96,6 +97,7 @@ export const createMediaPlayer: CreateMediaPlayer = (events) => {
     reportedAt = -Infinity;
     media = new Audio(playable.uri);
     media.loop = loop;
+    media.volume = volume;
     listen(media);
     if (seekOnOpen !== null) media.currentTime = seekOnOpen;
     seekOnOpen = null;
@@ -134,6 +136,10 @@ export const createMediaPlayer: CreateMediaPlayer = (events) => {
     seekTo(seconds) {
       if (opening) seekOnOpen = seconds;
       else media.currentTime = seconds;
+    },
+    setVolume(next) {
+      volume = next;
+      media.volume = next;
     },
   };
 };

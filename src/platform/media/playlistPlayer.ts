@@ -40,6 +40,7 @@ export const createPlaylistPlayer: CreateMediaPlayer = (events) => {
   let at = 0;
   let paused = true;
   let loop = false;
+  let volume = 1;
   let loadedReported = false;
   // Set while the engine answers a play or pause the player made by itself.
   let following = false;
@@ -48,7 +49,7 @@ export const createPlaylistPlayer: CreateMediaPlayer = (events) => {
 
   function make() {
     playlist = createAudioPlaylist({ updateInterval: PROGRESS_INTERVAL_MS, loop: loop ? 'single' : 'none' });
-    playlist.volume = 1;
+    playlist.volume = volume;
     playlist.muted = false;
     remote.player = playlist;
     subscriptions = [
@@ -86,6 +87,9 @@ export const createPlaylistPlayer: CreateMediaPlayer = (events) => {
       return events.error();
     }
     const status = playlist.currentStatus;
+    // What the app wanted as the player said this: a pause the engine makes on hearing the report
+    // (the sleep timer's) is no play of the player's own.
+    const wanted = !paused;
     if (status.isLoaded && !loadedReported && status.duration > 0) {
       loadedReported = true;
       events.loaded(status.duration);
@@ -96,7 +100,7 @@ export const createPlaylistPlayer: CreateMediaPlayer = (events) => {
     if (report.didJustFinish && status.isLoaded && !status.playing) return events.ended();
     // The player played or paused by itself (the lock screen, unplugged headphones, a call taking
     // the audio, or its return): the engine decides through the store.
-    if (status.isLoaded && !status.isBuffering && status.playing === paused) {
+    if (status.isLoaded && !status.isBuffering && status.playing !== wanted) {
       following = true;
       try {
         if (status.playing) remote.controls?.play();
@@ -153,6 +157,10 @@ export const createPlaylistPlayer: CreateMediaPlayer = (events) => {
     },
     seekTo(seconds) {
       void playlist.seekTo(seconds).catch(reportedAs('media: seek'));
+    },
+    setVolume(next) {
+      volume = next;
+      playlist.volume = next;
     },
   };
 };

@@ -17,7 +17,7 @@ export interface MediaEvents {
   moved(direction: 'next' | 'previous'): void;
 }
 
-/** The app's one media player: background playback, progress every 1000 ms, full volume. */
+/** The app's one media player: background playback, progress every 1000 ms, at full volume unless told. */
 export interface MediaPlayer {
   setSource(source: MediaSource): void;
   /**
@@ -28,6 +28,8 @@ export interface MediaPlayer {
   setPaused(paused: boolean): void;
   setLoop(loop: boolean): void;
   seekTo(seconds: number): void;
+  /** Loudness from 0 to 1, kept across tracks (the sleep timer fades with it). */
+  setVolume(volume: number): void;
 }
 
 export type CreateMediaPlayer = (events: MediaEvents) => MediaPlayer;
