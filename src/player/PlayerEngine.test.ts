@@ -344,6 +344,84 @@ describe('seeking', () => {
   });
 });
 
+describe('the sleep timer, with the app in front', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('counts down second by second while paused, and ends unheard when it runs out paused', async () => {
+    const { store, engine, player } = await setUp();
+    store.dispatch(updatePlayQueue([a], a));
+    engine.pause();
+    engine.setSleepTimer(15);
+    expect(engine.sleepTimer.state).toEqual({ choice: 15, secondsLeft: 900 });
+    jest.advanceTimersByTime(1000);
+    expect(engine.sleepTimer.state).toEqual({ choice: 15, secondsLeft: 899 });
+    jest.advanceTimersByTime(898_999);
+    expect(engine.sleepTimer.state).toEqual({ choice: 15, secondsLeft: 1 });
+    jest.advanceTimersByTime(1);
+    expect(engine.sleepTimer.state).toBeNull();
+    engine.play();
+    expect(store.getState().isPlaying).toBe(true);
+    expect(player.volumes).toEqual([]);
+  });
+
+  it('fades in steps finer than the reports and pauses at the time, by its own clock alone', async () => {
+    const { store, engine, player, note } = await setUp();
+    store.dispatch(updatePlayQueue([a], a));
+    engine.setSleepTimer(30);
+    jest.advanceTimersByTime(30 * 60_000 - 10_000);
+    expect(player.volumes).toEqual([]);
+    jest.advanceTimersByTime(9_000);
+    // Down to silence by the last second, more than once a second on the way.
+    expect(player.volumes.length).toBeGreaterThan(20);
+    expect(player.volumes).toEqual([...player.volumes].sort((x, y) => y - x));
+    expect(player.volumes.at(-1)).toBe(0);
+    expect(store.getState().isPlaying).toBe(true);
+    jest.advanceTimersByTime(1_000);
+    expect(store.getState().isPlaying).toBe(false);
+    expect(player.calls.at(-1)).toBe('paused');
+    expect(note.shown.at(-1)).toMatch(/^paused/);
+    expect(player.volumes.at(-1)).toBe(1);
+  });
+
+  it("at the end of the song (the browser player's end) leaves the next track paused at its start, unheard", async () => {
+    const { store, engine, player, events } = await setUp();
+    store.dispatch(updatePlayQueue([a, b], a));
+    player.emit().loaded(30);
+    engine.setSleepTimer('song');
+    player.emit().progress(25);
+    expect(engine.sleepTimer.state).toEqual({ choice: 'song', secondsLeft: 5 });
+    player.emit().progress(29.5);
+    expect(player.volumes.at(-1)).toBe(0);
+    player.calls.length = 0;
+    player.emit().ended();
+    expect(store.getState()).toMatchObject({ nowPlaying: { id: 2 }, isPlaying: false });
+    expect(player.calls).toEqual(['seek 0', 'paused', `source ${b.uri}`]);
+    expect(player.volumes.at(-1)).toBe(1);
+    expect(engine.sleepTimer.state).toBeNull();
+    expect(events()).toEqual(['PLAY_MUSIC_EVENT']);
+    jest.useRealTimers();
+    await settle();
+    expect(await playCount(1)).toBe(1);
+  });
+
+  it('takes a seek back in the fade for no song coming round, at full volume again', async () => {
+    const { store, engine, player } = await setUp();
+    store.dispatch(updatePlayQueue([a, b], a));
+    engine.toggleRepeat();
+    player.emit().loaded(30);
+    engine.setSleepTimer('song');
+    player.emit().progress(29);
+    expect(player.volumes.at(-1)).toBe(0);
+    engine.prev();
+    player.emit().progress(0);
+    player.emit().progress(1);
+    expect(store.getState()).toMatchObject({ nowPlaying: { id: 1 }, isPlaying: true });
+    expect(player.volumes.at(-1)).toBe(1);
+    expect(engine.sleepTimer.state).toEqual({ choice: 'song', secondsLeft: 29 });
+  });
+});
+
 it.each([
   [0, '0:00'],
   [5.4, '0:05'],

@@ -9,6 +9,7 @@ import type { TrackRecord } from '../services/trackRecord';
 import type { Language } from '../i18n/language';
 import { PlayerTexts } from '../i18n/playerTexts';
 import { textOf } from '../i18n/texts';
+import { type SleepChoice, SleepTimer, type SongReport } from './sleepTimer';
 
 /** What the engine draws on and changes of the app state. */
 export interface EngineStore {
@@ -89,8 +90,20 @@ export class PlayerEngine {
   private queue: readonly TrackRecord[] | null = null;
   /** Set while the store follows a step the media player took by itself. */
   private followingPlayer = false;
+  /** Set while a step leaves the next track paused: the sleep timer stopped at a song's end. */
+  private holdPaused = false;
+  /** Where the player last said, or was told, the song is. */
+  private position = 0;
+  readonly sleepTimer: SleepTimer;
 
-  constructor(private readonly deps: EngineDeps) {}
+  constructor(private readonly deps: EngineDeps) {
+    this.sleepTimer = new SleepTimer({
+      now: () => Date.now(),
+      setVolume: (volume) => this.player?.setVolume(volume),
+      // A song that repeats comes round to its start, where the next play begins it again.
+      end: (how) => (how === 'loop' ? this.stop() : this.pause()),
+    });
+  }
 
   /** Sets up the notification and follows the store; returns the function that stops following. */
   start(): () => void {
@@ -117,6 +130,7 @@ export class PlayerEngine {
     return () => {
       unsubscribe();
       clearTimeout(this.dragTimer);
+      this.sleepTimer.cancel();
     };
   }
 
@@ -141,6 +155,7 @@ export class PlayerEngine {
       progress: (position) => this.onProgress(position),
       buffering: () => this.set({ isBuffering: true }),
       ended: () => {
+        if (this.sleepTimer.endsWithSong()) return this.stepPaused(() => this.next());
         // With repeat on, the media player loops by itself.
         if (!this.state.repeat) this.next();
       },
@@ -165,23 +180,29 @@ export class PlayerEngine {
     if (this.player && paused !== this.paused) {
       this.paused = paused;
       this.player.setPaused(paused);
+      this.sleepTimer.playing(!paused);
     }
   }
 
   private changeTrack(previous: TrackRecord | null, next: TrackRecord | null): void {
     this.track = next;
     // A track taken away again leaves the last one in the notification and nothing to play.
-    if (!next) return;
+    if (!next) return this.sleepTimer.cancel();
     const moved = this.followingPlayer;
     if (previous) {
       // A media player that went on by itself already plays the new track from its start.
-      if (moved) this.set({ progress: 0, currentTime: 0 });
-      else this.stop();
+      if (moved) {
+        this.position = 0;
+        this.set({ progress: 0, currentTime: 0 });
+      } else this.stop();
       this.deps.analytics.newEvent(PLAY_MUSIC_EVENT);
       this.updateTrackPlayHistory(previous.id);
     }
     if (!moved) this.mediaPlayer().setSource(mediaSourceOf(next));
-    this.play();
+    if (this.holdPaused) this.pause();
+    else this.play();
+    // After the pause: a song the player went on to by itself is not heard at full volume.
+    this.sleepTimer.songChanged();
     this.musicControlInit(next);
     this.draw();
     this.refreshUpcoming();
@@ -217,12 +238,28 @@ export class PlayerEngine {
   }
 
   private followPlayer(direction: Direction): void {
-    this.followingPlayer = true;
+    const follow = () => {
+      this.followingPlayer = true;
+      try {
+        this.deps.store.dispatch(this.steps[direction]);
+      } finally {
+        this.followingPlayer = false;
+      }
+    };
+    // The player goes on by itself at the end of a song too, where the sleep timer may stop it.
+    if (direction === 'next' && this.sleepTimer.atSongEnd()) this.stepPaused(follow);
+    else follow();
+  }
+
+  /** A song ended with the sleep timer set to it: the step is taken, and the next track waits paused. */
+  private stepPaused(step: () => void): void {
+    this.holdPaused = true;
     try {
-      this.deps.store.dispatch(this.steps[direction]);
+      step();
     } finally {
-      this.followingPlayer = false;
+      this.holdPaused = false;
     }
+    this.sleepTimer.finish();
   }
 
   private musicControlInit(track: TrackRecord): void {
@@ -240,6 +277,13 @@ export class PlayerEngine {
       this.set({ currentTime: position, progress: duration > 0 ? position / duration : 0 });
     }
     if (this.state.isBuffering) this.set({ isBuffering: false });
+    this.position = position;
+    this.sleepTimer.report(this.song(position));
+  }
+
+  /** What the sleep timer is told of the song: the player's position, not the held slider's. */
+  private song(position: number): SongReport {
+    return { position, duration: this.state.duration, playing: this.deps.store.getState().isPlaying };
   }
 
   private onError(): void {
@@ -273,6 +317,7 @@ export class PlayerEngine {
   stop(): void {
     this.set({ progress: 0 });
     this.player?.seekTo(0);
+    this.seeked(0);
     this.pause();
     this.set({ currentTime: 0 });
     this.deps.notification.setPlayback('paused', 0);
@@ -289,6 +334,7 @@ export class PlayerEngine {
       return;
     }
     this.player?.seekTo(0);
+    this.seeked(0);
     this.set({ progress: 0, currentTime: 0 });
   }
 
@@ -319,8 +365,23 @@ export class PlayerEngine {
   /** Seeks, and lets progress reports move the slider again a moment later. */
   onSlidingComplete(): void {
     this.player?.seekTo(this.state.currentTime);
+    this.seeked(this.state.currentTime);
     clearTimeout(this.dragTimer);
     this.dragTimer = setTimeout(() => this.set({ dragging: false }), DRAG_HOLD_MS);
+  }
+
+  private seeked(position: number): void {
+    this.position = position;
+    this.sleepTimer.seeked();
+  }
+
+  /** Sets the sleep timer (again), from where the song is now. */
+  setSleepTimer(choice: SleepChoice): void {
+    this.sleepTimer.set(choice, this.song(this.position));
+  }
+
+  cancelSleepTimer(): void {
+    this.sleepTimer.cancel();
   }
 
   updateTrackPlayHistory(trackId: number): void {

@@ -298,3 +298,149 @@ it.each([
     expect(playlist.playing).toBe(true);
   },
 );
+
+describe('the sleep timer, with the app in the background', () => {
+  /**
+   * The screen goes off: React Native holds every JavaScript timer while the app is in the
+   * background (JavaTimerManager.onHostPause), so none fires here; the wall clock goes on, and
+   * the player's reports still arrive while it plays (BaseAudioPlayer.startUpdating).
+   */
+  const background = () =>
+    jest.useFakeTimers({ now: Date.now(), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  afterEach(() => jest.useRealTimers());
+
+  /** Time passes by the clock; the player, if it plays, reports once a second. */
+  function pass(playlist: Playlist, seconds: number, each?: () => void) {
+    for (let second = 0; second < seconds; second += 1) {
+      jest.setSystemTime(Date.now() + 1000);
+      playlist.tick();
+      playlist.deliver();
+      each?.();
+    }
+  }
+
+  it('fades out over the last 10 seconds of 15 minutes and pauses, at full volume again', async () => {
+    const { store, engine, playlist, now } = await playing([a, b], a, { length: 1000 });
+    engine.setSleepTimer(15);
+    background();
+    pass(playlist, 15 * 60 - 11);
+    expect(playlist.volume).toBe(1);
+    expect(engine.sleepTimer.state).toEqual({ choice: 15, secondsLeft: 11 });
+    // The timer's own countdown waits, held, for the app to come to the front.
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+
+    const volumes: number[] = [];
+    pass(playlist, 10, () => volumes.push(playlist.volume));
+    // From 10 seconds left to silence at the last report before the end.
+    expect(volumes.map((volume) => Math.round(volume * 9))).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1, 0]);
+    expect(store.getState().isPlaying).toBe(true);
+
+    pass(playlist, 1);
+    expect(store.getState().isPlaying).toBe(false);
+    expect(playlist.playing).toBe(false);
+    expect(playlist.volume).toBe(1);
+    expect(engine.sleepTimer.state).toBeNull();
+    expect(now()!.title).toBe('A');
+    expect(playlist.currentTime).toBe(15 * 60);
+    engine.play();
+    playlist.deliver();
+    expect(playlist.playing).toBe(true);
+    expect(playlist.volume).toBe(1);
+  });
+
+  it('counts by the clock while the user has paused, and a timer run out meanwhile leaves a later play alone', async () => {
+    const { store, engine, playlist } = await playing([a], a, { length: 1000 });
+    engine.setSleepTimer(15);
+    background();
+    pass(playlist, 5 * 60);
+    playlist.press('pause');
+    playlist.deliver();
+    expect(store.getState().isPlaying).toBe(false);
+    pass(playlist, 5 * 60);
+    playlist.press('play');
+    playlist.deliver();
+    // Ten minutes have gone by the clock, five of them playing.
+    pass(playlist, 5 * 60 - 1);
+
+    expect(store.getState().isPlaying).toBe(true);
+    pass(playlist, 1);
+    expect(store.getState().isPlaying).toBe(false);
+    expect(playlist.currentTime).toBe(10 * 60);
+
+    engine.setSleepTimer(30);
+    playlist.press('play');
+    playlist.deliver();
+    playlist.press('pause');
+    playlist.deliver();
+    pass(playlist, 31 * 60);
+    playlist.press('play');
+    playlist.deliver();
+    pass(playlist, 5);
+    expect(store.getState().isPlaying).toBe(true);
+    expect(engine.sleepTimer.state).toBeNull();
+    expect(playlist.volume).toBe(1);
+  });
+
+  it('at the end of the song pauses where the player went on, the next song waiting at its start', async () => {
+    const { store, engine, playlist, now, sounding } = await playing([a, b], a, { length: 30 });
+    engine.setSleepTimer('song');
+    background();
+    pass(playlist, 20);
+    expect(engine.sleepTimer.state).toEqual({ choice: 'song', secondsLeft: 10 });
+    expect(playlist.volume).toBe(1);
+    pass(playlist, 9);
+    expect(playlist.volume).toBe(0);
+    stepOf(playlist, () => playlist.finish());
+    expect(store.getState()).toMatchObject({ nowPlaying: { title: 'B' }, isPlaying: false });
+    expect(sounding()).toBe(b.uri);
+    expect([playlist.playing, playlist.currentTime, playlist.volume]).toEqual([false, 0, 1]);
+    expect(engine.sleepTimer.state).toBeNull();
+    jest.useRealTimers();
+    await settle();
+    expect(await playCount(1)).toBe(1);
+    engine.play();
+    playlist.deliver();
+    expect([now()!.title, playlist.playing]).toEqual(['B', true]);
+  });
+
+  it('follows a song skipped from the lock screen to its own end, and stops a song on repeat as it comes round', async () => {
+    const { store, engine, playlist, now } = await playing([a, b, c], a, { length: 30 });
+    engine.setSleepTimer('song');
+    background();
+    pass(playlist, 25);
+    expect(playlist.volume).toBeLessThan(1);
+    stepOf(playlist, () => playlist.press('nextTrack'));
+    expect(store.getState()).toMatchObject({ nowPlaying: { title: 'B' }, isPlaying: true });
+    expect(playlist.volume).toBe(1);
+    expect(engine.sleepTimer.state).toEqual({ choice: 'song', secondsLeft: 100 });
+
+    engine.toggleRepeat();
+    pass(playlist, 99);
+    stepOf(playlist, () => playlist.finish());
+    expect(now()!.title).toBe('B');
+    expect([store.getState().isPlaying, playlist.playing, playlist.currentTime, playlist.volume]).toEqual([
+      false,
+      false,
+      0,
+      1,
+    ]);
+    expect(engine.sleepTimer.state).toBeNull();
+  });
+
+  it('is changed or cancelled in the fade, at full volume again at once', async () => {
+    const { store, engine, playlist } = await playing([a], a, { length: 1000 });
+    engine.setSleepTimer(15);
+    background();
+    pass(playlist, 15 * 60 - 5);
+    expect(playlist.volume).toBeLessThan(1);
+    engine.setSleepTimer(45);
+    expect(playlist.volume).toBe(1);
+    expect(engine.sleepTimer.state).toEqual({ choice: 45, secondsLeft: 45 * 60 });
+    pass(playlist, 10);
+    engine.cancelSleepTimer();
+    expect(engine.sleepTimer.state).toBeNull();
+    pass(playlist, 60);
+    expect(store.getState().isPlaying).toBe(true);
+    expect(playlist.volume).toBe(1);
+  });
+});
