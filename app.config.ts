@@ -68,6 +68,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // Playback goes on with the app in the background, through the media playback service.
     ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: true }],
     './plugins/withReleaseSigning',
+    './plugins/withBackupRules',
   ];
   if (googleServicesFile) plugins.push('@react-native-firebase/app');
   const app: ExpoConfig = {
@@ -89,6 +90,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       versionCode: 1,
+      // The library and the settings come back after a reinstall and on a new phone (plugins/withBackupRules).
+      allowBackup: true,
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: BLOCKED_PERMISSIONS,
       ...(googleServicesFile ? { googleServicesFile } : {}),

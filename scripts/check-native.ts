@@ -1,11 +1,17 @@
 // Generates the Android project into a temporary folder and checks what the
-// manifest and launch activity must hold; no Android SDK is needed for that.
+// manifest, the backup rules and launch activity must hold; no Android SDK is needed for that.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ANDROID_PERMISSIONS } from '../app.config';
+import {
+  backupRulesXml,
+  DATA_EXTRACTION_RULES,
+  dataExtractionRulesXml,
+  FULL_BACKUP_CONTENT,
+} from '../plugins/withBackupRules';
 import { MAIN_COMPONENT_NAME } from '../src/app/componentName';
 import { ANDROID_PACKAGE, DEFAULT_LINK_PREFIX, TEST_ADMOB_APP_ID } from '../src/identity';
 import { ROOT } from './webBuild';
@@ -107,6 +113,24 @@ try {
       filter.includes(`android:host="${link.hostname}"`),
   );
   if (!opensLinks) fail(`no intent filter opens links of the prefix ${DEFAULT_LINK_PREFIX}`);
+
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  for (const [attribute, value] of [
+    ['allowBackup', 'true'],
+    ['fullBackupContent', `@xml/${FULL_BACKUP_CONTENT}`],
+    ['dataExtractionRules', `@xml/${DATA_EXTRACTION_RULES}`],
+  ]) {
+    if (!application.includes(`android:${attribute}="${value}"`))
+      fail(`the application's android:${attribute} is not "${value}": the library would not be backed up`);
+  }
+  for (const [name, rules] of [
+    [FULL_BACKUP_CONTENT, backupRulesXml()],
+    [DATA_EXTRACTION_RULES, dataExtractionRulesXml()],
+  ]) {
+    const path = join(main, 'res', 'xml', `${name}.xml`);
+    if (!existsSync(path) || readFileSync(path, 'utf8') !== rules)
+      fail(`res/xml/${name}.xml does not hold the backup rules of plugins/withBackupRules`);
+  }
 
   if (!/<service\b[^>]*android:foregroundServiceType="mediaPlayback"/.test(manifest)) {
     fail('no media playback service keeps the music going in the background');
