@@ -1,17 +1,30 @@
 /**
  * @jest-environment ./jest/reactNativeWithFetch.js
  */
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { insertNewTrack, trackById, updateTrack } from '../db/operations';
+import { letTimersEnd, renderShell } from '../app/testing';
+import {
+  addToFavorites,
+  addTracksToPlaylist,
+  getPlaylistData,
+  insertNewPlaylist,
+  insertNewTrack,
+  queryFavoriteTracks,
+  trackById,
+  updateTrack,
+} from '../db/operations';
 import { savePendingDownload } from '../db/pendingDownloads';
 import { openTestLibrary } from '../db/testing';
 import { nodeFiles } from '../platform/files/node';
 import { trackFilePaths } from './fileNames';
+import { mediaSourceOf } from './mediaSource';
 import { download } from './trackDownload';
 import { testDownloadDeps } from './testing';
 import { makeTrack } from '../services/testing';
@@ -122,5 +135,48 @@ describe('the start-up tidy of the playlist folder', () => {
   it('does nothing before the first download made the folder', async () => {
     const empty = nodeFiles(mkdtempSync(join(tmpdir(), 'nuvrel-documents-')), nodeFetch);
     await expect(tidyPlaylistFolder(empty, () => [])).resolves.toBeUndefined();
+  });
+});
+
+describe('a library restored from a backup, which leaves the songs out', () => {
+  afterEach(letTimersEnd);
+
+  it('shows its songs as not downloaded, offers them again and streams what it plays', async () => {
+    // The database came back; the playlist folder did not.
+    const documents = mkdtempSync(join(tmpdir(), 'nuvrel-restored-'));
+    const gone = nodeFiles(documents, nodeFetch).playlistFolder();
+    for (const [id, title] of [
+      [1, 'First'],
+      [2, 'Second'],
+    ] as const) {
+      const paths = trackFilePaths(gone, { id, title });
+      await insertNewTrack({
+        ...makeTrack({ id, title }),
+        pathToFile: paths.audio,
+        header_image_url: `file://${paths.cover}`,
+      });
+    }
+    const mix = await insertNewPlaylist('Mix');
+    await addTracksToPlaylist(mix.id, [2, 1]);
+    await addToFavorites(1);
+
+    const shell = await renderShell({ serviceUrl: 'http://127.0.0.1:9', documents });
+    fireEvent.press((await screen.findAllByText('My Music'))[0]);
+    fireEvent.press(await screen.findByText('All Songs', {}, { timeout: 4000 }));
+    const list = within(await screen.findByTestId('all-songs-list'));
+    await letTimersEnd();
+    await list.findByText('Second');
+    expect(list.getAllByLabelText('Download again')).toHaveLength(2);
+
+    fireEvent.press(list.getByText('First'));
+    const playing = shell.store.getState().nowPlaying;
+    expect({ id: playing?.id, source: playing && mediaSourceOf(playing) }).toEqual({
+      id: 1,
+      source: { uri: makeTrack({ id: 1 }).uri },
+    });
+    // The lists the user made came back with them.
+    expect((await getPlaylistData()).playlists.map((playlist) => playlist.tracks)).toEqual([[2, 1]]);
+    expect((await queryFavoriteTracks()).map((track) => track.id)).toEqual([1]);
+    expect(existsSync(gone)).toBe(false);
   });
 });
