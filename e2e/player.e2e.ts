@@ -292,3 +292,79 @@ for (const deviceScaleFactor of [1, 2]) {
     await context.close();
   });
 }
+
+/** A finger's drag, straight down from a point, through the browser's touch input. */
+async function touchDrag(page: Page, from: { x: number; y: number }, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x, y: from.y + (distance * step) / 10 }],
+    });
+    await page.waitForTimeout(40);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('with long lyrics behind the cover, a drag on the cover moves the sheet; only the face in view takes input', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ hasTouch: true, viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  // The catalogue's lyrics are a line or so: its answer is given lyrics far longer than the card.
+  await page.route(
+    (url) => url.pathname.endsWith('/voice/finder'),
+    async (route) => {
+      const response = await route.fetch();
+      const answer = await response.json();
+      const lyric = Array.from({ length: 120 }, (_, line) => `Line ${line + 1} of a long song`).join('\n');
+      for (const sound of Object.values<{ lyric?: string }>(answer.sounds)) sound.lyric = lyric;
+      await route.fulfill({ response, json: answer });
+    },
+  );
+  await openApp(page, '/nora');
+  await page.getByTestId('result-list').getByText('Golden Hour', { exact: true }).click();
+  const sheetTop = async () => (await page.getByTestId('player-sheet').boundingBox())!.y;
+  const closedTop = await sheetTop();
+  // Chromium finds nothing on a face turned away already; Android, which only fades it out, needs
+  // its pointer events off, and the web build carries them the same.
+  const takesInput = (face: string) =>
+    page.getByTestId(face).evaluate((element) => getComputedStyle(element).pointerEvents !== 'none');
+  /** The face the browser finds at a point, as it would for a touch there. */
+  const faceAt = (point: { x: number; y: number }) =>
+    page.evaluate(
+      ({ x, y }) =>
+        document
+          .elementFromPoint(x, y)
+          ?.closest('[data-testid="player-cover"], [data-testid="player-lyrics"]')
+          ?.getAttribute('data-testid') ?? null,
+      point,
+    );
+  const lyricsScrolled = () =>
+    page.getByTestId('player-lyrics-scroll').evaluate((element) => element.scrollTop);
+
+  await strip(page).click();
+  await expect.poll(sheetTop).toBeLessThan(10);
+  expect([await takesInput('player-cover'), await takesInput('player-lyrics')]).toEqual([true, false]);
+  const cover = (await page.getByTestId('player-cover').boundingBox())!;
+  const onCover = { x: cover.x + cover.width / 2, y: cover.y + 40 };
+  expect(await faceAt(onCover)).toBe('player-cover');
+  await touchDrag(page, onCover, 500);
+  await expect(strip(page)).toHaveAttribute('aria-expanded', 'false');
+  await expect.poll(sheetTop).toBe(closedTop);
+  expect(await lyricsScrolled()).toBe(0);
+
+  // Turned over, the lyrics take the wheel and the cover behind them nothing.
+  await strip(page).click();
+  await expect.poll(sheetTop).toBeLessThan(10);
+  await page.getByRole('button', { name: 'Lyrics' }).click();
+  await expect.poll(() => takesInput('player-cover')).toBe(false);
+  expect(await takesInput('player-lyrics')).toBe(true);
+  await expect.poll(() => faceAt(onCover)).toBe('player-lyrics');
+  await page.mouse.move(onCover.x, onCover.y);
+  await page.mouse.wheel(0, 400);
+  await expect.poll(lyricsScrolled).toBeGreaterThan(0);
+  await context.close();
+});

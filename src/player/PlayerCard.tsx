@@ -66,6 +66,7 @@ const TrackLyrics = memo(function TrackLyrics({ color }: { color: string }) {
       ref={lyrics}
       contentContainerStyle={styles.lyrics}
       scrollEventThrottle={100}
+      testID="player-lyrics-scroll"
       onScroll={(event) => {
         scrolled.current = event.nativeEvent.contentOffset.y > 0;
       }}
