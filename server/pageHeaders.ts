@@ -19,19 +19,23 @@ export function inlineScriptHashes(html: string): string[] {
 
 /**
  * What the app's page may load and run: its own files, its inline loader, WebAssembly (the SQLite
- * engine) and workers (the engine's, made from an object address, and the offline one), the pictures
- * and audio of the app's own object addresses and of the media address, and no frame around it.
+ * engine) and workers (the engine's, made from an object address, and the offline one), and no frame
+ * around it. Pictures and audio, shown, played or downloaded, come from the app's own object
+ * addresses, from the service (its own origin and the media address it names its media by) and from
+ * any host over https: the catalogue's covers, songs and popup pictures may be on another one.
  */
 export function contentSecurityPolicy(html: string, mediaOrigin?: string): string {
-  const media = mediaOrigin ? ` ${mediaOrigin}` : '';
+  const media = ` https:${mediaOrigin ? ` ${mediaOrigin}` : ''}`;
   return [
     "default-src 'self'",
+    // Scripts only ever come from the page's own origin.
     `script-src 'self' 'wasm-unsafe-eval' ${inlineScriptHashes(html).join(' ')}`.trim(),
     "worker-src 'self' blob:",
     // The style sheets are written by the page's script as it draws.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' blob: data:${media}`,
     `media-src 'self' blob:${media}`,
+    // Downloads read the songs and covers with fetch.
     `connect-src 'self'${media}`,
     "font-src 'self'",
     "manifest-src 'self'",
