@@ -184,6 +184,11 @@ async function addAllFound(page: Page, queries: string[]): Promise<string[]> {
  * there (the last one) by its name, with its box.
  */
 async function lastRowAtTheEnd(page: Page, list: Locator, titles: string[], role: 'button' | 'checkbox') {
+  const rows = titles.map((title) => list.getByRole(role, { name: title, exact: true }));
+  // The list draws its rows in batches: once all are drawn, the lowest is the last.
+  await expect
+    .poll(async () => (await Promise.all(rows.map((row) => row.count()))).every((count) => count === 1))
+    .toBe(true);
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 100);
   await page.mouse.wheel(0, 20_000);
@@ -193,11 +198,9 @@ async function lastRowAtTheEnd(page: Page, list: Locator, titles: string[], role
     )
     .toBeLessThanOrEqual(1);
   let last: { title: string; row: Locator; box: { y: number; height: number } } | null = null;
-  for (const title of titles) {
-    const row = list.getByRole(role, { name: title, exact: true });
-    if ((await row.count()) === 0) continue;
+  for (const [index, row] of rows.entries()) {
     const rowBox = (await row.boundingBox())!;
-    if (!last || rowBox.y > last.box.y) last = { title, row, box: rowBox };
+    if (!last || rowBox.y > last.box.y) last = { title: titles[index], row, box: rowBox };
   }
   return last!;
 }
