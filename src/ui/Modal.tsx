@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useModalPhase } from './modalPhase';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
 import {
   BACKDROP_OPACITY,
   type ModalProps,
@@ -62,13 +63,13 @@ export function Modal({
         toValue: 1,
         duration: opening ? animationInTiming : animationOutTiming,
         easing: EASE,
-        useNativeDriver: true,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
       Animated.timing(backdrop, {
         toValue: opening ? BACKDROP_OPACITY : 0,
         duration: opening ? backdropTransitionInTiming : backdropTransitionOutTiming,
         easing: EASE,
-        useNativeDriver: true,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     ]);
     animation.start(({ finished }) => {
@@ -103,7 +104,8 @@ export function Modal({
         onPanResponderMove: (_, move) => drag.setValue(Math.max(0, move.dy)),
         onPanResponderRelease: (_, move) => {
           if (move.dy > SWIPE_THRESHOLD && onSwipeComplete) onSwipeComplete();
-          else Animated.spring(drag, { toValue: 0, bounciness: 0, useNativeDriver: true }).start();
+          else
+            Animated.spring(drag, { toValue: 0, bounciness: 0, useNativeDriver: USE_NATIVE_DRIVER }).start();
         },
         onPanResponderTerminate: () => drag.setValue(0),
       }),
