@@ -1,3 +1,4 @@
+import { Farsi, type Language } from './language';
 import { withShared } from './texts';
 
 export const PlayerTexts = withShared({
@@ -12,4 +13,23 @@ export const PlayerTexts = withShared({
   Repeat: { Farsi: 'تکرار', English: 'Repeat' },
   Lyrics: { Farsi: 'متن آهنگ', English: 'Lyrics' },
   Seek: { Farsi: 'جابجایی در آهنگ', English: 'Seek' },
+  SleepTimer: { Farsi: 'تایمر خواب', English: 'Sleep timer' },
+  Sleep: {
+    Minutes15: { Farsi: '۱۵ دقیقه', English: '15 minutes' },
+    Minutes30: { Farsi: '۳۰ دقیقه', English: '30 minutes' },
+    Minutes45: { Farsi: '۴۵ دقیقه', English: '45 minutes' },
+    Minutes60: { Farsi: '۶۰ دقیقه', English: '60 minutes' },
+    EndOfSong: { Farsi: 'پایان آهنگ', English: 'End of song' },
+    TurnOff: { Farsi: 'خاموش کردن تایمر', English: 'Turn off timer' },
+    TimeLeft: { Farsi: 'زمان باقی‌مانده', English: 'Time left' },
+    AtEndOfSong: {
+      Farsi: 'پخش با پایان این آهنگ متوقف می‌شود',
+      English: 'Playback pauses when this song ends',
+    },
+  },
 });
+
+/** What the open sleep timer says of the time left ("m:ss"). */
+export function sleepTimeLeft(time: string, language: Language | null): string {
+  return language === Farsi ? `پخش تا ${time} دیگر متوقف می‌شود` : `Playback pauses in ${time}`;
+}

@@ -1,51 +1,23 @@
 import Slider from '@react-native-community/slider';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { PlayerTexts as T } from '../i18n/playerTexts';
 import { Banner } from '../platform/ads/Banner';
 import { bannerAdClick, useAppDispatch, useAppSelector } from '../state';
-import { Colors } from '../ui/Colors';
-import { MaterialCommunityIcons } from '../ui/icons';
+import { rowDirection } from '../ui/direction';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
 import { useText } from '../ui/useText';
+import { IconButton } from './IconButton';
 import { TrackTitle } from './PlayerCard';
 import type { EngineState, PlayerEngine } from './PlayerEngine';
 import type { PlayerColors } from './playerColors';
 import { seekFractionOfKey } from './seekKeys';
 import { Sheet } from './sheetGeometry';
+import { SleepTimerButton } from './SleepTimerButton';
 import { secondsToMinutesAndSeconds } from './time';
 import { useEngineState } from './useEngineState';
-
-interface IconButtonProps {
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
-  size: number;
-  color: string;
-  label: string;
-  onPress: () => void;
-  opacity?: number;
-  /** A button that stays on or off says which to screen readers. */
-  pressed?: boolean;
-}
-
-function IconButton({ icon, size, color, label, onPress, opacity = 1, pressed }: IconButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      role="button"
-      accessibilityLabel={label}
-      aria-pressed={pressed}
-      android_ripple={{ color: Colors.ripple, borderless: true, radius: size }}
-      style={[
-        styles.iconButton,
-        { width: size + 20, height: size + 20, borderRadius: (size + 20) / 2, opacity },
-      ]}
-    >
-      <MaterialCommunityIcons name={icon} size={size} color={color} />
-    </Pressable>
-  );
-}
 
 /** Follows `isPlaying` by itself, so that starting or pausing redraws only these buttons. */
 export function PlayPauseButton({
@@ -169,13 +141,18 @@ export function PlayerControls({
   colors: PlayerColors;
   onLyrics: () => void;
 }) {
-  const { text } = useText();
+  const { text, language } = useText();
   const dispatch = useAppDispatch();
   const showAds = useAppSelector((s) => s.showAds);
   return (
     <>
-      <View style={styles.lyricsRow}>
+      {/* The lyrics button keeps the middle; the sleep timer follows it on the reading side. */}
+      <View style={[styles.lyricsRow, { flexDirection: rowDirection(language) }]}>
+        <View style={styles.side} />
         <IconButton icon="text" size={30} color={colors.text} label={text(T.Lyrics)} onPress={onLyrics} />
+        <View style={[styles.side, { flexDirection: rowDirection(language) }]}>
+          <SleepTimerButton engine={engine} color={colors.text} />
+        </View>
       </View>
       <TrackTitle color={colors.text} centred />
       <SeekBar engine={engine} colors={colors} />
@@ -206,7 +183,8 @@ export function PlayerControls({
 }
 
 const styles = StyleSheet.create({
-  lyricsRow: { flexDirection: 'row', justifyContent: 'center' },
+  lyricsRow: { width: Sheet.width - 32, alignItems: 'center' },
+  side: { flex: 1 },
   slider: { width: Sheet.width - 32, height: 40, marginTop: 8 },
   times: {
     width: Sheet.width - 48,
@@ -222,6 +200,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 12,
   },
-  iconButton: { alignItems: 'center', justifyContent: 'center' },
   banner: { width: Sheet.width, height: 50, marginTop: 16 },
 });

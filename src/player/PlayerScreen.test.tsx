@@ -40,8 +40,9 @@ const lyricsShown = () =>
 async function shellWithTrack(
   fields: Parameters<typeof makeTrack>[0] = { id: 1, title: 'Golden Hour' },
   serviceUrl = NO_SERVICE,
+  language: 'English' | 'Farsi' = 'English',
 ) {
-  const shell = await renderShell({ serviceUrl });
+  const shell = await renderShell({ serviceUrl, language });
   await screen.findByTestId('now-playing-header');
   expect(screen.queryByTestId('player-sheet')).toBeNull();
   const track = makeTrack(fields);
@@ -174,6 +175,57 @@ describe('player screen', () => {
     fireEvent.press(screen.getAllByLabelText('Pause')[0]);
     expect(screen.getAllByLabelText('Play').length).toBeGreaterThan(0);
     expect(shell.store.getState().isPlaying).toBe(false);
+  });
+
+  describe('the sleep timer', () => {
+    const openTimer = (name: string) => {
+      fireEvent.press(screen.getByTestId('player-strip-title'));
+      fireEvent.press(screen.getByRole('button', { name }));
+    };
+    // The dialog's closing animation, which may follow its opening's, ends a frame after each.
+    const closed = async () => {
+      await letTimersEnd();
+      await letTimersEnd();
+      expect(screen.queryByTestId('sleep-timer-dialog')).toBeNull();
+    };
+    const choose = async (name: string) => {
+      fireEvent.press(screen.getByRole('radio', { name }));
+      await closed();
+    };
+
+    it('lists its choices, starts one with the time left beside its button, and is changed or turned off', async () => {
+      await shellWithTrack();
+      openTimer('Sleep timer');
+      const choices = ['15 minutes', '30 minutes', '45 minutes', '60 minutes', 'End of song'];
+      for (const name of choices) expect(screen.getByRole('radio', { name, checked: false })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Turn off timer' })).toBeNull();
+      await choose('30 minutes');
+      expect(screen.getByText(/^(30:00|29:59)$/)).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+      expect(screen.getByRole('radio', { name: '30 minutes', checked: true })).toBeTruthy();
+      expect(screen.getByText(/^Playback pauses in (30:00|29:59)$/)).toBeTruthy();
+      await choose('15 minutes');
+      expect(screen.getByText(/^(15:00|14:59)$/)).toBeTruthy();
+      expect(screen.queryByText(/^(30:00|29:59)$/)).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Turn off timer' }));
+      await closed();
+      expect(screen.queryByText(/^1[45]:\d\d$/)).toBeNull();
+    });
+
+    it('speaks Farsi, and says a timer to the end of the song stops with it', async () => {
+      await shellWithTrack(undefined, NO_SERVICE, 'Farsi');
+      openTimer('تایمر خواب');
+      for (const name of ['۱۵ دقیقه', '۳۰ دقیقه', '۴۵ دقیقه', '۶۰ دقیقه', 'پایان آهنگ'])
+        expect(screen.getByRole('radio', { name })).toBeTruthy();
+      await choose('پایان آهنگ');
+      fireEvent.press(screen.getByRole('button', { name: 'تایمر خواب' }));
+      expect(screen.getByRole('radio', { name: 'پایان آهنگ', checked: true })).toBeTruthy();
+      expect(screen.getByText('پخش با پایان این آهنگ متوقف می‌شود')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'خاموش کردن تایمر' })).toBeTruthy();
+    });
   });
 
   describe('with a catalogue to search', () => {
