@@ -30,7 +30,7 @@ function depthOptions(route: RouteProp<TabParamList>) {
 }
 
 const ACTIVE_TINT = Colors.primary;
-const INACTIVE_TINT = Colors.primaryLight;
+const INACTIVE_TINT = Colors.primaryLightOnYellow;
 
 /**
  * The tab bar draws each label twice and fades one copy over the other, which leaves a trace of the

@@ -22,7 +22,7 @@ export function PLButton({ image, title, onPress, count }: PLButtonProps) {
   const { text } = useText();
   return (
     <Pressable onPress={onPress} role="button" android_ripple={{ color: Colors.ripple }} style={styles.row}>
-      <Image source={image} style={styles.picture} accessible={false} />
+      <Image source={image} style={[styles.picture, { borderColor: colors.discEdge }]} accessible={false} />
       <MText numberOfLines={1} style={[styles.title, { color: colors.text }]}>
         {title}
       </MText>
@@ -38,7 +38,7 @@ export function PLButton({ image, title, onPress, count }: PLButtonProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 12 },
-  picture: { width: 40, height: 40, borderRadius: 20 },
+  picture: { width: 40, height: 40, borderRadius: 20, borderWidth: 1 },
   title: { flex: 1, fontSize: Sizes.fontLarge, marginHorizontal: 12 },
   count: { fontSize: Sizes.fontNormal, marginHorizontal: 4 },
 });

@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   tile: { width: PICTURE / 2, height: PICTURE / 2 },
   texts: { flex: 1, marginHorizontal: 16 },
   name: { color: Colors.primary, fontSize: 20 },
-  count: { color: Colors.primaryLight, fontSize: Sizes.fontNormal, marginTop: 4 },
+  count: { color: Colors.primaryLightOnYellow, fontSize: Sizes.fontNormal, marginTop: 4 },
   playAll: { marginTop: 8 },
   pressed: { opacity: 0.5 },
   addBand: {

@@ -7,6 +7,7 @@ import type { Playlist } from '../db/records';
 import { Picture } from '../platform/picture';
 import { Colors } from '../ui/Colors';
 import { MText } from '../ui/MText';
+import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
 import { ShellDialog } from '../ui/ShellDialog';
 import { Sizes } from '../ui/Sizes';
 import { useShownOnce } from '../ui/useShownOnce';
@@ -55,7 +56,7 @@ export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePla
 
   useEffect(() => {
     const timer = setTimeout(
-      () => Animated.spring(entrance, { toValue: 1, useNativeDriver: true }).start(),
+      () => Animated.spring(entrance, { toValue: 1, useNativeDriver: USE_NATIVE_DRIVER }).start(),
       STAGGER_MS * index,
     );
     return () => clearTimeout(timer);
@@ -70,6 +71,7 @@ export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePla
   const menuMounted = useShownOnce(menuOpen);
   const confirmMounted = useShownOnce(confirmOpen);
   const countText = songCount(data.tracks.length, language);
+  const rim = { borderColor: colors.discEdge };
   return (
     <Animated.View
       style={{
@@ -85,11 +87,11 @@ export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePla
           style={({ pressed }) => [styles.main, pressed && styles.pressed]}
         >
           {thumbnail ? (
-            <Picture source={{ uri: thumbnail }} style={styles.picture} accessible={false} />
+            <Picture source={{ uri: thumbnail }} style={[styles.picture, rim]} accessible={false} />
           ) : (
             <Image
               source={require('../../assets/images/playlist.png')}
-              style={styles.picture}
+              style={[styles.picture, rim]}
               accessible={false}
             />
           )}
@@ -168,7 +170,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 64 },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 64 },
   pressed: { opacity: 0.5 },
-  picture: { width: 44, height: 44, borderRadius: 22 },
+  picture: { width: 44, height: 44, borderRadius: 22, borderWidth: 1 },
   texts: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: Sizes.fontLarge },
   count: { fontSize: Sizes.fontNormal },

@@ -64,7 +64,11 @@ export function SearchScreen({ navigation }: Props) {
     void search(tag);
   };
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      keyboardShouldPersistTaps="handled"
+      testID="search-screen"
+    >
       {headerImage !== null && (
         <Picture
           source={{ uri: headerImage }}

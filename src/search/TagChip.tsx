@@ -3,6 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Colors } from '../ui/Colors';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
+import { useTheme } from '../ui/useTheme';
+import { chipColors } from '../ui/chipColors';
 
 interface TagChipProps {
   backgroundColor: string;
@@ -12,18 +14,28 @@ interface TagChipProps {
 }
 
 export function TagChip({ backgroundColor, textColor, title, onPress }: TagChipProps) {
+  const { text, rim } = chipColors(backgroundColor, textColor, useTheme());
   return (
     <Pressable
       onPress={onPress}
       role="button"
       android_ripple={{ color: Colors.ripple }}
-      style={[styles.chip, { backgroundColor }]}
+      style={[styles.chip, { backgroundColor, borderColor: rim ?? 'transparent' }]}
+      testID="tag-chip"
     >
-      <MText style={{ color: textColor, fontSize: Sizes.fontNormal }}>{title}</MText>
+      <MText style={{ color: text, fontSize: Sizes.fontNormal }}>{title}</MText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, margin: 4, overflow: 'hidden' },
+  // The rim's room is kept by every chip, so that an outline changes no chip's size.
+  chip: {
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingHorizontal: 13,
+    paddingVertical: 5,
+    margin: 4,
+    overflow: 'hidden',
+  },
 });
