@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { MText } from './MText';
 import { Sizes } from './Sizes';
 import { onToast } from './toast.web';
+import { ABOVE_MODALS, TopLayer } from './TopLayer.web';
+import { useTheme } from './useTheme';
 
 // Android's short toast duration.
 const SHORT_MS = 2000;
@@ -15,9 +17,10 @@ interface Shown {
 
 const CLEARANCE = 64;
 
-/** The latest toast, above the player's strip while it shows. */
+/** The latest toast, above the player's strip while it shows, and above every dialog, as Android draws its own. */
 export function ToastHost({ aboveStrip }: { aboveStrip: boolean }) {
   const [shown, setShown] = useState<Shown | null>(null);
+  const colors = useTheme();
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -36,27 +39,28 @@ export function ToastHost({ aboveStrip }: { aboveStrip: boolean }) {
 
   if (!shown) return null;
   return (
-    <View
-      pointerEvents="none"
-      style={[styles.host, { bottom: aboveStrip ? Sizes.playerStrip + 16 : CLEARANCE }]}
-      role="status"
-      aria-live="polite"
-    >
-      <View key={shown.key} style={styles.toast}>
-        <MText style={styles.text}>{shown.text}</MText>
+    <TopLayer>
+      <View
+        pointerEvents="none"
+        style={[styles.host, { bottom: aboveStrip ? Sizes.playerStrip + 16 : CLEARANCE }]}
+        role="status"
+        aria-live="polite"
+      >
+        <View key={shown.key} style={[styles.toast, { backgroundColor: colors.toast }]} testID="toast">
+          <MText style={[styles.text, { color: colors.toastText }]}>{shown.text}</MText>
+        </View>
       </View>
-    </View>
+    </TopLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  host: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: ABOVE_MODALS },
   toast: {
     maxWidth: '80%',
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: 'rgba(30,30,30,0.9)',
   },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  text: { fontSize: 14, textAlign: 'center' },
 });
