@@ -22,6 +22,7 @@ export function SearchStack() {
         // Title and colours are set by the screen itself.
         options={{
           title: '',
+          headerShadowVisible: false,
           headerTitleAlign: 'center',
           headerTitleStyle: { fontFamily: FontFamilies.bold, fontWeight: 'normal' },
         }}

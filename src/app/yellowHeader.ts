@@ -5,7 +5,9 @@ import { FontFamilies } from '../ui/fonts';
 
 /** The yellow bar of the library screens; each screen sets its own title when it opens. */
 export const YELLOW_HEADER: StackNavigationOptions = {
-  headerStyle: { backgroundColor: Colors.complementary, shadowOpacity: 0, elevation: 0 },
+  headerStyle: { backgroundColor: Colors.complementary },
+  // No rule or shadow under the bar: on the web the header draws a hairline unless told so.
+  headerShadowVisible: false,
   headerTintColor: Colors.primary,
   headerTitleAlign: 'center',
   headerTitleStyle: { fontFamily: FontFamilies.bold, fontWeight: 'normal' },
