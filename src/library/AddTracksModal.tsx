@@ -5,6 +5,7 @@ import { MaterialCommunityIcons } from '../ui/icons';
 import type { Track } from '../db/records';
 import { Picture } from '../platform/picture';
 import { Colors } from '../ui/Colors';
+import { paragraphAlign, rowDirection } from '../ui/direction';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
 import { TRACK_ROW_HEIGHT } from '../ui/TrackRowFrame';
@@ -44,6 +45,7 @@ const SongLine = memo(function SongLine(props: {
   onToggle: (id: number) => void;
 }) {
   const { track, ticked, onToggle } = props;
+  const { language } = useText();
   return (
     <Pressable
       onPress={() => onToggle(track.id)}
@@ -51,10 +53,12 @@ const SongLine = memo(function SongLine(props: {
       aria-checked={ticked}
       accessibilityLabel={track.title}
       android_ripple={{ color: Colors.ripple }}
-      style={styles.line}
+      // Every title sits beside the cover, on the reading side of the app's language, whichever
+      // script it is written in.
+      style={[styles.line, { flexDirection: rowDirection(language) }]}
     >
       <Picture source={{ uri: track.header_image_url }} style={styles.cover} accessible={false} />
-      <MText numberOfLines={1} style={styles.title}>
+      <MText numberOfLines={1} style={[styles.title, { textAlign: paragraphAlign(language) }]}>
         {track.title}
       </MText>
       <MaterialCommunityIcons
@@ -105,7 +109,7 @@ export function AddTracksModal(props: AddTracksModalProps) {
 }
 
 const styles = StyleSheet.create({
-  line: { height: TRACK_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  line: { height: TRACK_ROW_HEIGHT, alignItems: 'center', paddingHorizontal: 12 },
   cover: { width: 40, height: 40, borderRadius: 20 },
   title: { flex: 1, color: Colors.primary, fontSize: Sizes.fontLarge, marginHorizontal: 12 },
   empty: { color: Colors.primary, textAlign: 'center', fontSize: Sizes.fontNormal, marginTop: 32 },

@@ -5,6 +5,7 @@ import { Colors } from '../ui/Colors';
 import { FontFamilies } from '../ui/fonts';
 import { Sizes } from '../ui/Sizes';
 import { themeColors } from '../ui/darkMode';
+import { inputDirection } from '../ui/direction';
 import { useText } from '../ui/useText';
 import { useTheme } from '../ui/useTheme';
 import { FilterTexts } from '../i18n/libraryTexts';
@@ -20,7 +21,8 @@ interface FilterBoxProps {
 
 /** The box that narrows a track list as the user types: magnify, the text, and a clear button while not empty. */
 export function FilterBox({ value, onChangeText, alwaysLight = false }: FilterBoxProps) {
-  const { text } = useText();
+  const { language, text } = useText();
+  const { style: direction, page } = inputDirection(language);
   const chosen = useTheme();
   const colors = alwaysLight ? themeColors(false) : chosen;
   const faint = colors.faint;
@@ -37,7 +39,8 @@ export function FilterBox({ value, onChangeText, alwaysLight = false }: FilterBo
           placeholderTextColor={faint}
           accessibilityLabel={placeholder}
           returnKeyType="search"
-          style={[styles.input, { color: colors.text }]}
+          {...page}
+          style={[styles.input, direction, { color: colors.text }]}
         />
         {value !== '' && (
           <Pressable

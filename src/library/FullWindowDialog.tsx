@@ -3,9 +3,11 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../ui/icons';
 import { Colors } from '../ui/Colors';
+import { paragraphAlign, rowDirection } from '../ui/direction';
 import { Modal } from '../ui/Modal';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
+import { useText } from '../ui/useText';
 import { useWindowInsets } from '../ui/windowInsets';
 
 const BAR_HEIGHT = 56;
@@ -27,6 +29,7 @@ export function FullWindowDialog(props: FullWindowDialogProps) {
   const { width, height } = useWindowDimensions();
   // The dialog's window lies under the system bars on Android: its bar starts below the status bar.
   const insets = useWindowInsets();
+  const { language } = useText();
   return (
     <Modal
       isVisible={isVisible}
@@ -38,7 +41,16 @@ export function FullWindowDialog(props: FullWindowDialogProps) {
     >
       <View style={[styles.page, { width, height }]} testID={testID}>
         <View
-          style={[styles.bar, { height: BAR_HEIGHT + insets.top, paddingTop: insets.top }]}
+          // Laid out from the reading side: in Farsi the close button and the title at the right,
+          // the action at the left, well apart from the title.
+          style={[
+            styles.bar,
+            {
+              flexDirection: rowDirection(language),
+              height: BAR_HEIGHT + insets.top,
+              paddingTop: insets.top,
+            },
+          ]}
           testID={`${testID}-bar`}
         >
           <Pressable
@@ -50,7 +62,10 @@ export function FullWindowDialog(props: FullWindowDialogProps) {
           >
             <MaterialCommunityIcons name="close" size={24} color={Colors.secondary} />
           </Pressable>
-          <MText numberOfLines={1} style={[styles.title, !action && styles.titleAtEnd]}>
+          <MText
+            numberOfLines={1}
+            style={[styles.title, !action && styles.titleAlone, { textAlign: paragraphAlign(language) }]}
+          >
             {title}
           </MText>
           {action && (
@@ -72,11 +87,11 @@ export function FullWindowDialog(props: FullWindowDialogProps) {
 const styles = StyleSheet.create({
   modal: { margin: 0 },
   page: { backgroundColor: '#ffffff' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.primary },
+  bar: { alignItems: 'center', backgroundColor: Colors.primary },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
-  title: { flex: 1, color: Colors.secondary, fontSize: Sizes.fontLarge },
-  // Without an action the title runs to the bar's end, where a Farsi title is set.
-  titleAtEnd: { marginRight: 16 },
+  title: { flex: 1, color: Colors.secondary, fontSize: Sizes.fontLarge, marginHorizontal: 8 },
+  // Without an action the title may run to the bar's far end: not up to its edge.
+  titleAlone: { marginHorizontal: 16 },
   action: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
   actionText: { color: Colors.secondary, fontSize: Sizes.fontLarge },
   body: { flex: 1 },

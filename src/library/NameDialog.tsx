@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, type TextInputInstance } from 'react-native';
 
 import { isPlaylistName } from '../db/playlistName';
 import { Colors } from '../ui/Colors';
-import { paragraphAlign } from '../ui/direction';
+import { inputDirection } from '../ui/direction';
 import { FontFamilies } from '../ui/fonts';
 import { ShellDialog } from '../ui/ShellDialog';
 import { Sizes } from '../ui/Sizes';
@@ -31,6 +31,7 @@ export function NameDialog(props: NameDialogProps) {
   const { isVisible, title, value, onChangeText, okLabel, cancelLabel, onConfirm, onClose } = props;
   const field = useRef<TextInputInstance>(null);
   const acceptable = isPlaylistName(value);
+  const { style: direction, page } = inputDirection(language);
   return (
     <ShellDialog
       isVisible={isVisible}
@@ -57,7 +58,8 @@ export function NameDialog(props: NameDialogProps) {
         submitBehavior="blurAndSubmit"
         onSubmitEditing={() => acceptable && onConfirm()}
         accessibilityLabel={title}
-        style={[styles.field, { textAlign: paragraphAlign(language) }]}
+        {...page}
+        style={[styles.field, direction]}
       />
     </ShellDialog>
   );

@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 
 import { Colors } from './Colors';
-import { paragraphAlign } from './direction';
+import { inputDirection } from './direction';
 import { FontFamilies } from './fonts';
 import { Sizes } from './Sizes';
 import { useText } from './useText';
@@ -19,6 +19,7 @@ interface FeedbackBoxProps {
 /** The four-line feedback field of the popup and of the settings screen. */
 export function FeedbackBox({ value, onChangeText, placeholder, onSend }: FeedbackBoxProps) {
   const { language } = useText();
+  const { style: direction, page } = inputDirection(language);
   return (
     <TextInput
       value={value}
@@ -35,7 +36,8 @@ export function FeedbackBox({ value, onChangeText, placeholder, onSend }: Feedba
       submitBehavior="blurAndSubmit"
       blurOnSubmit
       onSubmitEditing={onSend}
-      style={[styles.box, { textAlign: paragraphAlign(language) }]}
+      {...page}
+      style={[styles.box, direction]}
     />
   );
 }

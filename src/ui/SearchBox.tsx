@@ -1,8 +1,10 @@
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { MaterialCommunityIcons } from './icons';
+import { inputDirection } from './direction';
 import { FontFamilies } from './fonts';
 import { Sizes } from './Sizes';
+import { useText } from './useText';
 import { useTheme } from './useTheme';
 
 export interface SearchBoxProps {
@@ -17,6 +19,7 @@ export interface SearchBoxProps {
 export function SearchBox({ isLoading, onChangeText, onSubmitEditing, value, placeholder }: SearchBoxProps) {
   const colors = useTheme();
   const faint = colors.faint;
+  const { style: direction, page } = inputDirection(useText().language);
   return (
     <View style={[styles.box, { backgroundColor: colors.background }]}>
       <View style={styles.icon}>
@@ -36,7 +39,8 @@ export function SearchBox({ isLoading, onChangeText, onSubmitEditing, value, pla
         returnKeyType="search"
         submitBehavior="blurAndSubmit"
         selectTextOnFocus
-        style={[styles.input, { color: colors.text }]}
+        {...page}
+        style={[styles.input, direction, { color: colors.text }]}
       />
     </View>
   );
