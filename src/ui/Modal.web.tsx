@@ -1,13 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Modal as PageModal,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal as PageModal, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useBackKey } from '../platform/backKey';
 import { cssAnimation, cssAnimationLasting as lasting } from './cssAnimation';
 import { useModalPhase } from './modalPhase';
 import {
@@ -19,9 +13,9 @@ import {
 } from './modalTypes';
 
 /**
- * The dialogs' modal in the browser: the page's own modal layer (focus kept inside, Escape
- * for the back key) with the opening and closing animations done by CSS, so that a dialog
- * needs no animation library and shows as soon as it is drawn.
+ * The dialogs' modal in the browser: the page's own modal layer (focus kept inside), with the
+ * browser's Back and Escape for the back key, and the opening and closing animations done by
+ * CSS, so that a dialog needs no animation library and shows as soon as it is drawn.
  */
 export function Modal({
   isVisible,
@@ -44,6 +38,7 @@ export function Modal({
   const { width } = useWindowDimensions();
   const { phase, settle } = useModalPhase(isVisible);
   const [drag, setDrag] = useState(0);
+  useBackKey(isVisible, () => onBackButtonPress?.());
 
   const latest = useRef({ onModalShow, onModalHide, settle });
   useEffect(() => {
@@ -98,15 +93,17 @@ export function Modal({
       onRequestClose={onBackButtonPress}
       accessibilityLabel={accessibilityLabel}
     >
-      <Pressable
+      {/* Not a pressable: the page's focus trap hands the focus to the first element in the dialog
+          that takes it (when a menu closing gives it back to its opener), which must be the
+          dialog's own field or button, never the backdrop. */}
+      <View
         style={[
           styles.backdrop,
           closing ? styles.backdropOut : styles.backdropIn,
           lasting(closing ? backdropTransitionOutTiming : backdropTransitionInTiming),
         ]}
-        onPress={onBackdropPress}
-        focusable={false}
-        accessible={false}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onBackdropPress}
       />
       <View
         style={[styles.layer, drag > 0 && { transform: [{ translateY: drag }] }]}
