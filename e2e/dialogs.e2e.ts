@@ -43,3 +43,133 @@ test('a dialog that may be dismissed closes on its backdrop and on a swipe down,
   await dragDown(page, grip.x + grip.width / 2, grip.y + grip.height / 2, 200);
   await expect(dialog).toBeHidden();
 });
+
+/** A song downloaded into the library from its results, so that its rows and dialogs exist. */
+async function downloadOne(page: Page) {
+  await page.goto(`${BASE_URL()}/@1003`);
+  const results = page.getByTestId('result-list');
+  await results.getByRole('button', { name: 'Download' }).click();
+  await expect(results.getByRole('img', { name: 'In library' })).toBeVisible({ timeout: 15_000 });
+}
+
+test('the browser’s Back closes the open dialog and stays on its screen; the next Back leaves the screen', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
+  });
+  await downloadOne(page);
+  await page.goto(`${BASE_URL()}/music`);
+  await page.getByText('All Songs', { exact: true }).click();
+  const all = page.getByTestId('all-songs-list');
+  const menu = page.getByTestId('track-menu');
+  const opened = [
+    { name: 'the song’s menu', dialog: menu, open: async () => {} },
+    {
+      name: 'Add to Playlist',
+      dialog: page.getByTestId('add-to-playlist-dialog'),
+      open: () => menu.getByText('Add to Playlist').click(),
+    },
+    {
+      name: 'Delete Song',
+      dialog: page.getByTestId('track-delete-dialog'),
+      open: () => menu.getByText('Delete', { exact: true }).click(),
+    },
+  ];
+  for (const { name, dialog, open } of opened) {
+    await all.getByRole('button', { name: 'More options' }).click();
+    await expect(menu).toBeVisible();
+    await open();
+    await expect(dialog, name).toBeVisible();
+    await page.goBack();
+    await expect(dialog, name).toBeHidden();
+    await expect(all, name).toBeVisible();
+    expect(new URL(page.url()).pathname, name).toBe('/music/all');
+  }
+  await page.goBack();
+  await expect(all).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Create new playlist', exact: true })).toBeVisible();
+
+  // The create dialog, then a playlist's Add Songs.
+  await page.getByRole('button', { name: 'Create new playlist', exact: true }).click();
+  const create = page.getByTestId('create-playlist-dialog');
+  await expect(create).toBeVisible();
+  await page.goBack();
+  await expect(create).toBeHidden();
+  await page.getByRole('button', { name: 'Create new playlist', exact: true }).click();
+  await create.getByRole('button', { name: 'OK' }).click();
+  const songs = page.getByTestId('playlist-songs');
+  await songs.getByRole('button', { name: 'Add Songs', exact: true }).click();
+  const addSongs = page.getByTestId('add-songs-dialog');
+  await expect(addSongs).toBeVisible();
+  await page.goBack();
+  await expect(addSongs).toBeHidden();
+  await expect(songs).toBeVisible();
+  await page.goBack();
+  await expect(songs).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Create new playlist', exact: true })).toBeVisible();
+});
+
+test('a dialog that is not to be dismissed stays through Back, and so does the screen under it', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('root', JSON.stringify({ language: 'English' })));
+  await page.route('**/nuvrel-v2/version?*', (route) =>
+    route.fulfill({ json: { android: { url: 'https://example.test/nuvrel.apk', version: 999 } } }),
+  );
+  await page.goto(`${BASE_URL()}/music/all`);
+  const update = page.getByTestId('update-dialog');
+  await expect(update).toBeVisible();
+  for (let press = 0; press < 2; press += 1) {
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(update).toBeVisible();
+    await expect(page.getByTestId('all-songs-list')).toBeAttached();
+  }
+});
+
+test('a toast is drawn above an open dialog and its backdrop', async ({ page, context }) => {
+  await page.addInitScript(() => localStorage.setItem('root', JSON.stringify({ language: 'English' })));
+  await page.goto(`${BASE_URL()}/settings`);
+  await page.getByText('Send Feedback to our Team').click();
+  const form = page.getByTestId('feedback-dialog');
+  await expect(form).toBeVisible();
+  await context.setOffline(true);
+  await form.getByRole('button', { name: 'Send' }).click();
+  const toast = page.getByText('No Internet Connection');
+  await expect(toast).toBeVisible();
+  const box = (await toast.boundingBox())!;
+  // A toast lets touches through; for the hit test alone it takes them, so that what the page
+  // finds at its centre is what is drawn on top there.
+  const onTop = await page.evaluate(
+    ({ x, y, text }) => {
+      const shown = Array.from(document.querySelectorAll('div'))
+        .filter((node) => node.textContent === text)
+        .pop()!;
+      shown.style.pointerEvents = 'auto';
+      return document.elementFromPoint(x, y)?.textContent === text;
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, text: 'No Internet Connection' },
+  );
+  expect(onTop).toBe(true);
+  await context.setOffline(false);
+});
+
+test('Edit Playlist takes the typing at once, as the create dialog does', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('root', JSON.stringify({ language: 'English' })));
+  await page.goto(`${BASE_URL()}/music`);
+  await page.getByRole('button', { name: 'Create new playlist', exact: true }).click();
+  await page.getByTestId('create-playlist-dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('playlist-songs')).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByTestId('playlist-menu').getByText('Edit', { exact: true }).click();
+  const rename = page.getByTestId('rename-playlist-dialog');
+  await expect(rename.getByRole('textbox')).toBeFocused();
+  await page.keyboard.type('Road trip');
+  await expect(rename.getByRole('textbox')).toHaveValue('Road trip');
+  await page.keyboard.press('Enter');
+  await expect(rename).toBeHidden();
+  await expect(page.getByText('Road trip', { exact: true })).toBeVisible();
+});
