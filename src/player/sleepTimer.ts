@@ -1,7 +1,5 @@
 /** What the sleep timer can be set to: minutes, or the end of the song that plays. */
-export type SleepChoice = (typeof SLEEP_MINUTES)[number] | 'song';
-
-export const SLEEP_MINUTES = [15, 30, 45, 60] as const;
+export type SleepChoice = 15 | 30 | 45 | 60 | 'song';
 
 /** A running timer, as its control shows it. */
 export interface SleepTimerState {
@@ -28,7 +26,7 @@ export interface SleepTimerDeps {
   end: (how: 'time' | 'loop') => void;
 }
 
-export const FADE_SECONDS = 10;
+const FADE_SECONDS = 10;
 // The player reports once a second, so the fade reaches silence one report before the end:
 // whatever plays until the report that ends it, or the next song's first moment, is not heard.
 const REPORT_SECONDS = 1;
@@ -40,7 +38,7 @@ const FADE_STEP_MS = 100;
 interface Song {
   /** Seconds left of the song, as last looked at. */
   left: number;
-  /** The last report's position and what it left. */
+  /** The last report's position, and what it left of the song. */
   position: number;
   reportedLeft: number;
 }
@@ -55,7 +53,7 @@ interface Running {
 }
 
 /** The loudness at a number of seconds left. */
-export function fadeVolume(secondsLeft: number): number {
+function fadeVolume(secondsLeft: number): number {
   return Math.min(1, Math.max(0, (secondsLeft - REPORT_SECONDS) / (FADE_SECONDS - REPORT_SECONDS)));
 }
 
