@@ -7,6 +7,8 @@ import { Linking } from 'react-native';
 import { startTestService, type TestService } from '../../server/testing';
 import { insertNewTrack } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
+import { setErrorSink } from '../platform/errors/reportError';
+import { startSilentService } from '../services/serviceTesting';
 import { makeTrack } from '../services/testing';
 import { Modal } from '../ui/Modal';
 import { toast } from '../ui/toast';
@@ -309,5 +311,70 @@ describe('feedback from the popup', () => {
   it('takes at most 400 characters', async () => {
     const { box } = await openForm();
     expect(box.props.maxLength).toBe(400);
+  });
+});
+
+describe('a service that never answers', () => {
+  afterEach(letTimersEnd);
+
+  const reported: [string, unknown][] = [];
+  beforeEach(() => {
+    reported.length = 0;
+    setErrorSink((place, error) => reported.push([place, error]));
+  });
+  afterAll(() => setErrorSink(() => {}));
+
+  const VERSION = '/nuvrel-v2/version';
+  const STARTER = '/nuvrel-v2/starter';
+  const NOT_IN_TIME = expect.objectContaining({ message: 'The service did not answer in time' });
+
+  it('gives up the version check without a word, and sends no report', async () => {
+    const silent = await startSilentService();
+    try {
+      await renderShell({ serviceUrl: silent.url, requestTimeoutMs: 1000 });
+      await waitFor(() => expect(silent.abandoned()).toContain(VERSION), { timeout: 4000 });
+      expect(reported).toContainEqual(['start: version check', NOT_IN_TIME]);
+      expect(silent.held()).not.toContain(STARTER);
+      expect(screen.queryByText('Update Nuvrel')).toBeNull();
+      expect(toasts()).toEqual([]);
+    } finally {
+      await silent.close();
+    }
+  });
+
+  it('gives up the start-up report without a word, keeping the ads switch and showing no popup', async () => {
+    const silent = await startSilentService({ answers: { [VERSION]: { android: { url: '', version: 0 } } } });
+    try {
+      const shell = await renderShell({ serviceUrl: silent.url, requestTimeoutMs: 1000 });
+      await waitFor(() => expect(silent.abandoned()).toContain(STARTER), { timeout: 4000 });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(shell.store.getState().showAds).toBe(true);
+      expect(screen.queryByTestId('popup-dialog')).toBeNull();
+      expect(toasts()).toEqual([]);
+    } finally {
+      await silent.close();
+    }
+  });
+
+  it('tells feedback from the popup that gets no answer as one not stored, keeping the text', async () => {
+    const silent = await startSilentService({
+      answers: {
+        [VERSION]: { android: { url: '', version: 0 } },
+        [STARTER]: {
+          ads: true,
+          popup: { type: 'feedback', title: BILINGUAL('Tell us'), message: BILINGUAL('Please') },
+        },
+      },
+    });
+    try {
+      await renderShell({ serviceUrl: silent.url, requestTimeoutMs: 1000 });
+      fireEvent.changeText(await screen.findByPlaceholderText('Write Here...'), 'hello');
+      fireEvent.press(screen.getByText('Send'));
+      await waitFor(() => expect(toasts()).toEqual(['Something went wrong...']), { timeout: 4000 });
+      expect(screen.getByDisplayValue('hello')).toBeTruthy();
+      await waitFor(() => expect(silent.abandoned()).toContain('/nuvrel-v2/comment/submit'));
+    } finally {
+      await silent.close();
+    }
   });
 });

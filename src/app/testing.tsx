@@ -34,6 +34,8 @@ export interface ShellOptions {
   versionName?: string;
   /** The app's documents folder, as a former run left it; a fresh one by default. */
   documents?: string;
+  /** The client's bound on a request; the app's own by default. */
+  requestTimeoutMs?: number;
 }
 
 /**
@@ -48,6 +50,7 @@ export function testServices({
   connectivity,
   versionName = '1.0.0',
   documents = mkdtempSync(join(tmpdir(), 'nuvrel-documents-')),
+  requestTimeoutMs,
 }: Omit<ShellOptions, 'language'>) {
   devices += 1;
   const uid = `shell-test-${process.pid}-${devices}`;
@@ -71,7 +74,12 @@ export function testServices({
   let tidied = false;
   const mediaNotification = createFakeNotification();
   const services: AppServices = {
-    service: createServiceClient({ baseUrl: serviceUrl, deviceId: uid, fetch: nodeFetch }),
+    service: createServiceClient({
+      baseUrl: serviceUrl,
+      deviceId: uid,
+      fetch: nodeFetch,
+      timeoutMs: requestTimeoutMs,
+    }),
     analytics: createAnalytics(sinks),
     connectivity: connectivity ?? network.connectivity,
     device,
@@ -101,8 +109,16 @@ export async function renderShell({
   connectivity,
   versionName = '1.0.0',
   documents = mkdtempSync(join(tmpdir(), 'nuvrel-documents-')),
+  requestTimeoutMs,
 }: ShellOptions) {
-  const shell = testServices({ serviceUrl, connected, connectivity, versionName, documents });
+  const shell = testServices({
+    serviceUrl,
+    connected,
+    connectivity,
+    versionName,
+    documents,
+    requestTimeoutMs,
+  });
   const { services, uid, sinks, network, initializeAds, showInterstitial } = shell;
   // As the app does: the restore first, then the language gate.
   const { store, persistor, storage } = await restoredTestStore();

@@ -18,6 +18,7 @@ import { insertNewTrack } from '../db/operations';
 import { cancelDownloadOf } from '../downloads/running';
 import { openTestLibrary } from '../db/testing';
 import { addToDownloadList, removeFromDownloadList, setLanguage, updateDownloadProgress } from '../state';
+import { startSilentService } from '../services/serviceTesting';
 import { makeTrack } from '../services/testing';
 import { toast } from '../ui/toast';
 
@@ -122,6 +123,23 @@ describe('search screen', () => {
       expect(searches).toEqual(['rain']);
     },
   );
+
+  it('ends a search the service never answers as a failed one, with its toast and events', async () => {
+    const silent = await startSilentService();
+    try {
+      const shell = await renderShell({ serviceUrl: silent.url, requestTimeoutMs: 1000 });
+      await searchFor('rain');
+      expect(screen.getByTestId('search-busy')).toBeTruthy();
+      // The header picture and the tags, also unanswered, fail without a word.
+      await waitFor(() => expect(toasts()).toEqual(['Error while receiving response']), { timeout: 4000 });
+      expect(screen.queryByTestId('search-busy')).toBeNull();
+      expect(events(shell.calls)).toEqual(['SEARCH_BY_TEXT_EVENT', 'TEXT_SERVER_BAD_RESPONSE_EVENT']);
+      expect(screen.getByDisplayValue('rain')).toBeTruthy();
+      await waitFor(() => expect(silent.abandoned()).toContain('/nuvrel-v2/voice/finder'));
+    } finally {
+      await silent.close();
+    }
+  });
 
   it('sends nothing for an empty query, and only says so offline', async () => {
     const shell = await renderShell({ serviceUrl: url });
