@@ -62,7 +62,7 @@ async function keyboardMisses(page: Page, place: string): Promise<string[]> {
     const scope = Array.from(document.querySelectorAll('[role="dialog"]')).pop() ?? document.body;
     const controls = Array.from(
       scope.querySelectorAll(
-        'button, input, textarea, select, a[href], [role="button"], [role="tab"], [role="switch"], [role="slider"], [role="checkbox"], [role="link"]',
+        'button, input, textarea, select, a[href], [role="button"], [role="tab"], [role="switch"], [role="slider"], [role="checkbox"], [role="radio"], [role="link"]',
       ),
     ).filter((control) => {
       const box = control.getBoundingClientRect();
@@ -124,6 +124,8 @@ const WORDS = {
     feedback: 'Send Feedback to our Team',
     myMusic: 'My Music',
     lyrics: 'Lyrics',
+    sleepTimer: 'Sleep timer',
+    fifteen: '15 minutes',
   },
   Farsi: {
     create: 'ساخت لیست جدید',
@@ -139,6 +141,8 @@ const WORDS = {
     feedback: 'ارسال بازخورد به تیم',
     myMusic: 'موسیقی های من',
     lyrics: 'متن آهنگ',
+    sleepTimer: 'تایمر خواب',
+    fifteen: '۱۵ دقیقه',
   },
 };
 
@@ -252,6 +256,18 @@ for (const language of ['English', 'Farsi'] as const) {
       await page.getByRole('button', { name: say.lyrics }).click();
       await expect(page.getByTestId('player-lyrics')).not.toHaveAttribute('aria-hidden', 'true');
       found.push(...(await audit(page, 'player, lyrics')));
+      await page.getByRole('button', { name: say.lyrics }).click();
+      const sleepTimer = page.getByRole('button', { name: say.sleepTimer, exact: true });
+      await sleepTimer.click();
+      const choices = page.getByRole('radiogroup', { name: say.sleepTimer });
+      await expect(choices).toBeVisible();
+      found.push(...(await audit(page, 'sleep timer dialog')));
+      await choices.getByRole('radio', { name: say.fifteen }).click();
+      await expect(choices).toBeHidden();
+      found.push(...(await audit(page, 'player, sleep timer running')));
+      await sleepTimer.click();
+      await expect(choices).toBeVisible();
+      found.push(...(await audit(page, 'sleep timer dialog, running')));
 
       expect(found).toEqual([]);
       expect(refused).toEqual([]);
