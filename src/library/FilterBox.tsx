@@ -5,7 +5,7 @@ import { Colors } from '../ui/Colors';
 import { FontFamilies } from '../ui/fonts';
 import { Sizes } from '../ui/Sizes';
 import { themeColors } from '../ui/darkMode';
-import { inputDirection } from '../ui/direction';
+import { inputDirection, rowDirection } from '../ui/direction';
 import { useText } from '../ui/useText';
 import { useTheme } from '../ui/useTheme';
 import { FilterTexts } from '../i18n/libraryTexts';
@@ -29,7 +29,7 @@ export function FilterBox({ value, onChangeText, alwaysLight = false }: FilterBo
   const placeholder = text(FilterTexts.Placeholder);
   return (
     <View style={styles.band}>
-      <View style={[styles.box, { backgroundColor: colors.field }]}>
+      <View style={[styles.box, { flexDirection: rowDirection(language), backgroundColor: colors.field }]}>
         <MaterialCommunityIcons name="magnify" size={24} color={faint} />
         <TextInput
           value={value}
@@ -66,7 +66,6 @@ const styles = StyleSheet.create({
     borderColor: Colors.gray,
   },
   box: {
-    flexDirection: 'row',
     alignItems: 'center',
     height: 44,
     paddingHorizontal: 10,

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { MaterialCommunityIcons } from './icons';
-import { inputDirection } from './direction';
+import { inputDirection, rowDirection } from './direction';
 import { FontFamilies } from './fonts';
 import { Sizes } from './Sizes';
 import { useText } from './useText';
@@ -19,9 +19,11 @@ export interface SearchBoxProps {
 export function SearchBox({ isLoading, onChangeText, onSubmitEditing, value, placeholder }: SearchBoxProps) {
   const colors = useTheme();
   const faint = colors.faint;
-  const { style: direction, page } = inputDirection(useText().language);
+  const { language } = useText();
+  const { style: direction, page } = inputDirection(language);
   return (
-    <View style={[styles.box, { backgroundColor: colors.background }]}>
+    // The magnify icon at the reading side's start.
+    <View style={[styles.box, { flexDirection: rowDirection(language), backgroundColor: colors.background }]}>
       <View style={styles.icon}>
         {isLoading ? (
           <ActivityIndicator size="small" color={faint} testID="search-busy" />
@@ -48,7 +50,6 @@ export function SearchBox({ isLoading, onChangeText, onSubmitEditing, value, pla
 
 const styles = StyleSheet.create({
   box: {
-    flexDirection: 'row',
     alignItems: 'center',
     height: 48,
     margin: 12,
