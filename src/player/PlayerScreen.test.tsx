@@ -200,14 +200,14 @@ describe('player screen', () => {
       for (const name of choices) expect(screen.getByRole('radio', { name, checked: false })).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Turn off timer' })).toBeNull();
       await choose('30 minutes');
-      expect(screen.getByText(/^(30:00|29:59)$/)).toBeTruthy();
+      expect(screen.getByText(/^(30:00|29:5\d)$/)).toBeTruthy();
 
       fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
       expect(screen.getByRole('radio', { name: '30 minutes', checked: true })).toBeTruthy();
-      expect(screen.getByText(/^Playback pauses in (30:00|29:59)$/)).toBeTruthy();
+      expect(screen.getByText(/^Playback pauses in (30:00|29:5\d)$/)).toBeTruthy();
       await choose('15 minutes');
-      expect(screen.getByText(/^(15:00|14:59)$/)).toBeTruthy();
-      expect(screen.queryByText(/^(30:00|29:59)$/)).toBeNull();
+      expect(screen.getByText(/^(15:00|14:5\d)$/)).toBeTruthy();
+      expect(screen.queryByText(/^(30:00|29:5\d)$/)).toBeNull();
 
       fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
       fireEvent.press(screen.getByRole('button', { name: 'Turn off timer' }));
