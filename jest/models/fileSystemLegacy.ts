@@ -1,11 +1,13 @@
 // A model of expo-file-system/legacy on Android, over a real folder, written from
 // node_modules/expo-file-system/android/src/main/java/expo/modules/filesystem/legacy/FileSystemLegacyModule.kt
 // (getInfoAsync, makeDirectoryAsync, readDirectoryAsync, readAsStringAsync, deleteAsync, moveAsync,
-// downloadResumableStartAsync with its resumeData, downloadResumableTask, slashifyFilePath, parseFileUri, Uri.toFile) and the JS DownloadResumable of src/legacy/FileSystem.ts.
+// downloadResumableStartAsync with its resumeData, downloadResumableTask, ProgressResponseBody,
+// okHttpClient, translateHeaders, slashifyFilePath, parseFileUri, Uri.toFile), FileSystemLegacyReader.kt
+// (readInputStreamAsString) and the JS DownloadResumable of src/legacy/FileSystem.ts.
 // What the app relies on: addresses are read as android.net.Uri reads them (a path ends at "?" or
 // "#", and its %XX escapes are decoded), answers name files as Uri.fromFile(file).toString() (the
 // path percent-encoded but for / and Uri.encode's unreserved characters), a listing gives raw names.
-// It runs in jest/reactNativeWithFetch.js, which keeps Node's fetch.
+// Its downloads go out over node:http, so that the request carries what OkHttp sends and no more.
 import {
   appendFileSync,
   existsSync,
@@ -18,8 +20,11 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import { type ClientRequest, type IncomingMessage, request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
+import { createGunzip } from 'node:zlib';
 
 /** The app's private files folder, as `Context.getFilesDir()` would give it. */
 export const filesDirectory = mkdtempSync(`${tmpdir()}/nuvrel-android files-`);
@@ -84,12 +89,31 @@ export async function readDirectoryAsync(uri: string): Promise<string[]> {
   return readdirSync(path);
 }
 
+/** Bytes the device can still take; beyond them a write fails as Android's does. */
+let freeSpace = Infinity;
+export function setFreeSpace(bytes: number) {
+  freeSpace = bytes;
+}
+
+/** `getFileSize`: a folder's size is its files'. */
+function sizeOf(path: string): number {
+  const stats = statSync(path);
+  if (!stats.isDirectory()) return stats.size;
+  return readdirSync(path).reduce((total, name) => total + sizeOf(join(path, name)), 0);
+}
+
+/** A file's room goes back to the device when it is gone (deleted, truncated or replaced). */
+function giveBack(path: string) {
+  if (existsSync(path)) freeSpace += sizeOf(path);
+}
+
 export async function deleteAsync(uri: string, options: { idempotent?: boolean } = {}) {
   const path = fileOf(uri);
   if (!existsSync(path)) {
     if (options.idempotent) return;
     throw new Error(`File '${uri}' could not be deleted because it could not be found`);
   }
+  giveBack(path);
   rmSync(path, { recursive: true, force: true });
 }
 
@@ -99,9 +123,9 @@ export enum EncodingType {
 }
 
 /**
- * `readAsStringAsync` in base64 with a position and a length: it skips to the position and makes
- * one read of up to `length` bytes (`InputStream.read`), whose -1 at the end of a file has
- * `Base64.encodeToString` throw.
+ * `readInputStreamAsString`: with a position and a length it skips to the position and reads up to
+ * `length` bytes, stopping at the end of the file (`readByteRange`), so that a read past the end
+ * gives no bytes, and `Base64.encodeToString` of none is "".
  */
 export async function readAsStringAsync(
   uri: string,
@@ -109,46 +133,74 @@ export async function readAsStringAsync(
 ): Promise<string> {
   const path = fileOf(uri);
   if (!existsSync(path)) throw new Error(`File '${uri}' could not be read.`);
-  const bytes = readFileSync(path);
-  if (options.encoding !== EncodingType.Base64) return bytes.toString('utf8');
-  if (options.length === undefined || options.position === undefined) return bytes.toString('base64');
-  const read = bytes.subarray(options.position, options.position + options.length);
-  if (read.length === 0) throw new Error('bad offset/length: offset=0 len=-1');
-  return read.toString('base64');
+  const whole = readFileSync(path);
+  const bytes =
+    options.length === undefined || options.position === undefined
+      ? whole
+      : whole.subarray(options.position, options.position + options.length);
+  return bytes.toString(options.encoding === EncodingType.Base64 ? 'base64' : 'utf8');
 }
 
 /** `moveAsync` of a file address: `File.renameTo`, which replaces a file of the new name. */
 export async function moveAsync({ from, to }: { from: string; to: string }) {
   try {
+    if (!existsSync(fileOf(from))) throw new Error('no such file');
+    if (existsSync(fileOf(to)) && !statSync(fileOf(to)).isDirectory()) giveBack(fileOf(to));
     renameSync(fileOf(from), fileOf(to));
   } catch {
     throw new Error(`File '${slashify(from)}' could not be moved to '${slashify(to)}'`);
   }
 }
 
-/** Bytes the device can still take; beyond them a write fails as Android's does. */
-let freeSpace = Infinity;
-export function setFreeSpace(bytes: number) {
-  freeSpace = bytes;
-}
+/** `okHttpClient`: OkHttpClient.Builder's connectTimeout and readTimeout (and writeTimeout) of 60 s. */
+export const TIMEOUT_MS = 60_000;
+/** `MIN_EVENT_DT_MS`: the least time between two progress events, but for the one at 100 %. */
+const MIN_EVENT_DT_MS = 100;
+/** Okio reads a socket a segment at a time, and ProgressResponseBody tells each read. */
+const SEGMENT = 8192;
 
 type Progress = { totalBytesWritten: number; totalBytesExpectedToWrite: number };
 
+const named = (headers: Record<string, string>, name: string) =>
+  Object.keys(headers).some((key) => key.toLowerCase() === name);
+
+/** `translateHeaders`: names as received, the values of a repeated one joined with ", ". */
+function translateHeaders(pairs: [string, string][]): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of pairs) headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
+  return headers;
+}
+
+function pairsOf(raw: string[]): [string, string][] {
+  const pairs: [string, string][] = [];
+  for (let at = 0; at < raw.length; at += 2) pairs.push([raw[at], raw[at + 1]]);
+  return pairs;
+}
+
 /**
  * `downloadResumableStartAsync` and `downloadResumableTask`: with resume data N it sends
- * `Range: bytes=N-` and appends the body to the file whatever the status; its progress totals add N
- * to what came and to the body's length (-1 when unannounced). An error rejects with the
- * IOException's message, a cancelled call resolves with nothing.
+ * `Range: bytes=N-` (and the options' headers) and, once the headers are in, opens the file with
+ * `FileOutputStream(file, isResume)`: a resume appends the body whatever the status.
+ * ProgressResponseBody counts the bytes read, each read telling the listener before they are
+ * written; its totals add N to them and to the body's length (-1 when unannounced); an event goes
+ * out at most every 100 ms (System.currentTimeMillis), and at 100 %, and reaches JS after the task
+ * has read on. OkHttp's BridgeInterceptor (React Native's NetworkingModule.kt tells of it) asks
+ * for gzip when the request has neither Accept-Encoding nor Range, and then decodes a gzip answer
+ * and drops its Content-Encoding and Content-Length: its length is -1. A connection not made, or a
+ * read with nothing for 60 s, fails with OkHttp's SocketTimeoutException. An error rejects with
+ * the exception's message; a cancelled call resolves with nothing, and no event comes after
+ * `cancelAsync` (removeSubscription).
  */
 export function createDownloadResumable(
   url: string,
   fileUri: string,
-  _options: unknown,
+  options: { headers?: Record<string, string> } = {},
   callback?: (progress: Progress) => void,
   resumeData?: string,
 ) {
-  const controller = new AbortController();
   let cancelled = false;
+  let call: ClientRequest | null = null;
+  let answer: IncomingMessage | null = null;
   return {
     async downloadAsync() {
       if (cancelled) return undefined;
@@ -156,40 +208,100 @@ export function createDownloadResumable(
       // `checkIfFileDirExists`: the folder must be there.
       if (!existsSync(dirname(path))) throw new Error(`Directory for '${fileUri}' doesn't exist.`);
       const resumed = resumeData === undefined ? 0 : Number(resumeData);
+      const headers: Record<string, string> = {
+        ...(resumeData === undefined ? {} : { Range: `bytes=${resumeData}-` }),
+        ...options.headers,
+      };
+      const gzip = !named(headers, 'accept-encoding') && !named(headers, 'range');
+      if (gzip) headers['Accept-Encoding'] = 'gzip';
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const within = (fail: () => void) => {
+        clearTimeout(timer);
+        timer = setTimeout(fail, TIMEOUT_MS);
+      };
       try {
-        const response = await nodeFetch(url, {
-          signal: controller.signal,
-          headers: resumeData === undefined ? {} : { Range: `bytes=${resumeData}-` },
+        const response = await new Promise<IncomingMessage>((resolve, reject) => {
+          const { hostname, port, protocol } = new URL(url);
+          const request = (protocol === 'https:' ? httpsRequest : httpRequest)(url, { headers });
+          call = request;
+          request.once('response', resolve).once('error', reject);
+          within(() =>
+            request.destroy(
+              new Error(`failed to connect to /${hostname} (port ${port}) after ${TIMEOUT_MS}ms`),
+            ),
+          );
+          request.once('socket', (socket) => {
+            const waitForAnswer = () => within(() => request.destroy(new Error('timeout')));
+            if (socket.connecting) socket.once('connect', waitForAnswer);
+            else waitForAnswer();
+          });
+          request.end();
         });
-        const length = Number(response.headers.get('content-length') ?? -1);
-        // `FileOutputStream(file, isResume)`
-        if (resumeData === undefined) writeFileSync(path, '');
-        let written = 0;
-        for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
-          if (chunk.length > freeSpace) {
-            appendFileSync(path, chunk.subarray(0, freeSpace));
-            freeSpace = 0;
-            throw new Error('write failed: ENOSPC (No space left on device)');
-          }
-          appendFileSync(path, chunk);
-          freeSpace -= chunk.length;
-          written += chunk.length;
-          callback?.({ totalBytesWritten: written + resumed, totalBytesExpectedToWrite: length + resumed });
+        answer = response;
+        const status = response.statusCode ?? 0;
+        const decoded =
+          gzip && /^gzip$/i.test(String(response.headers['content-encoding'] ?? '')) && status !== 204;
+        const pairs = pairsOf(response.rawHeaders).filter(
+          ([name]) => !decoded || !/^content-(encoding|length)$/i.test(name),
+        );
+        const announced = Number(response.headers['content-length'] ?? -1);
+        const length = !decoded && Number.isSafeInteger(announced) && announced >= 0 ? announced : -1;
+        let body: AsyncIterable<Buffer> = response;
+        if (decoded) {
+          const gunzip = createGunzip();
+          response.once('error', (error) => gunzip.destroy(error));
+          body = response.pipe(gunzip);
         }
-        return {
-          uri: fromFile(path),
-          status: response.status,
-          headers: Object.fromEntries(response.headers),
+        // `FileOutputStream(file, isResume)`: a fresh download empties the file, giving its room back.
+        if (resumeData === undefined) giveBack(path);
+        if (resumeData === undefined || !existsSync(path)) writeFileSync(path, '');
+        let read = 0;
+        let lastUpdate = -1;
+        const update = () => {
+          const progress = { totalBytesWritten: read + resumed, totalBytesExpectedToWrite: length + resumed };
+          const now = Date.now();
+          if (!(
+            now > lastUpdate + MIN_EVENT_DT_MS ||
+            progress.totalBytesWritten === progress.totalBytesExpectedToWrite
+          ))
+            return;
+          lastUpdate = now;
+          void Promise.resolve().then(() => {
+            if (!cancelled) callback?.(progress);
+          });
         };
+        within(() => response.destroy(new Error('timeout')));
+        for await (const chunk of body) {
+          within(() => response.destroy(new Error('timeout')));
+          for (let at = 0; at < chunk.length; at += SEGMENT) {
+            const piece = chunk.subarray(at, at + SEGMENT);
+            read += piece.length;
+            update();
+            if (piece.length > freeSpace) {
+              appendFileSync(path, piece.subarray(0, freeSpace));
+              freeSpace = 0;
+              throw new Error('write failed: ENOSPC (No space left on device)');
+            }
+            appendFileSync(path, piece);
+            freeSpace -= piece.length;
+          }
+        }
+        // The read that finds the end tells the listener too.
+        update();
+        if (cancelled) return undefined;
+        return { uri: fromFile(path), status, headers: translateHeaders(pairs) };
       } catch (error) {
         // A cancelled call answers with nothing.
         if (cancelled) return undefined;
         throw error;
+      } finally {
+        clearTimeout(timer);
       }
     },
     async cancelAsync() {
       cancelled = true;
-      controller.abort();
+      answer?.destroy();
+      call?.destroy();
     },
   };
 }

@@ -1,8 +1,9 @@
 /**
  * @jest-environment ./jest/reactNativeWithFetch.js
  */
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 import { openTestLibrary } from '../db/testing';
 import { tidyPlaylistFolder } from './tidyFiles';
@@ -28,9 +29,12 @@ const SONG = Buffer.concat([
 /** The Range header of each request of a song that is cut once; null for a whole one. */
 let ranges: (string | null)[] = [];
 let cutNext = true;
+/** The Accept-Encoding of each request, by address. */
+const encodings: Record<string, string | undefined> = {};
 
 beforeAll(async () => {
   server = createServer((request, response) => {
+    encodings[request.url ?? ''] = request.headers['accept-encoding'];
     const range = request.headers.range;
     if (request.url?.startsWith('/cut')) ranges.push(range ?? null);
     if (request.url?.startsWith('/cut') && range === undefined && cutNext) {
@@ -53,6 +57,17 @@ beforeAll(async () => {
       response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': SONG.length });
       return response.end(SONG);
     }
+    if (request.url === '/gzip.mp3') {
+      // Compressed for a client that asks for it, as a server may do with any type.
+      const body = gzipSync(SONG);
+      response.writeHead(200, {
+        'Content-Type': 'audio/mpeg',
+        'Content-Encoding': 'gzip',
+        'Content-Length': body.length,
+      });
+      return response.end(body);
+    }
+    if (request.url === '/silent.mp3') return; // answers nothing at all
     if (request.url === '/stalls.mp3') {
       // Its first bytes, then nothing more.
       response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': 1000 });
@@ -106,7 +121,77 @@ describe('the files of the app on Android (over a model of expo-file-system)', (
   );
 });
 
+describe('a transfer on Android (over a model of expo-file-system)', () => {
+  it('of an answer compressed on the way has no size until it ends, and is stored as sent', async () => {
+    const reports: number[] = [];
+    const path = `${files.playlistFolder()}gzip.mp3`;
+    const result = await nativeFiles().download(`${base}/gzip.mp3`, path, (_received, expected) =>
+      reports.push(expected),
+    ).done;
+    // OkHttp asks for gzip, decodes it, and drops the compressed length with the encoding.
+    expect(encodings['/gzip.mp3']).toBe('gzip');
+    expect(Object.keys(result.headers).map((name) => name.toLowerCase())).not.toContain('content-length');
+    expect(reports.length).toBeGreaterThan(0);
+    expect(reports.every((expected) => expected === 0)).toBe(true);
+    expect(readFileSync(path).equals(SONG)).toBe(true);
+    await files.remove(path);
+
+    const toasts = await addOffScreen(
+      { id: 14, title: 'Packed', uri: `${base}/gzip.mp3`, header_image_url: `${base}/14.jpg` },
+      files,
+    );
+    expect(toasts).toEqual(['Packed\nAdded to all songs']);
+    const track = await trackById(14);
+    expect(readFileSync(track!.pathToFile!).equals(SONG)).toBe(true);
+    await files.remove(track!.pathToFile!);
+    await files.remove(`${files.playlistFolder()}Packed (14).jpg`);
+  });
+
+  it("reads a file's first bytes, fewer of a short one and none of an empty one", async () => {
+    const short = `${files.playlistFolder()}short.mp3`;
+    const empty = `${files.playlistFolder()}empty.mp3`;
+    writeFileSync(short, 'ID3');
+    writeFileSync(empty, '');
+    await expect(files.head(short, 10)).resolves.toEqual(new Uint8Array([0x49, 0x44, 0x33]));
+    // Past the end the module reads nothing, and Base64.encodeToString of nothing is "".
+    await expect(files.head(empty, 10)).resolves.toEqual(new Uint8Array());
+    await files.remove(short);
+    await files.remove(empty);
+  });
+});
+
+/** Waits in real time, as the fake timers stand still, for what the loopback server and the disk do. */
+async function until(condition: () => boolean) {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}
+
 describe('a transfer that fails on Android (over a model of expo-file-system)', () => {
+  describe("with the module's own read timeout, its stall watch longer", () => {
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] }),
+    );
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['before any answer', 'silent.mp3', 0],
+      ['after its first bytes', 'stalls.mp3', 3],
+    ])('counts as lost once nothing has come for 60 s %s', async (_case, name, bytes) => {
+      const path = `${files.playlistFolder()}${name}`;
+      const transfer = nativeFiles(10 * model.TIMEOUT_MS).download(`${base}/${name}`, path, () => {});
+      let ended = false;
+      transfer.done.catch(() => (ended = true));
+      await until(() => `/${name}` in encodings && existsSync(path) === bytes > 0);
+      await until(() => bytes === 0 || statSync(path).size === bytes);
+      jest.advanceTimersByTime(model.TIMEOUT_MS - 1);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(ended).toBe(false);
+      jest.advanceTimersByTime(1);
+      await expect(transfer.done).rejects.toThrow('timeout');
+      await expect(transfer.done).rejects.not.toBeInstanceOf(TransferCancelled);
+      await files.remove(path);
+    });
+  });
+
   it('counts as lost, not as cancelled, once nothing has come for its bound', async () => {
     const transfer = nativeFiles(200).download(
       `${base}/stalls.mp3`,
