@@ -35,6 +35,7 @@ function library(size: number): Track[] {
     playCount: 0,
     createDate: new Date(0),
     lastPlayDate: null,
+    lyricOffset: 0,
   }));
 }
 

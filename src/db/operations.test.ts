@@ -113,6 +113,7 @@ describe('tracks', () => {
     ['deleteTrack', () => db.deleteTrack(404)],
     ['updatePlayHistory', () => db.updatePlayHistory(404)],
     ['removeFromFavorites', () => db.removeFromFavorites(404)],
+    ['setLyricOffset', () => db.setLyricOffset(404, 500)],
   ])('%s of a track that is not stored fails and changes nothing', async (_name, operation) => {
     await storeTracks('A');
     const changes = jest.fn();
@@ -121,6 +122,39 @@ describe('tracks', () => {
     unsubscribe();
     expect(changes).not.toHaveBeenCalled();
     expect(await db.trackById(1)).toMatchObject({ playCount: 0, pathToFile: null });
+  });
+});
+
+describe('lyrics offsets', () => {
+  it('starts at none, is kept with the track, wakes the listeners, and reaches the plain copies', async () => {
+    await storeTracks('A', 'B');
+    expect(await db.trackById(1)).toMatchObject({ lyricOffset: 0 });
+    const changes = jest.fn();
+    const unsubscribe = db.database.addChangeListener(changes);
+    await db.setLyricOffset(1, 1500);
+    await db.setLyricOffset(2, -db.LYRIC_OFFSET_LIMIT_MS);
+    unsubscribe();
+    expect(changes).toHaveBeenCalledTimes(2);
+    expect((await db.allTracks()).map((track) => track.lyricOffset)).toEqual([1500, -30_000]);
+    await db.addToFavorites(1);
+    expect(await db.queryFavoriteTracks()).toMatchObject([{ id: 1, lyricOffset: 1500 }]);
+    await db.setLyricOffset(1, 0);
+    expect(await db.trackById(1)).toMatchObject({ lyricOffset: 0 });
+  });
+
+  it.each([
+    ['a fraction of a millisecond', 0.5],
+    ['more than the limit later', 30_001],
+    ['more than the limit sooner', -30_001],
+    ['no number', Number.NaN],
+    ['a text', '500'],
+  ])('refuses %s and keeps the offset', async (_name, offset) => {
+    await storeTracks('A');
+    await db.setLyricOffset(1, 500);
+    await expect(db.setLyricOffset(1, offset as number)).rejects.toThrow(
+      /lyrics offset is a whole number of milliseconds/,
+    );
+    expect(await db.trackById(1)).toMatchObject({ lyricOffset: 500 });
   });
 });
 

@@ -124,6 +124,21 @@ export async function updatePlayHistory(id: number): Promise<void> {
   });
 }
 
+/** The furthest a track's timed lyrics may be moved from their tags, either way. */
+export const LYRIC_OFFSET_LIMIT_MS = 30_000;
+
+/** Shows the track's timed lyrics `offsetMs` later than tagged (sooner below 0); kept with the track. */
+export async function setLyricOffset(id: number, offsetMs: number): Promise<void> {
+  if (!Number.isSafeInteger(offsetMs) || Math.abs(offsetMs) > LYRIC_OFFSET_LIMIT_MS)
+    throw new LibraryError(
+      `A lyrics offset is a whole number of milliseconds within ±${LYRIC_OFFSET_LIMIT_MS}, not ${JSON.stringify(offsetMs)}`,
+    );
+  await write(async (db) => {
+    const { changes } = await db.run('UPDATE Track SET lyricOffset = ? WHERE id = ?', [offsetMs, id]);
+    if (changes === 0) throw new LibraryError(`No track ${id} is stored`);
+  });
+}
+
 // ---- track queries
 
 const BY_DATE = 'ORDER BY createDate DESC, seq';

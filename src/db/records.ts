@@ -24,6 +24,8 @@ export interface Track {
   playCount: number;
   createDate: Date;
   lastPlayDate: Date | null;
+  /** Milliseconds by which the track's timed lyrics are shown later (or, below 0, sooner) than tagged. */
+  lyricOffset: number;
 }
 
 /** One user playlist; `id` is its creation time in ms. */
@@ -49,7 +51,7 @@ export type TrackRow = Omit<Track, 'isDownloaded' | 'createDate' | 'lastPlayDate
 };
 
 export const TRACK_COLUMNS =
-  'id, title, artists, header_image_url, uri, release_date, pathToFile, lyric, isDownloaded, playCount, createDate, lastPlayDate';
+  'id, title, artists, header_image_url, uri, release_date, pathToFile, lyric, isDownloaded, playCount, createDate, lastPlayDate, lyricOffset';
 
 const twoDigits = (value: number) => (value < 10 ? `0${value}` : `${value}`);
 
@@ -84,6 +86,7 @@ function recordOf<D>(row: TrackRow, createDate: D, lastPlayDate: D | null) {
     playCount: row.playCount,
     createDate,
     lastPlayDate,
+    lyricOffset: row.lyricOffset,
   };
 }
 

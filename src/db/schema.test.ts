@@ -90,6 +90,7 @@ describe('schema history', () => {
       lastPlayDate: null,
       lyric,
       artists: 'Someone',
+      lyricOffset: 0,
     });
     expect(one).toMatchObject({ isDownloaded: false, playCount: 0, lastPlayDate: null });
     expect(two?.createDate).toEqual(new Date(openedAt));
@@ -112,7 +113,9 @@ describe('schema history', () => {
     });
     const [track] = await db.allTracks();
     const older = new Database(path);
-    older.exec('DROP TABLE PendingDownload; PRAGMA user_version = 4;');
+    older.exec(
+      'ALTER TABLE Track DROP COLUMN lyricOffset; DROP TABLE PendingDownload; PRAGMA user_version = 4;',
+    );
     older.close();
     await openTestLibrary(path);
     expect(await db.allTracks()).toEqual([track]);
@@ -132,6 +135,7 @@ describe('schema history', () => {
     }
     const older = new Database(path);
     older.exec(`
+      ALTER TABLE Track DROP COLUMN lyricOffset;
       DROP INDEX Track_by_title; CREATE INDEX Track_by_title ON Track (title, seq);
       DROP INDEX Playlist_by_name; CREATE INDEX Playlist_by_name ON Playlist (name, seq);
       PRAGMA user_version = 5;`);
@@ -146,6 +150,34 @@ describe('schema history', () => {
     file.close();
   });
 
+  it('gives a version-6 file the lyrics offset, none for every track, its columns then as a new file has them', async () => {
+    const columns = (path: string) => {
+      const file = new Database(path, { readonly: true });
+      const info = file.pragma('table_info(Track)') as { name: string }[];
+      file.close();
+      return info;
+    };
+    const fresh = columns((await openTestLibrary()).path);
+    const { path } = await openTestLibrary();
+    await db.insertNewTrack({
+      id: 4,
+      title: 'Old',
+      header_image_url: 'file:///c.jpg',
+      uri: 'https://x.test/4.mp3',
+    });
+    await db.updatePlayHistory(4);
+    const [before] = await db.allTracks();
+    const older = new Database(path);
+    older.exec('ALTER TABLE Track DROP COLUMN lyricOffset; PRAGMA user_version = 6;');
+    expect(older.pragma('table_info(Track)')).toHaveLength(fresh.length - 1);
+    older.close();
+    await openTestLibrary(path);
+    expect(await db.allTracks()).toEqual([{ ...before, lyricOffset: 0 }]);
+    await db.setLyricOffset(4, -1500);
+    expect(await db.trackById(4)).toMatchObject({ playCount: 1, lyricOffset: -1500 });
+    expect(columns(path)).toEqual(fresh);
+  });
+
   it('keeps lyrics, flags, play counts and dates of a version-3 file', async () => {
     const path = legacyFile(3, [
       { ...base(1, null), lyric: 'words', isDownloaded: 1, playCount: 5, createDate: 1234 },
@@ -157,6 +189,7 @@ describe('schema history', () => {
       playCount: 5,
       createDate: new Date(1234),
       lastPlayDate: null,
+      lyricOffset: 0,
     });
   });
 

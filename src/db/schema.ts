@@ -2,7 +2,7 @@ import type { SqlDriver } from './driver';
 import { LibraryError } from './errors';
 import { TEXT_ORDER_INDEXES } from './textOrder';
 
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 /**
  * The fields of a stored track in each schema version. Older files hold the
@@ -14,6 +14,7 @@ export const SCHEMA_VERSION = 6;
  *   4: + lastPlayDate; tracks and playlists keep their storing order in `seq`
  *   5: + the table PendingDownload
  *   6: titles and names sorted in the Persian alphabet (`TEXT_ORDER_INDEXES`)
+ *   7: + lyricOffset
  */
 export const TRACK_FIELDS_SINCE: Record<string, number> = {
   id: 0,
@@ -28,7 +29,11 @@ export const TRACK_FIELDS_SINCE: Record<string, number> = {
   playCount: 3,
   createDate: 3,
   lastPlayDate: 4,
+  lyricOffset: 7,
 };
+
+// Written the same in a new file and in the step that adds it to an older one.
+const LYRIC_OFFSET_COLUMN = 'lyricOffset INTEGER NOT NULL DEFAULT 0';
 
 // `seq` is the database's own order: the order in which records were stored.
 // Every sort breaks ties on it, and each index ends with it so that sorted,
@@ -47,7 +52,8 @@ CREATE TABLE Track (
   isDownloaded INTEGER NOT NULL CHECK (isDownloaded IN (0, 1)),
   playCount INTEGER NOT NULL,
   createDate INTEGER NOT NULL,
-  lastPlayDate INTEGER
+  lastPlayDate INTEGER,
+  ${LYRIC_OFFSET_COLUMN}
 );
 CREATE INDEX Track_by_createDate ON Track (createDate DESC, seq);
 CREATE INDEX Track_by_playCount ON Track (playCount DESC, seq) WHERE playCount > 0;
@@ -85,7 +91,8 @@ CREATE TABLE IF NOT EXISTS PendingDownload (
 );
 `;
 
-// The layout of tracks and playlists last changed in version 4.
+// Files below version 4 are rebuilt in the current layout; later ones hold it already, but for the
+// columns added since, which they gain in place.
 const LAYOUT_VERSION = 4;
 
 function fieldOrStep(field: string, version: number, step: string): string {
@@ -108,19 +115,27 @@ function migrationSql(version: number, now: number): string {
     fieldOrStep('playCount', version, '0'),
     fieldOrStep('createDate', version, String(now)),
     fieldOrStep('lastPlayDate', version, 'NULL'),
+    fieldOrStep('lyricOffset', version, '0'),
   ];
   return `
 ALTER TABLE Track RENAME TO Track_old;
 ALTER TABLE Playlist RENAME TO Playlist_old;
 ${CURRENT_TABLES}
 INSERT INTO Track (id, seq, title, artists, header_image_url, uri, release_date, pathToFile, lyric,
-                   isDownloaded, playCount, createDate, lastPlayDate)
+                   isDownloaded, playCount, createDate, lastPlayDate, lyricOffset)
   SELECT ${fields.join(', ')} FROM Track_old;
 INSERT INTO Playlist (id, seq, name) SELECT id, ROW_NUMBER() OVER (ORDER BY rowid), name FROM Playlist_old;
 DROP TABLE Track_old;
 DROP TABLE Playlist_old;
 ${PLAYLIST_TRACKS}
 `;
+}
+
+/** The columns a file already in the current layout gains, each of a version above the file's. */
+function addedColumns(version: number): string {
+  return version < TRACK_FIELDS_SINCE.lyricOffset
+    ? `ALTER TABLE Track ADD COLUMN ${LYRIC_OFFSET_COLUMN};\n`
+    : '';
 }
 
 function isBusy(error: unknown): boolean {
@@ -166,7 +181,7 @@ async function upgrade(db: SqlDriver, version: number, now: number): Promise<voi
   const layout = hasTracks
     ? version < LAYOUT_VERSION
       ? migrationSql(version, now)
-      : ''
+      : addedColumns(version)
     : `${CURRENT_TABLES}${PLAYLIST_TRACKS}`;
   const sql = `${layout}${PENDING_DOWNLOADS}${TEXT_ORDER_INDEXES}PRAGMA user_version = ${SCHEMA_VERSION};`;
   await db.exec('BEGIN IMMEDIATE');
