@@ -81,11 +81,21 @@ export function continues(response: TransferResponse, from: number, first: First
 }
 
 /**
+ * The validator a Range request names in If-Range, so that a changed file comes whole: a strong
+ * ETag, or the date where the first answer gave no ETag at all (a weak one may not be sent).
+ */
+export function ifRangeOf(first: FirstAnswer): string | undefined {
+  if (first.etag !== null) return first.etag.startsWith('W/') ? undefined : first.etag;
+  return first.lastModified ?? undefined;
+}
+
+/**
  * A GET into a file that survives a bad network: a transfer lost (an error, a stall, or the
  * connection reported gone) waits for the connection and asks for the rest with a Range request,
- * for up to `boundMs` after the loss. A continuation that is not the rest of the same file starts
- * the file again from zero, once; the next refusal, like the bound, ends it with `TransferGaveUp`.
- * `cancel()` ends it at any time with `TransferCancelled`; a full device with `NoSpaceLeft`.
+ * for up to `boundMs` after the loss. A continuation that is not the rest of the same file is cut
+ * off as soon as that shows, and starts the file again from zero, once; the next refusal, like
+ * the bound, ends it with `TransferGaveUp`. `cancel()` ends it at any time with
+ * `TransferCancelled`; a full device with `NoSpaceLeft`.
  */
 export function resumableTransfer(
   files: Files,
@@ -135,21 +145,30 @@ export function resumableTransfer(
   async function tryOnce(from: number | undefined): Promise<TransferResult | 'lost' | 'refused'> {
     let refused = false;
     let lostConnection = false;
+    // Whether the answer has been judged: by its headers where the platform tells them before the
+    // body, else by the first progress, whose total for the rest of the same file is the first one's.
+    let judged = false;
+    const refuse = () => {
+      refused = true;
+      transfer.cancel();
+    };
     const transfer = files.download(
       request.url,
       request.path,
       (received, expected) => {
+        if (refused) return;
+        if (from !== undefined && !judged && expected !== first.total) return refuse();
+        judged = true;
         if (from === undefined && expected > 0) learn({ ...first, total: expected });
         request.onProgress(received, expected);
       },
       {
         from,
+        ifRange: from === undefined ? undefined : ifRangeOf(first),
         onResponse(response) {
+          judged = true;
           if (from === undefined) learn(firstAnswerOf(response, first.total));
-          else if (!continues(response, from, first)) {
-            refused = true;
-            transfer.cancel();
-          }
+          else if (!continues(response, from, first)) refuse();
         },
       },
     );

@@ -31,10 +31,14 @@ const AUDIO = Buffer.concat([
 const COVER = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(496, 9)]);
 const HALF = AUDIO.length / 2;
 
-/** How the audio is served: each whole request is cut at half while `cuts` lasts; a range is answered as `rangeAnswer` says. */
+/**
+ * How the audio is served: each whole request is cut at half while `cuts` lasts; a range is answered
+ * as `rangeAnswer` says. 'changed': the file is another after the first request (ETag "v2"), and a
+ * Range request whose If-Range names the old one gets the whole new file, as If-Range asks.
+ */
 interface Serving {
   cuts: number;
-  rangeAnswer: 'rest' | 'whole' | 'other total' | 'other etag';
+  rangeAnswer: 'rest' | 'whole' | 'other total' | 'other etag' | 'changed';
   /** A whole request sends its half, then holds the connection until the test lets it go. */
   hold?: boolean;
 }
@@ -42,12 +46,15 @@ interface Serving {
 let server: Server;
 let base: string;
 let serving: Serving;
-/** The Range header of each audio GET, null for a whole one, and the audio bytes sent in all. */
+/** The Range and If-Range headers of each audio GET, null where absent, and the audio bytes sent in all. */
 let requests: (string | null)[];
+let ifRanges: (string | string[] | null)[];
 let bytesSent: number;
 
+const etagNow = () => (serving.rangeAnswer === 'changed' && requests.length > 1 ? '"v2"' : '"v1"');
+
 function sendAudio(response: ServerResponse, status: number, headers: Record<string, string>, body: Buffer) {
-  response.writeHead(status, { 'Content-Type': 'audio/mpeg', ETag: '"v1"', ...headers });
+  response.writeHead(status, { 'Content-Type': 'audio/mpeg', ETag: etagNow(), ...headers });
   bytesSent += body.length;
   response.end(body);
 }
@@ -68,15 +75,18 @@ beforeAll(async () => {
     }
     const range = request.headers.range ?? null;
     requests.push(range);
+    const ifRange = request.headers['if-range'] ?? null;
+    ifRanges.push(ifRange);
     const from = Number(/^bytes=(\d+)-$/.exec(range ?? '')?.[1] ?? 0);
-    if (range === null || serving.rangeAnswer === 'whole') {
+    const stale = ifRange !== null && ifRange !== etagNow();
+    if (range === null || serving.rangeAnswer === 'whole' || stale) {
       if (serving.cuts === 0)
         return sendAudio(response, 200, { 'Content-Length': String(AUDIO.length) }, AUDIO);
       serving.cuts -= 1;
       response.writeHead(200, {
         'Content-Type': 'audio/mpeg',
         'Content-Length': String(AUDIO.length),
-        ETag: '"v1"',
+        ETag: etagNow(),
       });
       bytesSent += HALF;
       response.write(AUDIO.subarray(0, HALF), () => {
@@ -111,6 +121,7 @@ beforeEach(async () => {
   serving = { cuts: 1, rangeAnswer: 'rest' };
   rmSync(join(model.filesDirectory, 'playlist'), { recursive: true, force: true });
   requests = [];
+  ifRanges = [];
   bytesSent = 0;
 });
 
@@ -220,11 +231,19 @@ describe.each(SEAMS)('over the files of %s', (_name, chosen) => {
         [null, rangeOfHalf, null, rangeOfHalf],
         false,
       ],
+      [
+        'the whole of a file changed since, as its If-Range asked: starts again from zero once',
+        { cuts: 1, rangeAnswer: 'changed' },
+        [null, rangeOfHalf, null],
+        true,
+      ],
     ])('answered with %s', async (_name, given, asked, added) => {
       serving = given;
       const { deps, toasts } = setUp();
       await addToAllTracks(record(), deps, noRow).done;
       expect(requests).toEqual(asked);
+      // A continuation names the first answer's ETag, so that a changed file is sent whole.
+      expect(ifRanges).toEqual(asked.map((range) => (range === null ? null : '"v1"')));
       if (added) await expectAdded(toasts);
       else {
         expect(toasts).toEqual([AGAIN]);
@@ -299,6 +318,23 @@ describe.each(SEAMS)('over the files of %s', (_name, chosen) => {
       expect(readFileSync(join(folder(), AUDIO_FILE)).equals(AUDIO)).toBe(true);
       expect(await trackById(42)).toMatchObject({ isDownloaded: true });
     });
+  });
+});
+
+describe('over the files of Android, a Range request answered with the whole file', () => {
+  it('is told from its first progress and cut off, so a device with room for the rest but not for a whole song takes it', async () => {
+    seam = SEAMS[1][1];
+    serving = { cuts: 1, rangeAnswer: 'whole' };
+    // Room for the song, its cover and a little more: the half written and a whole song after it do not fit.
+    model.setFreeSpace(AUDIO.length + COVER.length + 20_000);
+    try {
+      const { deps, toasts } = setUp();
+      await addToAllTracks(record(), deps, noRow).done;
+      await expectAdded(toasts);
+      expect(requests).toEqual([null, `bytes=${HALF}-`, null]);
+    } finally {
+      model.setFreeSpace(Infinity);
+    }
   });
 });
 

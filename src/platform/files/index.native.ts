@@ -50,7 +50,7 @@ export function nativeFiles(stallMs = STALL_MS, send: typeof fetch = fetch): Fil
   const files: Files = {
     playlistFolder: () => `${pathOf(documentDirectory ?? '')}playlist/`,
 
-    download(url, path, onProgress, { from, onResponse } = {}) {
+    download(url, path, onProgress, { from, ifRange, onResponse } = {}) {
       const report = throttledProgress(onProgress);
       const start = from ?? 0;
       let cancelled = false;
@@ -64,7 +64,7 @@ export function nativeFiles(stallMs = STALL_MS, send: typeof fetch = fetch): Fil
       const task = createDownloadResumable(
         url,
         addressOf(path),
-        {},
+        from !== undefined && ifRange !== undefined ? { headers: { 'If-Range': ifRange } } : {},
         (progress) => {
           watch.touch();
           // Its totals count the bytes resumed from; an unknown length comes as -1 added to them.

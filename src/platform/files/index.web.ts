@@ -64,12 +64,25 @@ async function remove(path: string) {
   }
 }
 
+/**
+ * If-Range is no header a page may send to another origin without asking it first (a preflight),
+ * which a media host need not answer; the page judges an answer by its headers before its body
+ * anyway, so there it is sent only to its own origin.
+ */
+const sameOrigin = (url: string) => new URL(url, location.href).origin === location.origin;
+
 type Movable = FileSystemFileHandle & { move(name: string): Promise<void> };
 
 export const files: Files = {
   playlistFolder: () => FOLDER,
   download: (url, path, onProgress, options) =>
-    streamedTransfer(url, path, (append) => openSink(path, append), onProgress, options),
+    streamedTransfer(
+      url,
+      path,
+      (append) => openSink(path, append),
+      onProgress,
+      sameOrigin(url) ? options : { ...options, ifRange: undefined },
+    ),
   size: async (path) => (await (await fileHandle(path, false)).getFile()).size,
   head: async (path, count) =>
     new Uint8Array(await (await (await fileHandle(path, false)).getFile()).slice(0, count).arrayBuffer()),

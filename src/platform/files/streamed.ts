@@ -31,7 +31,7 @@ export function streamedTransfer(
   path: string,
   openSink: SinkOpener,
   onProgress: ProgressListener,
-  { from, onResponse }: DownloadOptions = {},
+  { from, ifRange, onResponse }: DownloadOptions = {},
   send: typeof fetch = fetch,
   stallMs = STALL_MS,
 ): Transfer {
@@ -40,7 +40,9 @@ export function streamedTransfer(
   const report = throttledProgress(onProgress);
   const watch = stallWatch(stallMs, () => controller.abort(new Error(`Nothing came for ${stallMs} ms`)));
   const run = async () => {
-    const headers: Record<string, string> = from === undefined ? {} : { Range: `bytes=${from}-` };
+    const headers: Record<string, string> = {};
+    if (from !== undefined) headers.Range = `bytes=${from}-`;
+    if (from !== undefined && ifRange !== undefined) headers['If-Range'] = ifRange;
     const response = await send(url, { signal: controller.signal, headers });
     watch.touch();
     const answered: Record<string, string> = {};
@@ -48,6 +50,8 @@ export function streamedTransfer(
       answered[name] = value;
     });
     onResponse?.({ status: response.status, headers: answered });
+    // An answer refused on its headers is never written, not even opened for.
+    if (cancelled) throw new TransferCancelled();
     const start = from ?? 0;
     const length = response.headers.get('content-length');
     const expected = length === null || !(Number(length) >= 0) ? 0 : start + Number(length);

@@ -25,6 +25,8 @@ export type ProgressListener = (received: number, expected: number) => void;
 export interface DownloadOptions {
   /** Asks for the rest from this byte (`Range: bytes=<from>-`) and appends the body to the file, whatever the answer. */
   from?: number;
+  /** With `from`: the validator (ETag or date) sent as If-Range, so that a file changed since comes whole. */
+  ifRange?: string;
   /**
    * The response's status and headers before its body, where the platform tells them then (the web,
    * Node). Android's module tells them only at the end, in `done`: there a first request tells the
@@ -37,7 +39,10 @@ export interface DownloadOptions {
 export interface Files {
   /** The folder "playlist" of the app's documents, ending with "/". */
   playlistFolder(): string;
-  /** GET with no other headers into the file at `path`, creating its folder; progress at most every 2000 ms. */
+  /**
+   * GET with no other headers (but the Range and If-Range asked for) into the file at `path`,
+   * creating its folder; progress at most every 2000 ms.
+   */
   download(url: string, path: string, onProgress: ProgressListener, options?: DownloadOptions): Transfer;
   /** Fails when there is no such file. */
   size(path: string): Promise<number>;
