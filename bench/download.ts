@@ -133,6 +133,8 @@ async function webFilesScript(): Promise<string> {
   const result = await build({
     entryPoints: [join(__dirname, '..', 'src', 'platform', 'files', 'index.web.ts')],
     bundle: true,
+    // A seam's web file before its shared one, as the web bundler picks them.
+    resolveExtensions: ['.web.ts', '.ts', '.js'],
     format: 'iife',
     globalName: 'appFiles',
     write: false,

@@ -1,4 +1,5 @@
 import { headerOf } from '../platform/files/progress';
+import type { Lifecycle } from '../platform/lifecycle/types';
 import {
   type Files,
   NoSpaceLeft,
@@ -18,7 +19,10 @@ export interface FirstAnswer {
 
 export const NOTHING_ANNOUNCED: FirstAnswer = { total: null, etag: null, lastModified: null };
 
-/** How long a lost transfer waits for its connection, and the pause between two tries while connected. */
+/**
+ * How long a lost transfer waits for its connection (counted while the app is in front), and the
+ * pause between two tries while connected.
+ */
 export interface ResumeTimes {
   boundMs: number;
   retryMs: number;
@@ -30,6 +34,11 @@ export interface Connection {
   isConnected: () => boolean;
   /** Calls `listener` with each change of the connection; answers the unsubscribe. */
   onConnectionChange: (listener: (connected: boolean) => void) => () => void;
+}
+
+/** What a lost transfer waits on: the connection, and the app in front, where its timers run. */
+export interface Surroundings extends Connection {
+  lifecycle: Lifecycle;
 }
 
 /** A lost transfer found no connection within its bound, or no acceptable continuation twice. */
@@ -90,16 +99,46 @@ export function ifRangeOf(first: FirstAnswer): string | undefined {
 }
 
 /**
+ * The bound on a lost transfer's wait, counted only while the app is in front: away, the app may
+ * not try (Android stops its timers) while the clock runs on. Each return to the front starts it
+ * again, and `onReturn` is told, so that a download always tries once more before it gives up.
+ */
+function boundInFront(lifecycle: Lifecycle, ms: number, onReturn: () => void) {
+  let spent = 0;
+  let since: number | null = null;
+  const restart = () => {
+    spent = 0;
+    since = lifecycle.isActive() ? Date.now() : null;
+  };
+  const unsubscribe = lifecycle.subscribe((active) => {
+    if (active) {
+      restart();
+      onReturn();
+    } else if (since !== null) {
+      spent += Date.now() - since;
+      since = null;
+    }
+  });
+  restart();
+  return {
+    restart,
+    left: () => ms - spent - (since === null ? 0 : Date.now() - since),
+    stop: unsubscribe,
+  };
+}
+
+/**
  * A GET into a file that survives a bad network: a transfer lost (an error, a stall, or the
  * connection reported gone) waits for the connection and asks for the rest with a Range request,
- * for up to `boundMs` after the loss. A continuation that is not the rest of the same file is cut
- * off as soon as that shows, and starts the file again from zero, once; the next refusal, like
- * the bound, ends it with `TransferGaveUp`. `cancel()` ends it at any time with
- * `TransferCancelled`; a full device with `NoSpaceLeft`.
+ * for up to `boundMs` of the app's time in front after the loss, and tries once more when the app
+ * comes back to the front. A continuation that is not the rest of the same file is cut off as
+ * soon as that shows, and starts the file again from zero, once; the next refusal, like the
+ * bound, ends it with `TransferGaveUp`. `cancel()` ends it at any time with `TransferCancelled`;
+ * a full device with `NoSpaceLeft`.
  */
 export function resumableTransfer(
   files: Files,
-  connection: Connection,
+  surroundings: Surroundings,
   request: ResumableRequest,
   times: ResumeTimes = RESUME_TIMES,
 ): { done: Promise<ResumableResult>; cancel: () => void } {
@@ -121,23 +160,28 @@ export function resumableTransfer(
     waiting?.();
   };
 
-  const unsubscribe = connection.onConnectionChange((connected) => {
+  const unsubscribe = surroundings.onConnectionChange((connected) => {
     if (connected) stopWaiting();
     // Gone: the try ends now rather than at its stall bound.
     else current?.cancel();
   });
+  // Back in front, a wait ends at once: connected, the next try comes now.
+  const bound = boundInFront(surroundings.lifecycle, times.boundMs, stopWaiting);
 
-  /** Resolves once connected (after `retryMs` when the connection never went), or at the deadline. */
-  function waitForTry(deadline: number, pause: boolean): Promise<void> {
+  /**
+   * Resolves once connected (after `retryMs` when the connection never went), at the bound's
+   * end, or as the app comes back to the front.
+   */
+  function waitForTry(pause: boolean): Promise<void> {
     return new Promise((resolve) => {
       const timers: ReturnType<typeof setTimeout>[] = [];
       wake = () => {
         timers.forEach(clearTimeout);
         resolve();
       };
-      const atEnd = Math.max(0, deadline - Date.now());
+      const atEnd = Math.max(0, bound.left());
       timers.push(setTimeout(stopWaiting, atEnd));
-      if (connection.isConnected())
+      if (surroundings.isConnected())
         timers.push(setTimeout(stopWaiting, pause ? Math.min(times.retryMs, atEnd) : 0));
     });
   }
@@ -205,18 +249,18 @@ export function resumableTransfer(
   async function run(): Promise<ResumableResult> {
     let restarts = 1;
     let from = request.begun ? await reached() : undefined;
-    let deadline = Date.now() + times.boundMs;
     let pause = false;
     for (;;) {
       if (cancelled) throw new TransferCancelled();
       // A file begun without a known size, or already whole, cannot be continued: it starts again.
       if (from !== undefined && (first.total === null || from >= first.total)) from = undefined;
       if (from === undefined) first = NOTHING_ANNOUNCED;
-      if (!connection.isConnected() || pause) {
-        await waitForTry(deadline, pause);
+      while (!surroundings.isConnected() || pause) {
+        await waitForTry(pause);
         if (cancelled) throw new TransferCancelled();
-        if (!connection.isConnected() || Date.now() >= deadline)
-          throw new TransferGaveUp('No connection came back in time');
+        if (bound.left() <= 0) throw new TransferGaveUp('No connection came back in time');
+        // A wait that ended early (the bound not yet spent, for the time away) goes on.
+        pause = false;
       }
       const before = from ?? 0;
       const outcome = await tryOnce(from);
@@ -232,12 +276,15 @@ export function resumableTransfer(
       }
       from = await reached();
       // Bytes came: the bound counts from this loss.
-      if ((from ?? 0) > before) deadline = Date.now() + times.boundMs;
+      if ((from ?? 0) > before) bound.restart();
       pause = true;
     }
   }
 
-  const done = run().finally(unsubscribe);
+  const done = run().finally(() => {
+    unsubscribe();
+    bound.stop();
+  });
   return {
     done,
     cancel() {

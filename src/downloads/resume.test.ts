@@ -12,8 +12,11 @@ import { openTestLibrary } from '../db/testing';
 import { nativeFiles } from '../platform/files/index.native';
 import { nodeFiles } from '../platform/files/node';
 import { type Files, STALL_MS } from '../platform/files/types';
+import { createFakeLifecycle } from '../platform/lifecycle/fake';
+import type { Lifecycle } from '../platform/lifecycle/types';
 import type { TrackRecord } from '../services/trackRecord';
 import { trackFileBase } from './fileNames';
+import { RESUME_TIMES } from './resumableTransfer';
 import { resumePendingDownloads } from './resumePending';
 import { closeServer, listenOnLoopback, testDownloadDeps } from './testing';
 import { addToAllTracks, download, type DownloadDeps } from './trackDownload';
@@ -127,14 +130,23 @@ beforeEach(async () => {
 
 /** The file seam the downloads run over, and its playlist folder. */
 interface Seam {
-  files: () => Files;
+  files: (lifecycle?: Lifecycle) => Files;
   folder: () => string;
 }
 const SEAMS: [string, Seam][] = [
-  ['Node', { files: () => nodeFiles(documents, nodeFetch), folder: () => join(documents, 'playlist') }],
+  [
+    'Node',
+    {
+      files: (lifecycle) => nodeFiles(documents, nodeFetch, STALL_MS, lifecycle),
+      folder: () => join(documents, 'playlist'),
+    },
+  ],
   [
     'Android, over a model of expo-file-system',
-    { files: () => nativeFiles(STALL_MS, nodeFetch), folder: () => join(model.filesDirectory, 'playlist') },
+    {
+      files: (lifecycle) => nativeFiles(STALL_MS, nodeFetch, lifecycle),
+      folder: () => join(model.filesDirectory, 'playlist'),
+    },
   ],
 ];
 let seam = SEAMS[0][1];
@@ -336,6 +348,116 @@ describe('over the files of Android, a Range request answered with the whole fil
       model.setFreeSpace(Infinity);
     }
   });
+});
+
+/** The transfers of `files` that have ended, one way or another. */
+function endings(files: Files) {
+  let ended = 0;
+  const counted: Files = {
+    ...files,
+    download(...args) {
+      const transfer = files.download(...args);
+      transfer.done.then(
+        () => (ended += 1),
+        () => (ended += 1),
+      );
+      return transfer;
+    },
+  };
+  return { files: counted, ended: () => ended };
+}
+
+/** Waits in real time, as the fake timers stand still, for what the loopback server and the disk do. */
+async function until(condition: () => boolean) {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}
+
+describe.each(SEAMS)('over the files of %s, a download lost while the app is away', (_name, chosen) => {
+  // Longer than the bound on a lost transfer's wait.
+  const AWAY = RESUME_TIMES.boundMs + 60_000;
+  let putBack = () => {};
+
+  beforeEach(() => {
+    seam = chosen;
+    serving = { cuts: 1, rangeAnswer: 'rest', hold: true };
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+  });
+
+  afterEach(() => {
+    putBack();
+    jest.useRealTimers();
+  });
+
+  /** An add under the app's own resume times, on timers that stop while the app is away, as on Android. */
+  async function startAway() {
+    const app = createFakeLifecycle();
+    putBack = app.holdTimers();
+    const connection = switchableConnection();
+    const run = endings(seam.files(app.lifecycle));
+    const { deps, toasts } = setUp(
+      { ...connection, lifecycle: app.lifecycle, resumeTimes: RESUME_TIMES },
+      run.files,
+    );
+    const add = addToAllTracks(record(), deps, noRow);
+    await until(() => partSize() === HALF);
+    /** Once the try has ended and the download has set its timers to wait for the next. */
+    const waiting = () => until(() => run.ended() === 1 && jest.getTimerCount() > 0);
+    return { app, connection, add, toasts, waiting };
+  }
+
+  it('cut off with the connection still up, tries once more on its return and continues', async () => {
+    const { app, add, toasts, waiting } = await startAway();
+    app.set(false);
+    server.closeAllConnections();
+    await waiting();
+    jest.advanceTimersByTime(AWAY);
+    app.set(true);
+    await add.done;
+    await expectAdded(toasts);
+    expect(requests).toEqual([null, `bytes=${HALF}-`]);
+  });
+
+  it('waiting for the connection, continues as it comes back while the app is still away', async () => {
+    const { app, connection, add, toasts, waiting } = await startAway();
+    connection.set(false);
+    await waiting();
+    app.set(false);
+    jest.advanceTimersByTime(AWAY);
+    connection.set(true);
+    await add.done;
+    await expectAdded(toasts);
+    expect(requests).toEqual([null, `bytes=${HALF}-`]);
+  });
+
+  it.each([
+    ['comes back within it: continues', true],
+    ['does not: says to try again, and leaves nothing', false],
+  ])(
+    'back with no connection, waits for it as long again from the return; one that %s',
+    async (_case, back) => {
+      const { app, connection, add, toasts, waiting } = await startAway();
+      connection.set(false);
+      await waiting();
+      app.set(false);
+      jest.advanceTimersByTime(AWAY);
+      app.set(true);
+      // The timers of the wait begun again, or its end.
+      await until(() => jest.getTimerCount() > 0 || toasts.length > 0);
+      jest.advanceTimersByTime(RESUME_TIMES.boundMs - 1000);
+      expect(toasts).toEqual([]);
+      expect(partSize()).toBe(HALF);
+      if (back) connection.set(true);
+      else jest.advanceTimersByTime(1000);
+      await add.done;
+      if (back) {
+        await expectAdded(toasts);
+        expect(requests).toEqual([null, `bytes=${HALF}-`]);
+      } else {
+        expect(toasts).toEqual([AGAIN]);
+        await expectNothingLeft();
+      }
+    },
+  );
 });
 
 function actionsOnLibrary() {

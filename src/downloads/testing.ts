@@ -3,11 +3,12 @@ import type { AddressInfo } from 'node:net';
 
 import type { Files } from '../platform/files/types';
 import { createRecordingSinks } from '../platform/analytics/recording';
+import { createFakeLifecycle } from '../platform/lifecycle/fake';
 import { createAnalytics } from '../services/analytics/createAnalytics';
 import type { TrackRecord } from '../services/trackRecord';
 import { addToAllTracks, type DownloadDeps } from './trackDownload';
 
-/** What a download reaches, online and in English, its toasts kept in `toasts`; `overrides` replace any part. */
+/** What a download reaches, online, in front and in English, its toasts kept in `toasts`; `overrides` replace any part. */
 export function testDownloadDeps(
   files: Files,
   toasts: string[] = [],
@@ -18,6 +19,7 @@ export function testDownloadDeps(
     analytics: createAnalytics(createRecordingSinks()),
     isConnected: () => true,
     onConnectionChange: () => () => {},
+    lifecycle: createFakeLifecycle().lifecycle,
     isDownloading: () => false,
     language: () => 'English',
     toast: (text) => toasts.push(text),

@@ -15,17 +15,17 @@ import { trackFilePaths } from './fileNames';
 import { type Begun, partPaths, type PendingKind, pendingRecord } from './pending';
 import { holdCancel } from './running';
 import {
-  type Connection,
   type ResumableResult,
   resumableTransfer,
   type ResumeTimes,
+  type Surroundings,
   TransferGaveUp,
 } from './resumableTransfer';
 import { RedownloadTexts, ResultRowTexts, StorageTexts } from '../i18n/searchTexts';
 import { reportedAs } from '../platform/errors/reportError';
 
 /** What a download reaches outside itself; the state is read at the moment it is needed. */
-export interface DownloadDeps extends Connection {
+export interface DownloadDeps extends Surroundings {
   files: Files;
   analytics: Analytics;
   /** Whether a transfer of this track's files runs already, started by another row. */

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useStore } from 'react-redux';
 
+import { lifecycle } from '../platform/lifecycle';
 import { useAppServices } from '../services/AppServices';
 import {
   addToDownloadList,
@@ -13,7 +14,10 @@ import type { RootState } from '../state/createAppStore';
 import { toast } from '../ui/toast';
 import type { DownloadDeps, RedownloadActions } from './trackDownload';
 
-/** What a row's download reaches: the files and analytics of the app, the state read when needed. */
+/**
+ * What a row's download reaches: the files and analytics of the app, whether the app is in front,
+ * the state read when needed.
+ */
 export function useDownloadDeps(): DownloadDeps {
   const { files, analytics } = useAppServices();
   const store = useStore<RootState>();
@@ -31,6 +35,7 @@ export function useDownloadDeps(): DownloadDeps {
           listener(now);
         });
       },
+      lifecycle,
       isDownloading: (trackId) => trackId in store.getState().downloadList,
       language: () => store.getState().language,
       toast,

@@ -10,6 +10,8 @@ import {
   readDirectoryAsync,
 } from 'expo-file-system/legacy';
 
+import { lifecycle as appLifecycle } from '../lifecycle';
+import type { Lifecycle } from '../lifecycle/types';
 import { fileAddress as addressOf, filePath as pathOf } from './address';
 import { throttledProgress } from './progress';
 import { stallWatch } from './stall';
@@ -43,10 +45,14 @@ function askValidators(
 }
 
 /**
- * The device's files; `stallMs` is how long a transfer may receive nothing before it counts as
- * lost, `send` the fetch that asks for an address's validators.
+ * The device's files; `stallMs` is how long a transfer may receive nothing in front before it
+ * counts as lost, `send` the fetch that asks for an address's validators.
  */
-export function nativeFiles(stallMs = STALL_MS, send: typeof fetch = fetch): Files {
+export function nativeFiles(
+  stallMs = STALL_MS,
+  send: typeof fetch = fetch,
+  lifecycle: Lifecycle = appLifecycle,
+): Files {
   const files: Files = {
     playlistFolder: () => `${pathOf(documentDirectory ?? '')}playlist/`,
 
@@ -55,11 +61,15 @@ export function nativeFiles(stallMs = STALL_MS, send: typeof fetch = fetch): Fil
       const start = from ?? 0;
       let cancelled = false;
       let stalled = false;
-      // The module reports every piece written: a silence that long is a lost transfer.
-      const watch = stallWatch(stallMs, () => {
-        stalled = true;
-        void task.cancelAsync();
-      });
+      // The module reports what it reads, at most every 100 ms: a silence that long is a lost transfer.
+      const watch = stallWatch(
+        stallMs,
+        () => {
+          stalled = true;
+          void task.cancelAsync();
+        },
+        lifecycle,
+      );
       // Resumed, the module asks for `Range: bytes=<from>-` and appends whatever answers.
       const task = createDownloadResumable(
         url,

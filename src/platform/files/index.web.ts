@@ -1,3 +1,4 @@
+import { lifecycle } from '../lifecycle';
 import { type FileSink, streamedTransfer } from './streamed';
 import { type Files, NoSpaceLeft } from './types';
 
@@ -82,6 +83,7 @@ export const files: Files = {
       (append) => openSink(path, append),
       onProgress,
       sameOrigin(url) ? options : { ...options, ifRange: undefined },
+      lifecycle,
     ),
   size: async (path) => (await (await fileHandle(path, false)).getFile()).size,
   head: async (path, count) =>

@@ -2,6 +2,7 @@ import { createWriteStream, mkdirSync } from 'node:fs';
 import { open, readdir, rename, stat, unlink } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
+import type { Lifecycle } from '../lifecycle/types';
 import { type FileSink, streamedTransfer } from './streamed';
 import { type Files, NoSpaceLeft, STALL_MS } from './types';
 
@@ -38,12 +39,29 @@ function openSink(path: string, append: boolean): Promise<FileSink> {
   });
 }
 
+/** No app runs under Node: it is always in front. */
+const IN_FRONT: Lifecycle = { isActive: () => true, subscribe: () => () => {} };
+
 /** Files under `documents`, with Node's fetch and fs: tests and benchmarks. */
-export function nodeFiles(documents: string, send: typeof fetch = fetch, stallMs = STALL_MS): Files {
+export function nodeFiles(
+  documents: string,
+  send: typeof fetch = fetch,
+  stallMs = STALL_MS,
+  lifecycle = IN_FRONT,
+): Files {
   return {
     playlistFolder: () => `${join(documents, 'playlist')}/`,
     download: (url, path, onProgress, options) =>
-      streamedTransfer(url, path, (append) => openSink(path, append), onProgress, options, send, stallMs),
+      streamedTransfer(
+        url,
+        path,
+        (append) => openSink(path, append),
+        onProgress,
+        options,
+        lifecycle,
+        send,
+        stallMs,
+      ),
     size: async (path) => (await stat(path)).size,
     async head(path, count) {
       const file = await open(path, 'r');

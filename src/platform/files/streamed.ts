@@ -8,6 +8,7 @@ import {
   TransferCancelled,
 } from './types';
 import { reportedAs } from '../errors/reportError';
+import type { Lifecycle } from '../lifecycle/types';
 
 /** Where a streamed body is written, piece by piece. */
 export interface FileSink {
@@ -24,7 +25,7 @@ export type SinkOpener = (append: boolean) => Promise<FileSink>;
  * A fetch whose body goes to the sink as it arrives, never held whole: the
  * web build writes into the origin's private file system, Node into a file.
  * Progress counts the bytes against Content-Length. Nothing received for `stallMs`, headers or
- * body, ends it as a lost transfer.
+ * body, while the app is in front, ends it as a lost transfer.
  */
 export function streamedTransfer(
   url: string,
@@ -32,13 +33,18 @@ export function streamedTransfer(
   openSink: SinkOpener,
   onProgress: ProgressListener,
   { from, ifRange, onResponse }: DownloadOptions = {},
+  lifecycle: Lifecycle,
   send: typeof fetch = fetch,
   stallMs = STALL_MS,
 ): Transfer {
   const controller = new AbortController();
   let cancelled = false;
   const report = throttledProgress(onProgress);
-  const watch = stallWatch(stallMs, () => controller.abort(new Error(`Nothing came for ${stallMs} ms`)));
+  const watch = stallWatch(
+    stallMs,
+    () => controller.abort(new Error(`Nothing came for ${stallMs} ms`)),
+    lifecycle,
+  );
   const run = async () => {
     const headers: Record<string, string> = {};
     if (from !== undefined) headers.Range = `bytes=${from}-`;
