@@ -12,6 +12,13 @@ function textOf(children: unknown): string {
   return Array.isArray(children) ? children.map(textOf).join('') : '';
 }
 
+/** The reading direction a text takes from its first letter that has one; none without such a letter. */
+export function readingDirection(text: string): 'ltr' | 'rtl' | null {
+  const found = FIRST_STRONG.exec(text);
+  if (!found) return null;
+  return found[2] ? 'rtl' : 'ltr';
+}
+
 /**
  * The alignment a text takes from its own reading direction. The web build's texts carry
  * dir="auto" and align so by themselves; Android, with the layout direction held left to right,
@@ -19,7 +26,7 @@ function textOf(children: unknown): string {
  */
 export function contentAlign(children: unknown): TextStyle | undefined {
   if (Platform.OS === 'web') return undefined;
-  const found = FIRST_STRONG.exec(textOf(children));
-  if (!found) return undefined;
-  return found[2] ? RIGHT : LEFT;
+  const direction = readingDirection(textOf(children));
+  if (!direction) return undefined;
+  return direction === 'rtl' ? RIGHT : LEFT;
 }

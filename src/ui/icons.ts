@@ -17,6 +17,7 @@ export const MaterialCommunityIcons = createIconSet(
     heart: 0xf02d1,
     'heart-outline': 0xf02d5,
     magnify: 0xf0349,
+    minus: 0xf0374,
     pause: 0xf03e4,
     play: 0xf040a,
     'playlist-check': 0xf05c7,
