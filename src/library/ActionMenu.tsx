@@ -22,11 +22,13 @@ interface ActionMenuProps {
   title: string;
   items: MenuItem[];
   onClose: () => void;
+  /** After the closing animation has ended. */
+  onClosed?: () => void;
   testID: string;
 }
 
 /** A row's centred menu: the same in both palettes, icon on the reading side's start. */
-export function ActionMenu({ isVisible, title, items, onClose, testID }: ActionMenuProps) {
+export function ActionMenu({ isVisible, title, items, onClose, onClosed, testID }: ActionMenuProps) {
   const { language } = useText();
   return (
     <Modal
@@ -36,6 +38,7 @@ export function ActionMenu({ isVisible, title, items, onClose, testID }: ActionM
       onBackdropPress={onClose}
       onBackButtonPress={onClose}
       onSwipeComplete={onClose}
+      onModalHide={onClosed}
       swipeDirection="down"
       style={styles.modal}
       accessibilityLabel={title}

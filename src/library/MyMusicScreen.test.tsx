@@ -114,7 +114,8 @@ describe('library home', () => {
 
     fireEvent.press(screen.getByLabelText('More options'));
     fireEvent.press(within(screen.getByTestId('playlist-menu')).getByText('Delete'));
-    expect(screen.getByText('Are you sure you want to delete this playlist?')).toBeTruthy();
+    // The confirmation opens once the menu has gone.
+    expect(await screen.findByText('Are you sure you want to delete this playlist?')).toBeTruthy();
     fireEvent.press(within(screen.getByTestId('playlist-delete-dialog')).getByText('Delete'));
     await waitFor(() => expect(toasts()).toEqual(['Deleted']));
     expect((await getPlaylistData()).playlists).toEqual([]);

@@ -52,6 +52,9 @@ export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePla
   const colors = useTheme();
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
+  // The dialog an entry of the menu opens, once the menu is gone: the menu gives the focus back to
+  // its opener as it goes, which would take it from the rename dialog's field.
+  const [next, setNext] = useState<'edit' | 'delete' | null>(null);
   const [entrance] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -119,6 +122,11 @@ export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePla
           isVisible={menuOpen}
           title={data.name}
           onClose={() => setMenuOpen(false)}
+          onClosed={() => {
+            if (next === 'edit') editPlaylist(data.id, data.name);
+            if (next === 'delete') setConfirmOpen(true);
+            setNext(null);
+          }}
           testID="playlist-menu"
           items={[
             {
@@ -127,7 +135,7 @@ export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePla
               text: text(T.ActionModal.Edit),
               onPress: () => {
                 setMenuOpen(false);
-                editPlaylist(data.id, data.name);
+                setNext('edit');
               },
             },
             {
@@ -136,7 +144,7 @@ export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePla
               text: text(T.ActionModal.Delete),
               onPress: () => {
                 setMenuOpen(false);
-                setConfirmOpen(true);
+                setNext('delete');
               },
             },
           ]}
