@@ -156,20 +156,37 @@ test('a toast is drawn above an open dialog and its backdrop', async ({ page, co
   await context.setOffline(false);
 });
 
-test('Edit Playlist takes the typing at once, as the create dialog does', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('root', JSON.stringify({ language: 'English' })));
-  await page.goto(`${BASE_URL()}/music`);
-  await page.getByRole('button', { name: 'Create new playlist', exact: true }).click();
-  await page.getByTestId('create-playlist-dialog').getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByTestId('playlist-songs')).toBeVisible();
-  await page.goBack();
-  await page.getByRole('button', { name: 'More options' }).click();
-  await page.getByTestId('playlist-menu').getByText('Edit', { exact: true }).click();
-  const rename = page.getByTestId('rename-playlist-dialog');
-  await expect(rename.getByRole('textbox')).toBeFocused();
-  await page.keyboard.type('Road trip');
-  await expect(rename.getByRole('textbox')).toHaveValue('Road trip');
-  await page.keyboard.press('Enter');
-  await expect(rename).toBeHidden();
-  await expect(page.getByText('Road trip', { exact: true })).toBeVisible();
-});
+const RENAME = {
+  English: { create: 'Create new playlist', ok: 'OK', more: 'More options', edit: 'Edit' },
+  Farsi: { create: 'ساخت لیست جدید', ok: 'ذخیره', more: 'گزینه های بیشتر', edit: 'ویرایش' },
+};
+
+for (const language of ['English', 'Farsi'] as const) {
+  test(`Edit Playlist takes the typing at once, as the create dialog does (${language})`, async ({
+    page,
+  }) => {
+    const say = RENAME[language];
+    await page.addInitScript(
+      (chosen) => localStorage.setItem('root', JSON.stringify({ language: chosen })),
+      language,
+    );
+    await page.goto(`${BASE_URL()}/music`);
+    await page.getByRole('button', { name: say.create, exact: true }).click();
+    await page.getByTestId('create-playlist-dialog').getByRole('button', { name: say.ok }).click();
+    await expect(page.getByTestId('playlist-songs')).toBeVisible();
+    await page.goBack();
+    await page.getByRole('button', { name: say.more }).click();
+    await page.getByTestId('playlist-menu').getByText(say.edit, { exact: true }).click();
+    const rename = page.getByTestId('rename-playlist-dialog');
+    const field = rename.getByRole('textbox');
+    await expect(field).toBeFocused();
+    // Past the menu's closing and the dialog's opening, the field still has the focus.
+    await page.waitForTimeout(500);
+    await expect(field).toBeFocused();
+    await page.keyboard.type('Road trip');
+    await expect(field).toHaveValue('Road trip');
+    await page.keyboard.press('Enter');
+    await expect(rename).toBeHidden();
+    await expect(page.getByText('Road trip', { exact: true })).toBeVisible();
+  });
+}
