@@ -7,6 +7,8 @@
 // and then reads the connection's sqlite3_changes() and sqlite3_last_insert_rowid(): a statement
 // that is no INSERT, UPDATE or DELETE (a SELECT, a CREATE) answers the changes of the last write
 // before it. The row id is RunResult's Long, whole (CHANGELOG 58.0.11: no longer cut to 32 bits).
+// A database opens in the given directory, else the default one (pathUtils.ts createDatabasePath,
+// SQLiteModule.kt openConnection); serializeAsync answers sqlite3_serialize's bytes (NativeDatabase.kt).
 import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,8 +31,8 @@ function flat(params: unknown[]): Param[] {
   return (params.length === 1 && Array.isArray(params[0]) ? params[0] : params) as Param[];
 }
 
-export async function openDatabaseAsync(name: string) {
-  const db = new Database(join(databases.directory, name));
+export async function openDatabaseAsync(name: string, _options?: unknown, directory?: string) {
+  const db = new Database(join(directory ?? databases.directory, name));
   let closed = false;
   const open = () => {
     if (closed) throw new Error('Access to closed resource');
@@ -62,6 +64,9 @@ export async function openDatabaseAsync(name: string) {
           .prepare(source)
           .get(...bound(flat(params))) ?? null
       );
+    },
+    async serializeAsync() {
+      return new Uint8Array(open().serialize());
     },
     async closeAsync() {
       open().close();

@@ -10,8 +10,13 @@ export interface SqlDriver {
   run(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number }>;
   all<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   get<T>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined>;
+  /** The whole database as the bytes of one SQLite file, read in one go (sqlite3_serialize). */
+  serialize(): Promise<Uint8Array>;
   close(): Promise<void>;
 }
+
+/** A database file apart from the library (a snapshot, a backup's): its path, or its bytes. */
+export type DatabaseCopy = { path: string } | { bytes: Uint8Array };
 
 /** How the library file is opened on a platform. */
 export interface DriverSource {
@@ -24,6 +29,8 @@ export interface DriverSource {
    * offers no such connection.
    */
   openReadOnly(): Promise<SqlDriver | null>;
+  /** A copy on a connection of its own: from its file, or from its bytes into memory. */
+  openCopy(copy: DatabaseCopy): Promise<SqlDriver>;
 }
 
 /** The file's base name in the app's private files. */

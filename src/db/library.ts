@@ -1,4 +1,4 @@
-import type { DriverSource, SqlDriver } from './driver';
+import type { DatabaseCopy, DriverSource, SqlDriver } from './driver';
 import { LibraryError } from './errors';
 import { checkedVersion, prepareSchema } from './schema';
 import { reportedAs } from '../platform/errors/reportError';
@@ -108,6 +108,12 @@ export function setDriver(source: DriverSource): void {
   opening = null;
   changeListeners.clear();
   liveResults.clear();
+}
+
+/** A database copy on a connection of its own, through the platform's driver. */
+export function openCopy(copy: DatabaseCopy): Promise<SqlDriver> {
+  if (!driverSource) return Promise.reject(new LibraryError('No database driver was chosen'));
+  return driverSource.openCopy(copy);
 }
 
 /**

@@ -21,6 +21,7 @@ function driverOf(db: Database.Database): SqlDriver {
     all: async <T>(sql: string, params: readonly unknown[] = []) => prepared(sql).all(...params) as T[],
     get: async <T>(sql: string, params: readonly unknown[] = []) =>
       prepared(sql).get(...params) as T | undefined,
+    serialize: async () => new Uint8Array(db.serialize()),
     close: async () => {
       db.close();
     },
@@ -38,5 +39,7 @@ export function nodeDriverSource(path: string): DriverSource {
       existsSync(path)
         ? driverOf(new Database(path, { readonly: true, fileMustExist: true, timeout: BUSY_TIMEOUT_MS }))
         : null,
+    openCopy: async (copy) =>
+      driverOf('path' in copy ? new Database(copy.path) : new Database(Buffer.from(copy.bytes))),
   };
 }

@@ -1,0 +1,123 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  copyRecords,
+  CopyRefused,
+  digestOf,
+  libraryRecords,
+  openCheckedCopy,
+  replaceLibrary,
+  snapshotLibrary,
+  snapshotRecords,
+} from './copies';
+import * as ops from './operations';
+import { SCHEMA_VERSION } from './schema';
+import { openTestLibrary } from './testing';
+import { makeTrack } from '../services/testing';
+
+const folder = () => mkdtempSync(join(tmpdir(), 'nuvrel-copies-'));
+
+async function someLibrary() {
+  await openTestLibrary();
+  for (const id of [3, 1, 2]) await ops.insertNewTrack(makeTrack({ id, title: `Song ${id}` }));
+  const list = await ops.insertNewPlaylist('Road');
+  await ops.addTracksToPlaylist(list.id, [2, 3]);
+  await ops.addToFavorites(1);
+  await ops.updatePlayHistory(3);
+}
+
+describe('copies of the library', () => {
+  it('are taken while it runs, into a file (VACUUM INTO) or as bytes, and hold every record', async () => {
+    await someLibrary();
+    const live = digestOf(await libraryRecords());
+    const path = join(folder(), 'snapshot.db');
+    await expect(snapshotLibrary(path)).resolves.toEqual({ path });
+    const bytes = await snapshotLibrary(null);
+    expect('bytes' in bytes && bytes.bytes.length).toBeGreaterThan(0);
+    for (const copy of [{ path }, bytes]) expect(digestOf(await snapshotRecords(copy))).toBe(live);
+    // The library goes on as before.
+    await ops.addToFavorites(2);
+    expect(digestOf(await libraryRecords())).not.toBe(live);
+  });
+
+  it.each<[string, (path: string) => void, 'damaged' | 'newer']>([
+    [
+      'a file that is no database',
+      (path) => writeFileSync(path, 'not a database at all, '.repeat(400)),
+      'damaged',
+    ],
+    [
+      'a database whose pages are broken',
+      (path) => {
+        const bytes = readFileSync(path);
+        bytes.fill(0x5a, 4096 + 100, 4096 * 3);
+        writeFileSync(path, bytes);
+      },
+      'damaged',
+    ],
+    [
+      'a database a newer app wrote',
+      (path) => new Database(path).pragma(`user_version = ${SCHEMA_VERSION + 1}`),
+      'newer',
+    ],
+    [
+      'a database of no library',
+      (path) => {
+        const other = new Database(`${path}.other`);
+        other.exec('CREATE TABLE Note (text TEXT)');
+        other.close();
+        writeFileSync(path, readFileSync(`${path}.other`));
+      },
+      'damaged',
+    ],
+  ])('refuse %s, and say why', async (_case, spoil, reason) => {
+    await someLibrary();
+    const path = join(folder(), 'copy.db');
+    await snapshotLibrary(path);
+    spoil(path);
+    const refused = openCheckedCopy({ path });
+    await expect(refused).rejects.toBeInstanceOf(CopyRefused);
+    await expect(refused).rejects.toMatchObject({ reason });
+  });
+
+  it('bring an older file to the current schema, its records kept', async () => {
+    await openTestLibrary();
+    const path = join(folder(), 'old.db');
+    const old = new Database(path);
+    old.exec(`
+      CREATE TABLE Track (id INTEGER PRIMARY KEY, title TEXT NOT NULL, artists TEXT, header_image_url TEXT NOT NULL,
+        uri TEXT NOT NULL, release_date TEXT, pathToFile TEXT, lyric TEXT, isDownloaded INTEGER NOT NULL,
+        playCount INTEGER NOT NULL, createDate INTEGER NOT NULL);
+      CREATE TABLE Playlist (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+      INSERT INTO Track VALUES (7, 'Old', NULL, 'c', 'u', NULL, '/p/Old (7).mp3', NULL, 1, 4, 1000);
+      INSERT INTO Playlist VALUES (9, 'List');
+      PRAGMA user_version = 3;`);
+    old.close();
+    const db = await openCheckedCopy({ path });
+    const records = await copyRecords(db);
+    await db.close();
+    expect(records.Track).toEqual([
+      expect.objectContaining({ id: 7, playCount: 4, createDate: 1000, seq: 1 }),
+    ]);
+    expect(records.Playlist).toEqual([{ id: 9, seq: 1, name: 'List' }]);
+  });
+
+  it('replace the whole library in one transaction, or nothing of it', async () => {
+    await someLibrary();
+    const before = await libraryRecords();
+    const other = structuredClone(before);
+    other.Track = other.Track.filter((track) => track.id !== 1);
+    other.Favorite = [];
+    await replaceLibrary(other);
+    expect(digestOf(await libraryRecords())).toBe(digestOf(other));
+    expect((await ops.allTracks()).map((track) => track.id)).toEqual([2, 3]);
+
+    const broken = structuredClone(before);
+    broken.Track.push({ ...broken.Track[0] });
+    await expect(replaceLibrary(broken)).rejects.toThrow(/UNIQUE/);
+    expect(digestOf(await libraryRecords())).toBe(digestOf(other));
+  });
+});
