@@ -13,6 +13,37 @@ const FARSI_LYRIC = 'باران می‌بارد آرام\nبر شیشه‌های
 const ENGLISH_LYRIC =
   'Morning light on the river,\nwe walk where the willows bend,\nsinging the song we remember.';
 
+// Lyrics with LRC time tags, for songs of six tunes (some 30.4 s): the lines follow the song.
+const TWO_SHORES = [
+  '[ti:Two Shores]',
+  '[ar:Lina Sahar]',
+  '[by:Nuvrel]',
+  '[00:00.50]Two shores, and a river between',
+  '[00:03.50]دو ساحل، و رودی میان ما',
+  '[00:06.50]I call your name across the water',
+  '[00:09.50]باد صدایم را با خود می‌برد',
+  '[00:12.50][00:24.50]Come over the bridge of light',
+  '[00:15.50]از پل روشنایی بگذر',
+  '[00:18.50]The boats are sleeping on the sand',
+  '[00:21.50]قایق‌ها روی ماسه خوابیده‌اند',
+  '[00:27.50]Two shores, one song',
+].join('\n');
+// Tagged half a second late, and the offset header brings each line back to its beat.
+const MOON_AND_FISH = [
+  '[ti:ماه و ماهی]',
+  '[ar:لیلا]',
+  '[offset:+500]',
+  '[00:01.50]ماه در آب افتاده است',
+  '[00:04.50]ماهی کوچک بیدار است',
+  '[00:07.50][00:19.50]آرام، آرام، شب می‌خواند',
+  '[00:10.50]موج‌ها قصه می‌گویند',
+  '[00:13.50]ستاره‌ها گوش می‌دهند',
+  '[00:16.50]تا صبح راهی نمانده',
+  '[00:22.50]ماه و ماهی، هر دو تنها',
+  '[00:25.50]زیر یک آسمان',
+  '[00:28.50]',
+].join('\n');
+
 export const SEED_TRACKS: SeedTrack[] = [
   { title: 'باران پاییزی', artists: 'گروه نسیم', release_date: '1402', lyric: FARSI_LYRIC },
   { title: 'Morning River', artists: 'The Willow Band', release_date: '2023', lyric: ENGLISH_LYRIC },
@@ -73,6 +104,8 @@ export const SEED_TRACKS: SeedTrack[] = [
   { title: 'آخرین برگ', artists: 'سپیده', release_date: '1384', lyric: 'آخرین برگ پاییز' },
   // Ten minutes, some megabytes: a download long enough to be cut off.
   { title: 'Long Caravan', artists: null, release_date: '2025', lyric: 'Miles of sand', repeats: 120 },
+  { title: 'Two Shores', artists: 'Lina Sahar', release_date: '2025', lyric: TWO_SHORES, repeats: 6 },
+  { title: 'ماه و ماهی', artists: 'لیلا', release_date: '1404', lyric: MOON_AND_FISH, repeats: 6 },
 ];
 
 export const FIRST_TRACK_ID = 1001;
