@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   ScrollView,
@@ -14,6 +14,9 @@ import { useAppSelector } from '../state';
 import { MText } from '../ui/MText';
 import { Sizes } from '../ui/Sizes';
 import { useText } from '../ui/useText';
+import { TimedLyrics } from './lyrics/TimedLyrics';
+import { parseTimedLyrics } from './lyrics/timedLyrics';
+import type { PlayerEngine } from './PlayerEngine';
 import type { PlayerColors } from './playerColors';
 
 // The parts that show the now-playing track follow it by themselves, so a change of
@@ -44,9 +47,11 @@ export const TrackTitle = memo(function TrackTitle({
   );
 });
 
-const TrackLyrics = memo(function TrackLyrics({ color }: { color: string }) {
+const TrackLyrics = memo(function TrackLyrics({ engine, color }: { engine: PlayerEngine; color: string }) {
   const { text } = useText();
   const track = useAppSelector((s) => s.nowPlaying);
+  const lyric = track?.lyric;
+  const timed = useMemo(() => (lyric ? parseTimedLyrics(lyric) : null), [lyric]);
   const lyrics = useRef<ScrollViewInstance>(null);
   const scrolled = useRef(false);
 
@@ -61,6 +66,8 @@ const TrackLyrics = memo(function TrackLyrics({ color }: { color: string }) {
   if (track?.lyric === null || track?.lyric === undefined) {
     return <MText style={[styles.noLyrics, { color }]}>{text(T.NoLyrics)}</MText>;
   }
+  if (timed)
+    return <TimedLyrics key={track.id} engine={engine} trackId={track.id} lines={timed} color={color} />;
   return (
     <ScrollView
       ref={lyrics}
@@ -85,6 +92,7 @@ type SheetStyle = Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
  * touches: the lyrics would scroll under a drag meant for the sheet.
  */
 export function PlayerCard(props: {
+  engine: PlayerEngine;
   colors: PlayerColors;
   flipped: boolean;
   style: SheetStyle;
@@ -108,7 +116,7 @@ export function PlayerCard(props: {
         aria-hidden={!flipped}
         testID="player-lyrics"
       >
-        <TrackLyrics color={colors.text} />
+        <TrackLyrics engine={props.engine} color={colors.text} />
       </Animated.View>
     </Animated.View>
   );

@@ -84,6 +84,7 @@ export function PlayerScreen({ engine }: { engine: PlayerEngine }) {
           <View style={[styles.handle, { backgroundColor: colors.handle }]} />
           <View style={styles.header}>
             <PlayerCard
+              engine={engine}
               colors={colors}
               flipped={flip}
               style={follow.cover}
