@@ -28,6 +28,8 @@ const LAYERS = [
   ['state'],
   ['ui'],
   ['downloads'],
+  // The library's backup and restore: below the screens, as the settings screen offers them.
+  ['backup'],
   FEATURES,
   ['app'],
 ];

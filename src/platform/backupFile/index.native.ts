@@ -1,0 +1,138 @@
+import {
+  deleteAsync,
+  documentDirectory,
+  EncodingType,
+  getFreeDiskStorageAsync,
+  getInfoAsync,
+  makeDirectoryAsync,
+  moveAsync,
+  readAsStringAsync,
+  readDirectoryAsync,
+  StorageAccessFramework,
+  writeAsStringAsync,
+} from 'expo-file-system/legacy';
+
+import { fileAddress, filePath } from '../files/address';
+import { fromBase64, toBase64 } from './base64';
+import type { BackupPicker, BackupSource, FileWriter, LocalFiles } from './types';
+
+const BASE64 = { encoding: EncodingType.Base64 };
+
+/** Bytes of a file or a document, as the module reads them: a skip to `position`, then a read. */
+async function readBytes(address: string, position: number, length: number): Promise<Uint8Array> {
+  return fromBase64(await readAsStringAsync(address, { ...BASE64, position, length }));
+}
+
+/** A writer that empties the file at its first piece and appends the others. */
+function appender(address: string): FileWriter {
+  let started = false;
+  return {
+    async write(chunk) {
+      await writeAsStringAsync(address, toBase64(chunk), { ...BASE64, append: started });
+      started = true;
+    },
+    async close() {
+      if (!started) await writeAsStringAsync(address, '', BASE64);
+    },
+  };
+}
+
+const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/') + 1);
+
+export const localFiles: LocalFiles = {
+  documents: () => filePath(documentDirectory ?? ''),
+  databaseFiles: true,
+  async size(path) {
+    const info = await getInfoAsync(fileAddress(path));
+    if (!info.exists) throw new Error(`No file at ${path}`);
+    return info.size;
+  },
+  read: (path, position, length) => readBytes(fileAddress(path), position, length),
+  async create(path) {
+    await makeDirectoryAsync(fileAddress(folderOf(path)), { intermediates: true });
+    return appender(fileAddress(path));
+  },
+  async readText(path) {
+    if (!(await getInfoAsync(fileAddress(path))).exists) return null;
+    return readAsStringAsync(fileAddress(path));
+  },
+  async writeText(path, text) {
+    await writeAsStringAsync(fileAddress(`${path}.new`), text);
+    await moveAsync({ from: fileAddress(`${path}.new`), to: fileAddress(path) });
+  },
+  exists: async (path) => (await getInfoAsync(fileAddress(path))).exists,
+  move: (from, to) => moveAsync({ from: fileAddress(from), to: fileAddress(to) }),
+  remove: (path) => deleteAsync(fileAddress(path), { idempotent: true }),
+  removeFolder: (path) => deleteAsync(fileAddress(path), { idempotent: true }),
+  makeFolder: (path) => makeDirectoryAsync(fileAddress(path), { intermediates: true }),
+  async list(folder) {
+    const info = await getInfoAsync(fileAddress(folder));
+    if (!info.exists || !info.isDirectory) return [];
+    const names = await readDirectoryAsync(fileAddress(folder));
+    const kinds = await Promise.all(names.map((name) => getInfoAsync(fileAddress(`${folder}/${name}`))));
+    return names.filter((_name, index) => !kinds[index].isDirectory);
+  },
+  freeSpace: () => getFreeDiskStorageAsync(),
+};
+
+const BACKUP_TYPE = 'application/zip';
+
+/** The name a document goes by: the last segment of its document id ("primary:Music/x.zip"). */
+function documentName(uri: string): string {
+  const id = decodeURIComponent(uri.slice(uri.lastIndexOf('/') + 1));
+  return id.slice(Math.max(id.lastIndexOf('/'), id.lastIndexOf(':')) + 1);
+}
+
+// `getInfoAsync` tells a document's size by its stream's `available()`, an Int: a file of 2 GiB
+// or more answers the largest Int, and its end is then found by reading.
+const LARGEST_INT = 2 ** 31 - 1;
+
+async function documentSize(uri: string): Promise<number> {
+  const info = await getInfoAsync(uri);
+  if (!info.exists) throw new Error(`No document at ${uri}`);
+  if (info.size < LARGEST_INT) return info.size;
+  let low = LARGEST_INT;
+  let high = 2 * LARGEST_INT;
+  while ((await readBytes(uri, high, 1)).length > 0) high *= 2;
+  while (high - low > 1) {
+    const middle = Math.floor((low + high) / 2);
+    if ((await readBytes(uri, middle - 1, 1)).length > 0) low = middle;
+    else high = middle;
+  }
+  return low;
+}
+
+const documentSource = (uri: string): BackupSource => ({
+  name: documentName(uri),
+  size: () => documentSize(uri),
+  read: (position, length) => readBytes(uri, position, length),
+});
+
+async function chooseFolder(): Promise<string | null> {
+  const answer = await StorageAccessFramework.requestDirectoryPermissionsAsync();
+  return answer.granted ? answer.directoryUri : null;
+}
+
+export const backupPicker: BackupPicker = {
+  async create(name) {
+    const folder = await chooseFolder();
+    if (folder === null) return null;
+    const uri = await StorageAccessFramework.createFileAsync(folder, name, BACKUP_TYPE);
+    const writer = appender(uri);
+    return {
+      name: documentName(uri),
+      write: writer.write,
+      close: writer.close,
+      abort: () => deleteAsync(uri, { idempotent: true }),
+    };
+  },
+  async pick() {
+    const folder = await chooseFolder();
+    if (folder === null) return [];
+    const uris = await StorageAccessFramework.readDirectoryAsync(folder);
+    return uris
+      .filter((uri) => documentName(uri).toLowerCase().endsWith('.zip'))
+      .sort((a, b) => documentName(b).localeCompare(documentName(a)))
+      .map(documentSource);
+  },
+};
