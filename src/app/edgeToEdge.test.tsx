@@ -4,11 +4,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import { openTestLibrary } from '../db/testing';
 import { FullWindowDialog } from '../library/FullWindowDialog';
 import { makeTrack } from '../services/testing';
 import { updatePlayQueue } from '../state';
+import { restoredTestStore } from '../state/testing';
 import { WindowInsets } from '../ui/windowInsets';
 import { letTimersEnd, renderShell } from './testing';
 
@@ -54,15 +56,24 @@ describe('drawn edge to edge', () => {
     }
   });
 
-  it('starts the bar of a full-window dialog below the status bar and keeps its content above the navigation bar', () => {
+  it('starts the bar of a full-window dialog below the status bar and keeps its content above the navigation bar', async () => {
+    const { store } = await restoredTestStore();
     render(
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <WindowInsets>
-          <FullWindowDialog isVisible title="Add Songs" closeLabel="Close" onClose={() => {}} testID="dialog">
-            <View />
-          </FullWindowDialog>
-        </WindowInsets>
-      </SafeAreaProvider>,
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <WindowInsets>
+            <FullWindowDialog
+              isVisible
+              title="Add Songs"
+              closeLabel="Close"
+              onClose={() => {}}
+              testID="dialog"
+            >
+              <View />
+            </FullWindowDialog>
+          </WindowInsets>
+        </SafeAreaProvider>
+      </Provider>,
     );
     expect(StyleSheet.flatten(screen.getByTestId('dialog-bar').props.style)).toMatchObject({
       paddingTop: 24,
