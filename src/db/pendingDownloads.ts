@@ -51,6 +51,14 @@ export async function updatePendingAnswer(
   );
 }
 
+/** The record the download will keep, in place of the one it began with. */
+export async function updatePendingRecord(trackId: number, record: string): Promise<void> {
+  await write(
+    (db) => db.run('UPDATE PendingDownload SET record = ? WHERE trackId = ?', [record, trackId]),
+    false,
+  );
+}
+
 export async function dropPendingDownload(trackId: number): Promise<void> {
   await write((db) => db.run('DELETE FROM PendingDownload WHERE trackId = ?', [trackId]), false);
 }
