@@ -226,7 +226,7 @@ for (const language of ['English', 'Farsi'] as const) {
   });
 }
 
-test('the web build asks for no native animation driver: no warning of it at load, in lists, downloads and dialogs', async ({
+test('the web build asks for no native animation driver: no warning of it at load, in lists, downloads, the player and dialogs', async ({
   page,
 }) => {
   test.setTimeout(60_000);
@@ -241,6 +241,10 @@ test('the web build asks for no native animation driver: no warning of it at loa
   const results = page.getByTestId('result-list');
   await results.getByRole('button', { name: 'Download' }).click();
   await expect(results.getByRole('img', { name: 'In library' })).toBeVisible({ timeout: 15_000 });
+  // The third song of the catalogue: the player's sheet opens and its card turns.
+  await results.getByText('شب‌های تهران', { exact: true }).click();
+  await page.getByTestId('player-strip-title').click();
+  await expect(page.getByRole('slider', { name: 'Seek' })).toBeVisible();
   await page.goto(`${BASE_URL()}/music`);
   await page.getByRole('button', { name: 'Create new playlist', exact: true }).click();
   await page.getByTestId('create-playlist-dialog').getByRole('button', { name: 'OK' }).click();

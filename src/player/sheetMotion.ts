@@ -1,12 +1,13 @@
 import { Animated } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
 import { Sheet, type SheetHeights } from './sheetGeometry';
 
 const SPRING = { damping: 20, stiffness: 180, mass: 0.6 };
 const CENTRED_LEFT = (Sheet.width - Sheet.coverOpen) / 2;
 
 /**
- * The sheet's top and the card's turn. They move on the native driver and nothing here redraws
+ * The sheet's top and the card's turn. They move on the native driver where there is one, and nothing here redraws
  * the sheet; only a drag's steps pass through the app's thread.
  */
 export class SheetMotion {
@@ -33,7 +34,7 @@ export class SheetMotion {
   settle(open: boolean) {
     const top = open ? Sheet.openTop : this.heights.closedTop;
     this.dragFrom = top;
-    Animated.spring(this.top, { toValue: top, ...SPRING, useNativeDriver: true }).start();
+    Animated.spring(this.top, { toValue: top, ...SPRING, useNativeDriver: USE_NATIVE_DRIVER }).start();
   }
 
   /** The card stands as it is when the sheet first shows: nothing to turn. */
@@ -41,7 +42,7 @@ export class SheetMotion {
     const side = flipped ? 180 : 0;
     if (side === this.side) return;
     this.side = side;
-    Animated.timing(this.turn, { toValue: side, duration: 300, useNativeDriver: true }).start();
+    Animated.timing(this.turn, { toValue: side, duration: 300, useNativeDriver: USE_NATIVE_DRIVER }).start();
   }
 
   pressIn() {
