@@ -1,16 +1,20 @@
+import { finishInterruptedRestore } from '../backup/restoreLibrary';
+import { applySettings, settingsOf } from '../backup/storeSettings';
 import { setDriver } from '../db/library';
 import { expoDriverSource } from '../db/expoDriver';
 import { tidyPlaylistFolder } from '../downloads/tidyFiles';
 import { initializeAds, showInterstitial } from '../platform/ads';
 import { connectivity } from '../platform/connectivity';
 import { deviceInfo } from '../platform/device';
+import { localFiles } from '../platform/backupFile';
 import { files } from '../platform/files';
 import { createMediaPlayer } from '../platform/media';
-import { setErrorSink } from '../platform/errors/reportError';
+import { reportedAs, setErrorSink } from '../platform/errors/reportError';
 import { notification } from '../platform/notification';
 import { analytics, startMetrix } from '../services/analytics';
 import type { AppServices } from '../services/AppServices';
 import { webService } from '../services/webService';
+import { Store } from '../state';
 
 export const productionServices: AppServices = {
   service: webService,
@@ -22,7 +26,17 @@ export const productionServices: AppServices = {
   files,
   createMediaPlayer,
   notification,
-  tidyFiles: (downloading) => tidyPlaylistFolder(files, downloading),
+  tidyFiles: async (downloading) => {
+    // A restore the last run left half done is finished or undone before the folder is read.
+    await finishInterruptedRestore({
+      local: localFiles,
+      playlistFolder: files.playlistFolder(),
+      tidy: async () => {},
+      applySettings: (settings) => applySettings(Store, settings),
+      currentSettings: () => settingsOf(Store),
+    }).catch(reportedAs('start: finish a restore'));
+    await tidyPlaylistFolder(files, downloading);
+  },
 };
 
 /**

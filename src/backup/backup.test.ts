@@ -86,7 +86,7 @@ async function newPhone(local = (documents: string) => nodeLocalFiles(documents)
 }
 
 const sourceAt = async (path: string) =>
-  (await nodeBackupPicker(join(path, '..')).pick()).find((s) => path.endsWith(s.name))!;
+  (await nodeBackupPicker(join(path, '..')).pick())!.find((s) => path.endsWith(s.name))!;
 
 describe('a backup made on one phone and restored on another', () => {
   it.each([true, false])(

@@ -2,6 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, type SwitchProps } from 'react-native';
 
+import { useLibraryBackup } from '../backup/useLibraryBackup';
+import { BackupTexts } from '../i18n/backupTexts';
 import { openAddress } from '../platform/links/openAddress';
 import type { RootStackParamList } from '../ui/routes';
 import { INSTAGRAM_PAGE, INVITE_LINK, STORE_PAGE } from '../config';
@@ -35,6 +37,7 @@ export function SettingsScreen({ navigation }: Props) {
   const say = useToaster();
   const [languageOpen, setLanguageOpen] = useState(false);
   const [feedbackOpen, setFeedbackOpen] = useState(false);
+  const backup = useLibraryBackup();
 
   useEffect(() => {
     navigation.setOptions({ title: text(T.ScreenTitle) });
@@ -101,6 +104,8 @@ export function SettingsScreen({ navigation }: Props) {
           />
         }
       />
+      <SettingsRow text={text(BackupTexts.BackupButton)} textColor={colors.text} onPress={backup.backUp} />
+      <SettingsRow text={text(BackupTexts.RestoreButton)} textColor={colors.text} onPress={backup.restore} />
       {/* Pressing it does nothing but show the ripple. */}
       <Pressable android_ripple={{ color: Colors.ripple }} style={styles.version} onPress={() => undefined}>
         <MText style={[styles.versionText, { color: colors.faint }]}>
@@ -114,6 +119,7 @@ export function SettingsScreen({ navigation }: Props) {
         testID="settings-language-dialog"
       />
       <FeedbackDialog isVisible={feedbackOpen} onClose={() => setFeedbackOpen(false)} />
+      {backup.dialogs}
     </ScrollView>
   );
 }

@@ -1,7 +1,6 @@
 import {
   deleteAsync,
   documentDirectory,
-  EncodingType,
   getFreeDiskStorageAsync,
   getInfoAsync,
   makeDirectoryAsync,
@@ -16,7 +15,8 @@ import { fileAddress, filePath } from '../files/address';
 import { fromBase64, toBase64 } from './base64';
 import type { BackupPicker, BackupSource, FileWriter, LocalFiles } from './types';
 
-const BASE64 = { encoding: EncodingType.Base64 };
+// The module's own name for the encoding, which its EncodingType enum also holds.
+const BASE64 = { encoding: 'base64' as const };
 
 /** Bytes of a file or a document, as the module reads them: a skip to `position`, then a read. */
 async function readBytes(address: string, position: number, length: number): Promise<Uint8Array> {
@@ -128,7 +128,7 @@ export const backupPicker: BackupPicker = {
   },
   async pick() {
     const folder = await chooseFolder();
-    if (folder === null) return [];
+    if (folder === null) return null;
     const uris = await StorageAccessFramework.readDirectoryAsync(folder);
     return uris
       .filter((uri) => documentName(uri).toLowerCase().endsWith('.zip'))

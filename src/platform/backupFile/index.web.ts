@@ -142,7 +142,7 @@ export const backupPicker: BackupPicker = {
       input.type = 'file';
       input.accept = '.zip,application/zip';
       input.addEventListener('change', () => resolve(Array.from(input.files ?? []).map(sourceOf)));
-      input.addEventListener('cancel', () => resolve([]));
+      input.addEventListener('cancel', () => resolve(null));
       input.click();
     }),
 };

@@ -1,0 +1,108 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BackupTexts as T } from '../i18n/backupTexts';
+import type { BackupSource } from '../platform/backupFile/types';
+import { Colors } from '../ui/Colors';
+import { MText, MTextBold } from '../ui/MText';
+import { ShellDialog, type DialogButton } from '../ui/ShellDialog';
+import { Sizes } from '../ui/Sizes';
+import { useText } from '../ui/useText';
+import type { BackupProblem } from './errors';
+import { ProgressBar } from './ProgressBar';
+import type { RestoreSummary } from './restoreLibrary';
+
+/** Where a restore stands, as its dialog shows it. */
+export type RestorePhase =
+  | { kind: 'closed' }
+  | { kind: 'choosing'; sources: BackupSource[] }
+  | { kind: 'checking'; progress: number }
+  | { kind: 'confirm'; summary: RestoreSummary }
+  | { kind: 'replacing' }
+  | { kind: 'failed'; problem: BackupProblem };
+
+interface RestoreDialogProps {
+  phase: RestorePhase;
+  onChoose: (source: BackupSource) => void;
+  onReplace: () => void;
+  onCancel: () => void;
+}
+
+/** The restore's one dialog: the choice of a backup, its check, what it holds and the question, the outcome. */
+export function RestoreDialog({ phase, onChoose, onReplace, onCancel }: RestoreDialogProps) {
+  const { text } = useText();
+  const cancel: DialogButton = { label: text(T.Cancel), onPress: onCancel };
+  const busy = (label: string): DialogButton => ({ label, busy: true, disabled: true, onPress: () => {} });
+  let subtitle: string | undefined;
+  let body: React.ReactNode = null;
+  let buttons: DialogButton[] = [cancel];
+  switch (phase.kind) {
+    case 'choosing':
+      subtitle = text(T.Restore.Choose);
+      body = phase.sources.map((source) => (
+        <Pressable
+          key={source.name}
+          role="button"
+          accessibilityLabel={source.name}
+          onPress={() => onChoose(source)}
+          android_ripple={{ color: Colors.ripple }}
+          style={styles.source}
+        >
+          <MText style={styles.line}>{source.name}</MText>
+        </Pressable>
+      ));
+      break;
+    case 'checking':
+      subtitle = text(T.Restore.Checking);
+      body = <ProgressBar fraction={phase.progress} label={text(T.Restore.Checking)} />;
+      buttons = [busy(text(T.Restore.Checking))];
+      break;
+    case 'confirm': {
+      const { summary } = phase;
+      const files = summary.songFiles > 0 ? T.Restore.WithFiles : T.Restore.WithoutFiles;
+      subtitle = `${text(T.Restore.Made)} ${summary.createdAt.slice(0, 10)}: ${summary.name}`;
+      body = (
+        <View style={styles.summary} testID="restore-summary">
+          <MText style={styles.line}>{`${summary.tracks} ${text(T.Restore.Songs)} (${text(files)})`}</MText>
+          <MText style={styles.line}>{`${summary.playlists} ${text(T.Restore.Playlists)}`}</MText>
+          <MText style={styles.line}>{`${summary.favorites} ${text(T.Restore.Favorites)}`}</MText>
+          <MTextBold style={[styles.line, styles.question]}>{text(T.Restore.Question)}</MTextBold>
+        </View>
+      );
+      buttons = [cancel, { label: text(T.Restore.Replace), onPress: onReplace }];
+      break;
+    }
+    case 'replacing':
+      subtitle = text(T.Restore.Replacing);
+      buttons = [busy(text(T.Restore.Replacing))];
+      break;
+    case 'failed':
+      subtitle = `${text(T.Problems[phase.problem])}. ${text(T.Restore.Kept)}`;
+      buttons = [{ label: text(T.Ok), onPress: onCancel }];
+      break;
+  }
+  const settled =
+    phase.kind === 'closed' ||
+    phase.kind === 'choosing' ||
+    phase.kind === 'confirm' ||
+    phase.kind === 'failed';
+  return (
+    <ShellDialog
+      isVisible={phase.kind !== 'closed'}
+      timing={200}
+      title={text(T.RestoreButton)}
+      subtitle={subtitle}
+      buttons={buttons}
+      onDismiss={settled ? onCancel : undefined}
+      testID="restore-dialog"
+    >
+      {body}
+    </ShellDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  source: { alignSelf: 'stretch', paddingVertical: 10, marginTop: 6 },
+  summary: { alignSelf: 'stretch', marginTop: 12, alignItems: 'center' },
+  line: { color: Colors.primary, fontSize: Sizes.fontNormal, textAlign: 'center' },
+  question: { marginTop: 12 },
+});
