@@ -114,7 +114,7 @@ describe('timed lyrics on the card', () => {
   });
 
   it('lights a line that begins between two reports at its own time, but not while paused', async () => {
-    const { at, store, stop } = await playing();
+    const { at, engine, store, stop } = await playing();
     at(1.6);
     expect(sung()).toEqual([]);
     await waitFor(() => expect(sung()).toEqual(['First line']), { timeout: 900 });
@@ -124,6 +124,9 @@ describe('timed lyrics on the card', () => {
     at(4.6);
     await new Promise((resolve) => setTimeout(resolve, 600));
     expect(sung()).toEqual(['First line']);
+    // Played again, it goes on from where it stood, before any report.
+    act(() => engine.play());
+    await waitFor(() => expect(sung()).toEqual(['Chorus']), { timeout: 900 });
     stop();
   });
 

@@ -15,11 +15,15 @@ export function useLyricLine(engine: PlayerEngine, lines: readonly TimedLine[], 
   useEffect(() => {
     // A redraw that gives way to the browser's own work, as the engine's other followers do.
     const follower = new LineFollower(lines, delay, (next) => startTransition(() => setIndex(next)));
+    const movingIn = (state: EngineState) => playing && !state.dragging && !state.isBuffering;
     let position = engine.state.currentTime;
-    follower.at(position, false);
+    let moving = movingIn(engine.state);
+    // A song that sets off (played, or done waiting) goes on from where it stood.
+    follower.at(position, moving);
     const stop = engine.subscribe((state: EngineState) => {
-      const moving = playing && !state.dragging && !state.isBuffering;
-      if (state.currentTime !== position) {
+      const was = moving;
+      moving = movingIn(state);
+      if (state.currentTime !== position || (moving && !was)) {
         position = state.currentTime;
         follower.at(position, moving);
       } else if (!moving) follower.still();
