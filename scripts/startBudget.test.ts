@@ -13,7 +13,7 @@ function exportWith(code: string, loaderScripts: string[] = []) {
   writeFileSync(join(src, 'app', 'Splash.tsx'), 'export const S = () => <View testID="splash" />;');
   writeFileSync(
     join(src, 'app', 'Gates.tsx'),
-    '<View testID="tab-gate" /><View testID="language-dialog" /><View testID="language-pending" />',
+    '<View testID="tab-gate" /><View testID="language-dialog" /><View testID="language-pending" /><View testID="toast" />',
   );
   writeFileSync(join(src, 'library', 'Row.tsx'), 'export const R = () => <View testID="playlist-menu" />;');
   writeFileSync(join(src, 'library', 'Row.test.tsx'), 'screen.getByTestId("only-in-a-test")');
@@ -30,7 +30,8 @@ function exportWith(code: string, loaderScripts: string[] = []) {
 }
 
 const START =
-  'e.a={testID:"splash"};e.b={testID:"tab-gate"};e.c={testID:"language-dialog"};e.d={testID:"language-pending"};';
+  'e.a={testID:"splash"};e.b={testID:"tab-gate"};e.c={testID:"language-dialog"};e.d={testID:"language-pending"};' +
+  'e.t={testID:"toast"};';
 
 describe('the start budget check', () => {
   it("passes a start of the start's components alone, while a later chunk carries a screen's", () => {

@@ -8,8 +8,11 @@ import { gzipSync } from 'node:zlib';
 /** The start's scripts, gzipped, may grow to this: today's 162 KiB and some room, well below the 280 KiB without the patch. */
 export const START_BUDGET_BYTES = 180 * 1024;
 
-/** The test ids of the components drawn before the first screen's chunk: the splash, the tab gate, the language dialog. */
-export const START_TEST_IDS = ['splash', 'tab-gate', 'language-dialog', 'language-pending'];
+/**
+ * The test ids of the components drawn before the first screen's chunk: the splash, the tab gate,
+ * the language dialog, and the toasts' layer, which the app's root holds on the web.
+ */
+export const START_TEST_IDS = ['splash', 'tab-gate', 'language-dialog', 'language-pending', 'toast'];
 
 /** The scripts the exported page runs at start: those it names, loads or preloads from its own markup. */
 export function startupScripts(root: string): string[] {
