@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { START_DATA } from '../src/platform/page/loaderNames';
 import { startFaults } from './startBudget';
 
 /** An app's sources with one start component and one of a lazily loaded screen, and a page starting `code`. */
@@ -21,7 +22,8 @@ function exportWith(code: string, loaderScripts: string[] = []) {
   mkdirSync(dist);
   writeFileSync(join(dist, 'start.js'), code);
   writeFileSync(join(dist, 'late.js'), 'e.x={testID:"playlist-menu"}');
-  const loader = `<script>(function(){var scripts=${JSON.stringify(loaderScripts)},firstScreen="/late.js";})()</script>`;
+  const data = { scripts: loaderScripts, firstScreen: '/late.js', storedState: 'root' };
+  const loader = `<script type="application/json" id="${START_DATA}">${JSON.stringify(data)}</script><script>start()</script>`;
   writeFileSync(
     join(dist, 'index.html'),
     `<html><head><link rel="preload" href="/start.js" as="script" /></head><body>${loader}</body></html>`,

@@ -5,6 +5,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { startDataOf } from './startScripts';
+
 /** The start's scripts, gzipped, may grow to this: today's 162 KiB and some room, well below the 280 KiB without the patch. */
 export const START_BUDGET_BYTES = 180 * 1024;
 
@@ -18,14 +20,12 @@ export const START_TEST_IDS = ['splash', 'tab-gate', 'language-dialog', 'languag
 export function startupScripts(root: string): string[] {
   const page = readFileSync(join(root, 'index.html'), 'utf8');
   const named = [
-    ...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
-    ...page.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g),
+    ...Array.from(page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g), ([, src]) => src),
+    ...Array.from(page.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g), ([, src]) => src),
     // The page's loader inserts its scripts itself.
-    ...[...page.matchAll(/var scripts=(\[[^\]]*\])/g)].flatMap(([, list]) =>
-      (JSON.parse(list) as string[]).map((src) => ['', src]),
-    ),
+    ...(startDataOf(page)?.scripts ?? []),
   ];
-  return [...new Set(named.map(([, src]) => src))].map((src) => join(root, src));
+  return [...new Set(named)].map((src) => join(root, src));
 }
 
 /** The files' size, each gzipped as it would be sent. */

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createContext, runInContext, runInNewContext } from 'node:vm';
 
-import { startFirstScreenWithPage } from './startScripts';
+import { inlineScriptHashes } from '../server/pageHeaders';
+import { startDataOf, startFirstScreenWithPage } from './startScripts';
 
 const SCRIPTS = '_expo/static/js/web';
 const BUNDLE = `/${SCRIPTS}/index-${'a'.repeat(32)}.js`;
@@ -58,7 +59,8 @@ interface Surroundings {
 
 /** Runs the page's loader for what local storage holds under "root": the scripts it inserts, in order, and the window it ran in. */
 function runLoader(page: string, stored: string | null | (() => never), around: Surroundings = {}) {
-  const loader = /<script>(.*?)<\/script>/.exec(page)![1];
+  const loader = /<script>([\s\S]*?)<\/script>/.exec(page)![1];
+  const [, dataId, data] = /<script type="application\/json" id="([^"]+)">([^<]*)<\/script>/.exec(page)!;
   const inserted: Inserted[] = [];
   const listeners: ((event: unknown) => void)[] = [];
   const window: Record<string, unknown> = {
@@ -87,6 +89,7 @@ function runLoader(page: string, stored: string | null | (() => never), around: 
     },
     localStorage: { getItem: typeof stored === 'function' ? stored : () => stored },
     document: {
+      getElementById: (id: string) => (id === dataId ? { textContent: data } : null),
       createElement: (): Inserted => ({ src: '', async: true }),
       head: { appendChild: (script: Inserted) => inserted.push(script) },
     },
@@ -147,6 +150,22 @@ describe('starting the first screen with the page', () => {
     }
     runInContext(scriptAt(scripts[scripts.length - 1]), context);
     expect(context.drawn).toBe('<ScrollView+Pressable+Image+Text+View>');
+  });
+
+  it("carries one loader, the same for every export, and hands it the export's addresses as data", () => {
+    const otherRoot = exportWith(PAGE, [CHUNK], BUNDLE_CODE.replace('"View"', '"Frame"'));
+    const other = startFirstScreenWithPage(otherRoot);
+    const otherPage = readFileSync(join(otherRoot, 'index.html'), 'utf8');
+    expect(other.scripts).not.toEqual(scripts);
+    const inline = (html: string) =>
+      Array.from(html.matchAll(/<script>([\s\S]*?)<\/script>/g), ([, code]) => code);
+    expect(inline(page)).toHaveLength(1);
+    expect(inline(otherPage)).toEqual(inline(page));
+    expect(inline(page)[0]).not.toContain(SCRIPTS);
+    // So the page's policy names the same hash for every export.
+    expect(inlineScriptHashes(otherPage)).toEqual(inlineScriptHashes(page));
+    expect(startDataOf(page)).toEqual({ scripts, firstScreen, storedState: 'root' });
+    expect(startDataOf(otherPage)).toEqual({ ...other, storedState: 'root' });
   });
 
   it('tells the app when the first screen chunk it started has run or failed, and only for that chunk', async () => {

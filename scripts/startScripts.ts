@@ -1,20 +1,17 @@
 import { type ModuleDeclaration, parse, type Statement } from 'acorn';
+import { buildSync } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import {
-  APP_STARTED,
-  FIRST_SCREEN_SCRIPT,
-  SHELL_CACHE_PREFIX,
-  SHELL_DROPPED,
-} from '../src/platform/page/loaderNames';
+import type { StartData } from '../src/platform/page/loader';
+import { START_DATA } from '../src/platform/page/loaderNames';
 import { PERSIST_KEY } from '../src/state/persistence';
-import { English, Farsi } from '../src/i18n/language';
 
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
-/** Where Expo's export names the chunk of navigation and the first screen behind it. */
+/** How Expo's export names the chunk of navigation and the first screen behind it. */
 const FIRST_SCREEN_CHUNK = /^RootStack-[0-9a-f]{32}\.js$/;
+/** The bundle's script, as the export writes it into the page's body. */
 const PAGE_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
 // Chromium compiles every function of a script so marked while it streams it, off the page's
 // thread; other browsers read it as a comment.
@@ -23,45 +20,37 @@ const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad\n';
 const REACT_BUILD = '@license React';
 const BUNDLE_PARTS = 3;
 
-/**
- * A start that fails (a script that does not load, or throws, before the first screen is drawn)
- * drops the cached shell and loads the page again from the network, once per session and only
- * online: a cached script that is damaged, or not a script at all, would otherwise fail every start.
- */
-function recovery(): string {
-  return (
-    'window.addEventListener("error",function(event){' +
-    'var target=event.target;' +
-    `if(!(event instanceof ErrorEvent)&&!(target&&target.tagName==="SCRIPT")||window.${APP_STARTED}||!navigator.onLine||!window.caches)return;` +
-    `try{if(sessionStorage.getItem(${JSON.stringify(SHELL_DROPPED)}))return;sessionStorage.setItem(${JSON.stringify(SHELL_DROPPED)},"1")}catch(error){return}` +
-    'caches.keys().then(function(names){return Promise.all(names.filter(function(name){' +
-    `return name.indexOf(${JSON.stringify(SHELL_CACHE_PREFIX)})===0}).map(function(name){return caches.delete(name)}))})` +
-    '.then(function(){location.reload()},function(){location.reload()})' +
-    '},true);'
-  );
-}
+const LOADER = join(__dirname, '..', 'src', 'platform', 'page', 'loader.ts');
+const START_DATA_BLOCK = new RegExp(`<script type="application/json" id="${START_DATA}">([^<]*)</script>`);
 
 /**
- * The page's loader: its scripts in order, and for a returning user the first screen's chunk
- * after them, with a promise, under `FIRST_SCREEN_SCRIPT` of the window, that settles once
- * that chunk has run or failed.
+ * The page's loader, built from its source into one inline script. Its code is the same for every
+ * export, and so is the hash of it that the page's policy names: what it starts is data.
  */
-function loader(scripts: string[], firstScreen: string, withPage: boolean): string {
-  const languages = JSON.stringify([Farsi, English]);
-  return (
-    '<script>(function(){' +
-    recovery() +
-    `var scripts=${JSON.stringify(scripts)},firstScreen=${JSON.stringify(firstScreen)};` +
-    (withPage
-      ? `try{if(${languages}.indexOf(JSON.parse(localStorage.getItem(${JSON.stringify(PERSIST_KEY)})).language)>=0)` +
-        'scripts.push(firstScreen)}catch(error){}'
-      : '') +
-    // Inserted scripts that are not async run in the order they were inserted.
-    'scripts.forEach(function(src){var script=document.createElement("script");script.src=src;script.async=false;' +
-    `if(src===firstScreen)window.${FIRST_SCREEN_SCRIPT}=new Promise(function(settle){script.onload=script.onerror=function(){settle()}});` +
-    'document.head.appendChild(script)})' +
-    '})()</script>'
-  );
+function loaderCode(): string {
+  const { outputFiles } = buildSync({
+    entryPoints: [LOADER],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2017',
+    minify: true,
+  });
+  return outputFiles[0].text.trim();
+}
+
+/** The page's data block and its loader, which take the place of the bundle's script. */
+function loaderElements(data: StartData): string {
+  // With every `<` escaped, nothing in the data can end its element.
+  const json = JSON.stringify(data).replace(/</g, '\\u003c');
+  return `<script type="application/json" id="${START_DATA}">${json}</script><script>${loaderCode()}</script>`;
+}
+
+/** What the page's data block tells its loader to start, or null for a page without one. */
+export function startDataOf(html: string): StartData | null {
+  const block = START_DATA_BLOCK.exec(html);
+  return block ? (JSON.parse(block[1]) as StartData) : null;
 }
 
 /** A module definition of the bundle: `__d(factory, id, dependencies)`. */
@@ -97,8 +86,9 @@ function cutInto(code: string, starts: number[], count: number): string[] {
  * rest of the bundle in `BUNDLE_PARTS` parts of about equal size. Nearly every function of the
  * renderer runs for the first screen; for the rest, compiling it in parts side by side ends
  * before React's script does, where compiling it whole would delay the start. The parts are
- * cut between module definitions, and run in order, the last one starting the app. Returns
- * the scripts' addresses, in the order they run; the bundle itself is gone.
+ * cut between module definitions, and run in order, the last one starting the app; each starts
+ * with `hint`, Chromium's mark for it (or nothing). Returns the scripts' addresses, in the order
+ * they run; the bundle itself is gone.
  */
 function splitBundle(root: string, bundleAddress: string, hint: string): string[] {
   const bundle = join(root, bundleAddress);
@@ -132,13 +122,6 @@ function splitBundle(root: string, bundleAddress: string, hint: string): string[
   return [scriptBeside(root, bundleAddress, 'react', renderer), ...parts];
 }
 
-/**
- * A returning user's first screen is the app's, not the language dialog: its chunk is fetched
- * with the page's bundle and compiled while the bundle runs, rather than asked for once the
- * stored state is back. The bundle comes first, split into scripts compiled ahead. The page
- * preloads those, so that the browser fetches them as soon as it reads the head. Returns the
- * addresses of the scripts the page starts, in order, and of the first screen's chunk.
- */
 /** The steps of the start, each of which the benchmark of the start can leave out to weigh it. */
 export interface StartSteps {
   /** The bundle cut into React's build and parts. */
@@ -151,6 +134,15 @@ export interface StartSteps {
 
 export const ALL_STEPS: StartSteps = { split: true, compileHints: true, firstScreenWithPage: true };
 
+/**
+ * Finishes the exported page's start with the given steps (all of them but in the benchmark). A
+ * returning user's first screen is the app's, not the language dialog: its chunk is fetched with
+ * the page's bundle and compiled while the bundle runs, rather than asked for once the stored
+ * state is back. The bundle comes first, split into scripts compiled ahead. The page preloads
+ * those, so that the browser fetches them as soon as it reads the head, and its loader, in place
+ * of the bundle's script, inserts them. Returns the addresses of the scripts the page starts, in
+ * order, and of the first screen's chunk.
+ */
 export function startFirstScreenWithPage(
   root: string,
   steps: StartSteps = ALL_STEPS,
@@ -186,7 +178,13 @@ export function startFirstScreenWithPage(
     page,
     html
       .replace('</head>', () => `${preloads}</head>`)
-      .replace(PAGE_SCRIPT, () => loader(scripts, firstScreen, steps.firstScreenWithPage)),
+      .replace(PAGE_SCRIPT, () =>
+        loaderElements({
+          scripts,
+          firstScreen: steps.firstScreenWithPage ? firstScreen : null,
+          storedState: PERSIST_KEY,
+        }),
+      ),
   );
   return { scripts, firstScreen };
 }

@@ -6,3 +6,5 @@ export const APP_STARTED = 'appStarted';
 export const SHELL_DROPPED = 'nuvrel.shellDropped';
 /** The prefix of the service worker's caches of the shell, one per build. */
 export const SHELL_CACHE_PREFIX = 'nuvrel-shell-';
+/** The id of the page's data block, which tells the loader what to start (`StartData` of `loader.ts`). */
+export const START_DATA = 'nuvrel-start';
