@@ -1,7 +1,9 @@
-import { execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
 
+import { bundlerLinesForUser } from './bundlerOutput';
 import { preloadTextFonts } from './fontPreload';
 import { writeServiceWorker } from './serviceWorker';
 import { startFirstScreenWithPage } from './startScripts';
@@ -40,16 +42,37 @@ export function webBuildIsStale(): boolean {
   return SOURCES.some((source) => newestChange(join(ROOT, source)) > builtAt);
 }
 
-/** Exports the web build into dist, with the service worker that keeps it working offline. */
-export async function exportWebBuild(): Promise<void> {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+/** Runs Expo's web export into dist; unless `verbose`, its output goes through `bundlerLinesForUser`. */
+function expoExport(verbose: boolean): Promise<void> {
+  const bundler = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: ROOT,
-    stdio: 'inherit',
+    stdio: ['inherit', verbose ? 'inherit' : 'pipe', 'inherit'],
     env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
   });
-  console.log(`Fonts preloaded by the page: ${preloadTextFonts(DIST).length}`);
+  if (bundler.stdout) {
+    const shown = bundlerLinesForUser();
+    createInterface({ input: bundler.stdout }).on('line', (line) => {
+      if (shown(line)) console.log(line);
+    });
+  }
+  return new Promise((resolve, reject) => {
+    bundler.on('error', reject);
+    bundler.on('close', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`The web export failed (${signal ?? `exit code ${code}`})`)),
+    );
+  });
+}
+
+/**
+ * Exports the web build into dist, with the service worker that keeps it working offline. Unless
+ * `verbose`, the bundler's lists of files and the figures of the page's start are left unprinted.
+ */
+export async function exportWebBuild({ verbose = true } = {}): Promise<void> {
+  await expoExport(verbose);
+  const report = verbose ? console.log : () => {};
+  report(`Fonts preloaded by the page: ${preloadTextFonts(DIST).length}`);
   const { scripts, firstScreen } = startFirstScreenWithPage(DIST);
-  console.log(`Started with the page: ${scripts.join(', ')}; for a returning user, ${firstScreen}`);
+  report(`Started with the page: ${scripts.join(', ')}; for a returning user, ${firstScreen}`);
   const { count, size } = await writeServiceWorker(DIST);
-  console.log(`Service worker: ${count} files, ${(size / 1024 / 1024).toFixed(1)} MB cached at install`);
+  report(`Service worker: ${count} files, ${(size / 1024 / 1024).toFixed(1)} MB cached at install`);
 }
