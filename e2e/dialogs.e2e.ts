@@ -190,3 +190,37 @@ for (const language of ['English', 'Farsi'] as const) {
     await expect(page.getByText('Road trip', { exact: true })).toBeVisible();
   });
 }
+
+test('a song’s menu opens Delete Song and Add to Playlist once it has gone, so the focus is not left on Delete', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
+  });
+  await downloadOne(page);
+  await page.goto(`${BASE_URL()}/music/all`);
+  const all = page.getByTestId('all-songs-list');
+  const menu = page.getByTestId('track-menu');
+  for (const [entry, testID] of [
+    ['Delete', 'track-delete-dialog'],
+    ['Add to Playlist', 'add-to-playlist-dialog'],
+  ]) {
+    await all.getByRole('button', { name: 'More options' }).click();
+    await menu.getByText(entry, { exact: true }).click();
+    const dialog = page.getByTestId(testID);
+    await expect(dialog).toBeVisible();
+    // Past the menu's closing and the dialog's opening.
+    await page.waitForTimeout(500);
+    const focused = await page.evaluate((id) => {
+      const active = document.activeElement;
+      const box = document.querySelector(`[data-testid="${id}"]`);
+      return { inside: !!box && !!active && box.contains(active), text: active?.textContent ?? '' };
+    }, testID);
+    expect(focused.inside, entry).toBe(true);
+    expect(focused.text, entry).not.toBe('Delete');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+  }
+  await expect(all.getByRole('button', { name: 'More options' })).toHaveCount(1);
+});

@@ -35,6 +35,7 @@ export function TrackMenu({ title, keys, act }: { title: string; keys: TrackMenu
           isVisible={dialog === 'menu'}
           title={title}
           onClose={close}
+          onClosed={act.menuClosed}
           testID="track-menu"
           items={keys.map((key) => ({
             key,

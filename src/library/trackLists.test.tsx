@@ -161,7 +161,7 @@ describe('all songs', () => {
     await list.findByText('Gone');
     playing(shell, ['Gone', 'Kept'], 1);
     fireEvent.press(openMenuOf(list, 'Gone').getByText('Delete'));
-    const dialog = within(screen.getByTestId('track-delete-dialog'));
+    const dialog = within(await screen.findByTestId('track-delete-dialog'));
     expect(dialog.getByText('Are you sure you want to delete this song?')).toBeTruthy();
     fireEvent.press(dialog.getByLabelText('Delete'));
     await waitFor(() => expect(toasts()).toEqual(['Deleted']));
@@ -186,7 +186,7 @@ describe('all songs', () => {
     const list = await openList('All Songs', 'all-songs-list');
     await list.findByText('Stuck');
     fireEvent.press(openMenuOf(list, 'Stuck').getByText('Delete'));
-    fireEvent.press(within(screen.getByTestId('track-delete-dialog')).getByLabelText('Delete'));
+    fireEvent.press(within(await screen.findByTestId('track-delete-dialog')).getByLabelText('Delete'));
     await waitFor(() => expect(toasts()).toEqual(['Error while deleting, try again']));
     expect((await getPlaylistData()).allSongs).toEqual([2]);
     expect(queueTitles(shell)).toEqual(['Stuck', 'Other']);
@@ -208,7 +208,7 @@ describe('all songs', () => {
     const list = await openList('All Songs', 'all-songs-list');
     await list.findByText('Odd');
     fireEvent.press(openMenuOf(list, 'Odd').getByText('Delete'));
-    fireEvent.press(within(screen.getByTestId('track-delete-dialog')).getByLabelText('Delete'));
+    fireEvent.press(within(await screen.findByTestId('track-delete-dialog')).getByLabelText('Delete'));
     await waitFor(() => expect(toasts()).toEqual(['Deleted']));
     expect([existsSync(outside), existsSync(beside)]).toEqual([true, true]);
   });
@@ -291,7 +291,7 @@ describe('track row actions', () => {
     const list = await openList('All Songs', 'all-songs-list');
     await list.findByText('Song');
     fireEvent.press(openMenuOf(list, 'Song').getByText('Add to Playlist'));
-    const chooser = within(screen.getByTestId('add-to-playlist-dialog'));
+    const chooser = within(await screen.findByTestId('add-to-playlist-dialog'));
     expect(await chooser.findByText('Nothing Here')).toBeTruthy();
     fireEvent.press(chooser.getByLabelText('Close'));
 
@@ -303,17 +303,17 @@ describe('track row actions', () => {
     });
     for (let round = 0; round < 2; round += 1) {
       fireEvent.press(openMenuOf(list, 'Song').getByText('Add to Playlist'));
-      fireEvent.press(await within(screen.getByTestId('add-to-playlist-dialog')).findByText('Mix'));
+      fireEvent.press(await within(await screen.findByTestId('add-to-playlist-dialog')).findByText('Mix'));
       await waitFor(() => expect(toasts()).toHaveLength(round + 1));
     }
     expect(toasts()).toEqual(['Added to Playlist', 'Added to Playlist']);
     expect((await getPlaylistData()).playlists[0].tracks).toEqual([2, 3, 1]);
     fireEvent.press(openMenuOf(list, 'Song').getByText('Add to Playlist'));
-    expect(await within(screen.getByTestId('add-to-playlist-dialog')).findByText('3 Songs')).toBeTruthy();
+    expect(await within(await screen.findByTestId('add-to-playlist-dialog')).findByText('3 Songs')).toBeTruthy();
     act(() => {
       shell.store.dispatch(setLanguage('Farsi'));
     });
-    expect(within(screen.getByTestId('add-to-playlist-dialog')).getByText('موسیقی 3')).toBeTruthy();
+    expect(within(await screen.findByTestId('add-to-playlist-dialog')).getByText('موسیقی 3')).toBeTruthy();
   });
 
   it('plays a downloaded track offline; a track without its file asks for a connection', async () => {

@@ -24,11 +24,22 @@ export function useTrackActions(data: LibraryTrack, removeFromPlaylist?: (track:
   const { analytics, files } = useAppServices();
   const say = useToaster();
   const [dialog, setDialog] = useState<TrackDialog>(null);
+  // The dialog an entry of the menu opens, once the menu is gone: the menu gives the focus back to
+  // its opener as it goes, which would otherwise leave it on the new dialog's last button (Delete).
+  const [afterMenu, setAfterMenu] = useState<TrackDialog>(null);
   const [playlists, setPlaylists] = useState<readonly Playlist[]>([]);
   const [isDeleting, setIsDeleting] = useState(false);
 
   const openMenu = useCallback(() => setDialog('menu'), []);
   const close = () => setDialog(null);
+  const openAfterMenu = (next: TrackDialog) => {
+    setDialog(null);
+    setAfterMenu(next);
+  };
+  const menuClosed = () => {
+    if (afterMenu !== null) setDialog(afterMenu);
+    setAfterMenu(null);
+  };
   const answer = (work: Promise<unknown>, success: (value: unknown) => BilingualText) =>
     work.then(
       (value) => say(success(value)),
@@ -58,13 +69,13 @@ export function useTrackActions(data: LibraryTrack, removeFromPlaylist?: (track:
       void answer(removeFromFavorites(data.id), () => T.RemoveFromFavoritesSuccess);
     },
     AddToPlaylist() {
-      setDialog('playlists');
+      openAfterMenu('playlists');
       allPlaylists().then(setPlaylists, (error) => {
         reportError('track row: read the playlists', error);
         say(T.Errors.Unknown);
       });
     },
-    Delete: () => setDialog('delete'),
+    Delete: () => openAfterMenu('delete'),
     // The playlist's screen says what happened; the menu goes with the row.
     RemoveFromPlaylist: () => removeFromPlaylist?.(data),
   };
@@ -90,7 +101,17 @@ export function useTrackActions(data: LibraryTrack, removeFromPlaylist?: (track:
     );
   };
 
-  return { dialog, openMenu, close, playlists, isDeleting, actions, addToPlaylist, confirmDelete };
+  return {
+    dialog,
+    openMenu,
+    close,
+    menuClosed,
+    playlists,
+    isDeleting,
+    actions,
+    addToPlaylist,
+    confirmDelete,
+  };
 }
 
 export type TrackActions = ReturnType<typeof useTrackActions>;
