@@ -309,7 +309,9 @@ describe('track row actions', () => {
     expect(toasts()).toEqual(['Added to Playlist', 'Added to Playlist']);
     expect((await getPlaylistData()).playlists[0].tracks).toEqual([2, 3, 1]);
     fireEvent.press(openMenuOf(list, 'Song').getByText('Add to Playlist'));
-    expect(await within(await screen.findByTestId('add-to-playlist-dialog')).findByText('3 Songs')).toBeTruthy();
+    expect(
+      await within(await screen.findByTestId('add-to-playlist-dialog')).findByText('3 Songs'),
+    ).toBeTruthy();
     act(() => {
       shell.store.dispatch(setLanguage('Farsi'));
     });
