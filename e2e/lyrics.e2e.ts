@@ -1,5 +1,7 @@
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 
+import { readFileSync } from 'node:fs';
+
 import { FIRST_TRACK_ID, SEED_TRACKS } from '../server/catalogue/seed';
 import { parseTimedLyrics } from '../src/player/lyrics/timedLyrics';
 
@@ -52,15 +54,33 @@ const sample = (page: Page) =>
     };
   });
 
-/** Once the song is a little way into the line, that line and no other is lit. */
-async function litWhileSung(page: Page, lines: typeof TWO_SHORES.lines, index: number) {
-  const [line, next] = [lines[index], lines[index + 1]];
-  await expect
-    .poll(async () => (await sample(page)).time, { timeout: 15_000 })
-    .toBeGreaterThan(line.time + 0.3);
+/** Once the song is a little way into the line (shown `delay` seconds later), that line and no other is lit. */
+async function litWhileSung(page: Page, lines: typeof TWO_SHORES.lines, index: number, delay = 0) {
+  const [starts, ends] = [lines[index]?.time ?? 0, lines[index + 1]?.time ?? Infinity].map(
+    (time) => time + delay,
+  );
+  await expect.poll(async () => (await sample(page)).time, { timeout: 15_000 }).toBeGreaterThan(starts + 0.3);
   const seen = await sample(page);
-  expect(seen.time).toBeLessThan(next ? next.time : Infinity);
-  expect(seen.lit).toEqual([line.text]);
+  expect(seen.time).toBeLessThan(ends);
+  expect(seen.lit).toEqual(index < 0 ? [] : [lines[index].text]);
+}
+
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The serious and critical findings of axe-core within an element, as the browser's tool finds them. */
+async function findings(page: Page, testId: string): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
+  return page.evaluate(async (id) => {
+    const axe = (window as unknown as { axe: { run: (context: Element) => Promise<{ violations: any[] }> } })
+      .axe;
+    const { violations } = await axe.run(document.querySelector(`[data-testid="${id}"]`)!);
+    return violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map(
+        (violation) =>
+          `${violation.id}: ${violation.nodes.map((node: { target: string[] }) => node.target).join(', ')}`,
+      );
+  }, testId);
 }
 
 /** What the user sees of a line's words: their weight's face, their colour, their direction. */
@@ -119,6 +139,42 @@ for (const deviceScaleFactor of [1, 2]) {
       await expect.poll(middleOffBy).toBeLessThan(20);
       // And it goes on from there.
       await litWhileSung(page, lines, boats + 1);
+      await page.context().close();
+    });
+
+    test('a song of the library keeps its lyrics timing, moved by half seconds, and its lines follow it', async ({
+      browser,
+    }) => {
+      test.setTimeout(60_000);
+      const page = await openApp(browser, deviceScaleFactor, `/@${TWO_SHORES.id}`);
+      const list = page.getByTestId('result-list');
+      await list.getByRole('button', { name: 'Download' }).click();
+      await expect(list.getByRole('img', { name: 'In library' })).toBeVisible();
+      await playLyrics(page, 'Two Shores');
+      const timing = page.getByTestId('player-lyrics').getByRole('group', { name: 'Lyrics timing' });
+      await expect(timing.getByText('0.0 s', { exact: true })).toBeVisible();
+      const later = timing.getByRole('button', { name: 'Show lyrics later' });
+      for (let press = 0; press < 4; press += 1) await later.click();
+      await timing.getByRole('button', { name: 'Show lyrics sooner' }).click();
+      await expect(timing.getByText('+1.5 s', { exact: true })).toBeVisible();
+      // A tap on the first line, tagged at 0.5 s, goes to 2 s; the second, tagged at 3.5 s, waits for 5 s.
+      const lines = TWO_SHORES.lines;
+      await page.getByTestId('player-lyrics').getByRole('button', { name: lines[0].text }).click();
+      await expect.poll(async () => (await sample(page)).time).toBeGreaterThanOrEqual(1.9);
+      expect((await sample(page)).time).toBeLessThan(3);
+      await expect.poll(async () => (await sample(page)).time).toBeGreaterThan(lines[1].time + 0.3);
+      const between = await sample(page);
+      expect(between.lit).toEqual([lines[0].text]);
+      expect(between.time).toBeLessThan(lines[1].time + 1.5);
+      await litWhileSung(page, lines, 1, 1.5);
+      expect(await findings(page, 'player-lyrics')).toEqual([]);
+
+      // Kept in the library: the page opened again finds it.
+      await page.reload();
+      await expect(page.getByTestId('player-strip-title')).toHaveText('Two Shores');
+      await page.getByTestId('player-strip-title').click();
+      await page.getByRole('button', { name: 'Lyrics' }).click();
+      await expect(timing.getByText('+1.5 s', { exact: true })).toBeVisible();
       await page.context().close();
     });
 
