@@ -8,6 +8,11 @@
 // "#", and its %XX escapes are decoded), answers name files as Uri.fromFile(file).toString() (the
 // path percent-encoded but for / and Uri.encode's unreserved characters), a listing gives raw names.
 // Its downloads go out over node:http, so that the request carries what OkHttp sends and no more.
+// writeAsStringAsync, getFreeDiskStorageAsync and the storage access framework (requestDirectory-
+// PermissionsAsync, readSAFDirectoryAsync, createSAFFileAsync; content:// addresses read, written
+// and deleted through getInputStream, getOutputStream and getNearestSAFFile, sized by the stream's
+// available()) follow the same module; documents live in a folder standing for the shared storage,
+// named as ExternalStorageProvider names them.
 import {
   appendFileSync,
   existsSync,
@@ -58,7 +63,30 @@ function fileOf(uri: string): string {
 
 export const documentDirectory = `${fromFile(filesDirectory)}/`;
 
+/** The shared storage ("primary") that the system's folder picker shows. */
+export const sharedStorage = mkdtempSync(`${tmpdir()}/nuvrel-android shared-`);
+const PROVIDER = 'content://com.android.externalstorage.documents';
+
+/** `isSAFUri`: a content address of the external storage provider. */
+const isDocument = (uri: string) => uri.startsWith(`${PROVIDER}/`);
+
+/** The file of a document address: its document id ("primary:Folder/name"), else its tree's. */
+function documentOf(uri: string): string {
+  const segments = uri.slice(PROVIDER.length + 1).split('/');
+  const at = segments.indexOf('document');
+  const id = decodeURIComponent(at >= 0 ? segments[at + 1] : segments[1]);
+  return join(sharedStorage, id.slice(id.indexOf(':') + 1));
+}
+
+const pathOf = (uri: string) => (isDocument(uri) ? documentOf(uri) : fileOf(uri));
+
 export async function getInfoAsync(uri: string) {
+  if (isDocument(uri)) {
+    // A document's size is its stream's `available()`, an Int.
+    const path = documentOf(uri);
+    if (!existsSync(path)) return { exists: false, isDirectory: false };
+    return { exists: true, isDirectory: false, uri, size: Math.min(statSync(path).size, 2 ** 31 - 1) };
+  }
   // `parseFileUri` cuts the scheme off and the rest is parsed again, as a relative reference.
   const address = slashify(uri);
   const path = uriPath(`file://${address.slice(address.indexOf(':') + 3)}`);
@@ -108,7 +136,7 @@ function giveBack(path: string) {
 }
 
 export async function deleteAsync(uri: string, options: { idempotent?: boolean } = {}) {
-  const path = fileOf(uri);
+  const path = pathOf(uri);
   if (!existsSync(path)) {
     if (options.idempotent) return;
     throw new Error(`File '${uri}' could not be deleted because it could not be found`);
@@ -131,7 +159,7 @@ export async function readAsStringAsync(
   uri: string,
   options: { encoding?: string; position?: number; length?: number } = {},
 ): Promise<string> {
-  const path = fileOf(uri);
+  const path = pathOf(uri);
   if (!existsSync(path)) throw new Error(`File '${uri}' could not be read.`);
   const whole = readFileSync(path);
   const bytes =
@@ -305,3 +333,91 @@ export function createDownloadResumable(
     },
   };
 }
+
+/**
+ * `writeAsStringAsync`: `getOutputStream(uri, append)`, a FileOutputStream of the file or the
+ * document's stream opened "w" or "wa"; base64 is decoded first. A write past the room left fails
+ * with what was written of it kept.
+ */
+export async function writeAsStringAsync(
+  uri: string,
+  contents: string,
+  options: { encoding?: string; append?: boolean } = {},
+) {
+  const path = pathOf(uri);
+  if (isDocument(uri) ? !existsSync(path) : !existsSync(dirname(path)))
+    throw new Error(`${path}: open failed: ENOENT (No such file or directory)`);
+  const bytes = Buffer.from(contents, options.encoding === EncodingType.Base64 ? 'base64' : 'utf8');
+  if (!options.append) {
+    giveBack(path);
+    writeFileSync(path, '');
+  }
+  if (bytes.length > freeSpace) {
+    appendFileSync(path, bytes.subarray(0, freeSpace));
+    freeSpace = 0;
+    throw new Error('write failed: ENOSPC (No space left on device)');
+  }
+  appendFileSync(path, bytes);
+  freeSpace -= bytes.length;
+}
+
+/** `getFreeDiskStorageAsync`: StatFs's available bytes, at most 2^53 - 1. */
+export async function getFreeDiskStorageAsync() {
+  return Math.min(freeSpace, 2 ** 53 - 1);
+}
+
+const folders: (string | null)[] = [];
+
+/** The folder of the shared storage the user picks at the next request (null: the picker is cancelled). */
+export function pickFolder(name: string | null) {
+  if (name !== null) mkdirSync(join(sharedStorage, name), { recursive: true });
+  folders.push(name);
+}
+
+const treeOf = (name: string) => `${PROVIDER}/tree/${encodeURIComponent(`primary:${name}`)}`;
+const documentIn = (tree: string, id: string) => `${tree}/document/${encodeURIComponent(id)}`;
+const treeId = (tree: string) => decodeURIComponent(tree.slice(tree.indexOf('/tree/') + 6).split('/')[0]);
+
+/** `Intent.ACTION_OPEN_DOCUMENT_TREE` answered as onActivityResult does: granted with the tree, or not. */
+async function requestDirectoryPermissionsAsync() {
+  const name = folders.shift();
+  if (name === undefined) throw new Error('No folder was set to be picked');
+  return name === null ? { granted: false } : { granted: true, directoryUri: treeOf(name) };
+}
+
+/** `readSAFDirectoryAsync`: the children of the tree's folder, as document addresses. */
+async function readSAFDirectoryAsync(tree: string) {
+  const id = treeId(tree);
+  const folder = documentOf(tree);
+  if (!existsSync(folder)) throw new Error(`Directory '${tree}' could not be read.`);
+  return readdirSync(folder).map((name) => documentIn(tree, `${id}/${name}`));
+}
+
+// MimeTypeMap's extensions for the types the app writes.
+const EXTENSIONS: Record<string, string> = { 'application/zip': 'zip' };
+
+/**
+ * `createSAFFileAsync`: DocumentFile.createFile, through ExternalStorageProvider: the type's
+ * extension is added when the name lacks it, and a name taken gets " (1)", " (2)"... before it.
+ */
+async function createSAFFileAsync(tree: string, fileName: string, mimeType: string) {
+  const id = treeId(tree);
+  const folder = documentOf(tree);
+  const extension = EXTENSIONS[mimeType];
+  const named = extension && !fileName.endsWith(`.${extension}`) ? `${fileName}.${extension}` : fileName;
+  const dot = named.lastIndexOf('.');
+  const [base, ext] = dot > 0 ? [named.slice(0, dot), named.slice(dot)] : [named, ''];
+  let name = named;
+  for (let n = 1; existsSync(join(folder, name)); n += 1) name = `${base} (${n})${ext}`;
+  writeFileSync(join(folder, name), '');
+  return documentIn(tree, `${id}/${name}`);
+}
+
+export const StorageAccessFramework = {
+  requestDirectoryPermissionsAsync,
+  readDirectoryAsync: readSAFDirectoryAsync,
+  createFileAsync: createSAFFileAsync,
+  writeAsStringAsync,
+  readAsStringAsync,
+  deleteAsync,
+};
