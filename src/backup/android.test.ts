@@ -1,0 +1,132 @@
+// Backup and restore through the Android seams: the storage access framework's folder picker and
+// documents, and the app's files, over the model of expo-file-system's module; the library through
+// the expo-sqlite driver (VACUUM INTO a file, a copy opened from its file) over its model.
+import { strFromU8, unzipSync } from 'fflate';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import * as ops from '../db/operations';
+import { backupPicker, localFiles } from '../platform/backupFile/index.native';
+import { writeBackup } from './exportLibrary';
+import { applyRestore, prepareRestore, type RestoreDeps } from './restoreLibrary';
+import { deviceLibrary, deviceState, settingsHolder } from './testing';
+
+jest.mock('expo-file-system/legacy', () => jest.requireActual('../../jest/models/fileSystemLegacy'));
+jest.mock('expo-sqlite', () => jest.requireActual('../../jest/models/expoSqlite'));
+jest.mock('../db/testing', () => jest.requireActual('../../jest/models/expoLibrary'));
+const model = jest.requireActual<typeof import('../../jest/models/fileSystemLegacy')>(
+  '../../jest/models/fileSystemLegacy',
+);
+
+const PHONE = {
+  ids: [5, 6, 7],
+  playlists: [['Walk', [7, 5]]] as [string, number[]][],
+  favorites: [6],
+  plays: { 5: 2 },
+};
+const documents = model.filesDirectory;
+
+/** A phone's documents wiped, as a new phone's are. */
+function newPhoneFiles() {
+  for (const name of readdirSync(documents)) rmSync(join(documents, name), { recursive: true, force: true });
+}
+
+const backupDeps = (folder: string) => ({
+  local: localFiles,
+  picker: backupPicker,
+  playlistFolder: folder,
+  appVersion: '1.0.0',
+  settings: () => ({ language: 'English' as const, darkMode: true }),
+  now: () => new Date(2027, 0, 2),
+});
+
+afterEach(() => model.setFreeSpace(Infinity));
+
+describe('on Android', () => {
+  it('writes the backup into the folder the user picks, and restores it from there on a new phone', async () => {
+    newPhoneFiles();
+    const folder = await deviceLibrary(documents, PHONE);
+    expect(localFiles.documents()).toBe(`${documents}/`);
+    const old = await deviceState(folder);
+    model.pickFolder('Backups');
+    await expect(writeBackup(backupDeps(folder), true, () => {})).resolves.toEqual({
+      name: 'nuvrel-backup-2027-01-02.zip',
+    });
+    // A second one the same day: the provider names it apart.
+    model.pickFolder('Backups');
+    await expect(writeBackup(backupDeps(folder), false, () => {})).resolves.toEqual({
+      name: 'nuvrel-backup-2027-01-02 (1).zip',
+    });
+    const written = readFileSync(join(model.sharedStorage, 'Backups', 'nuvrel-backup-2027-01-02.zip'));
+    const archive = unzipSync(written);
+    expect(JSON.parse(strFromU8(archive['manifest.json'])).counts).toEqual({
+      tracks: 3,
+      playlists: 1,
+      favorites: 1,
+      songFiles: 3,
+    });
+    // The app's files keep no snapshot behind.
+    expect(readdirSync(documents).sort()).toEqual([
+      'playlist',
+      'zentooma.db',
+      'zentooma.db-shm',
+      'zentooma.db-wal',
+    ]);
+
+    newPhoneFiles();
+    const fresh = await deviceLibrary(documents, { ids: [8], playlists: [], favorites: [8], plays: {} });
+    const settings = settingsHolder({ language: 'Farsi', darkMode: false });
+    const deps: RestoreDeps = {
+      local: localFiles,
+      playlistFolder: fresh,
+      tidy: async () => {},
+      applySettings: settings.apply,
+      currentSettings: settings.read,
+    };
+    model.pickFolder('Backups');
+    const sources = (await backupPicker.pick())!;
+    expect(sources.map((source) => source.name).sort()).toEqual([
+      'nuvrel-backup-2027-01-02 (1).zip',
+      'nuvrel-backup-2027-01-02.zip',
+    ]);
+    const source = sources.find((found) => found.name === 'nuvrel-backup-2027-01-02.zip')!;
+    expect(await source.size()).toBe(written.length);
+    const prepared = await prepareRestore(deps, source, () => {});
+    expect(prepared.summary).toMatchObject({ tracks: 3, playlists: 1, favorites: 1, songFiles: 3 });
+    await applyRestore(deps, prepared);
+    expect((await ops.allPlaylists()).map((playlist) => [playlist.name, playlist.tracks])).toEqual([
+      ['Walk', [7, 5]],
+    ]);
+    expect((await ops.queryFavoriteTracks()).map((track) => track.id)).toEqual([6]);
+    expect((await ops.allTracks()).map((track) => [track.id, track.playCount, track.pathToFile])).toEqual([
+      [5, 2, `${fresh}Song 5 (5).mp3`],
+      [6, 0, `${fresh}Song 6 (6).mp3`],
+      [7, 0, `${fresh}Song 7 (7).mp3`],
+    ]);
+    const now = await deviceState(fresh);
+    expect(Object.entries(now.files).filter(([name]) => !name.includes('(8)'))).toEqual(
+      Object.entries(old.files),
+    );
+    expect(settings.held.current).toEqual({ language: 'English', darkMode: true });
+  });
+
+  it('writes and reads nothing when the folder picker is cancelled', async () => {
+    newPhoneFiles();
+    const folder = await deviceLibrary(documents, PHONE);
+    model.pickFolder(null);
+    await expect(writeBackup(backupDeps(folder), true, () => {})).resolves.toBeNull();
+    model.pickFolder(null);
+    await expect(backupPicker.pick()).resolves.toBeNull();
+  });
+
+  it('drops the document of a backup the device had no room for, and says so', async () => {
+    newPhoneFiles();
+    const folder = await deviceLibrary(documents, PHONE);
+    model.pickFolder('Full');
+    model.setFreeSpace(4000);
+    await expect(writeBackup(backupDeps(folder), true, () => {})).rejects.toMatchObject({
+      problem: 'noSpace',
+    });
+    expect(readdirSync(join(model.sharedStorage, 'Full'))).toEqual([]);
+  });
+});
