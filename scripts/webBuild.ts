@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -35,11 +35,15 @@ function newestChange(path: string): number {
   );
 }
 
-export function webBuildIsStale(): boolean {
-  const built = join(DIST, 'index.html');
-  if (!existsSync(built)) return true;
-  const builtAt = statSync(built).mtimeMs;
-  return SOURCES.some((source) => newestChange(join(ROOT, source)) > builtAt);
+// Written once every step of the export has finished, so that an export cut short counts as none.
+const finishedMark = (dist: string) => join(dist, '.finished');
+
+/** Whether the export in `dist` is missing, unfinished, or older than a source of `root`. */
+export function webBuildIsStale(root = ROOT, dist = DIST): boolean {
+  const mark = finishedMark(dist);
+  if (!existsSync(mark)) return true;
+  const builtAt = statSync(mark).mtimeMs;
+  return SOURCES.some((source) => newestChange(join(root, source)) > builtAt);
 }
 
 /** Runs Expo's web export into dist; unless `verbose`, its output goes through `bundlerLinesForUser`. */
@@ -75,4 +79,5 @@ export async function exportWebBuild({ verbose = true } = {}): Promise<void> {
   report(`Started with the page: ${scripts.join(', ')}; for a returning user, ${firstScreen}`);
   const { count, size } = await writeServiceWorker(DIST);
   report(`Service worker: ${count} files, ${(size / 1024 / 1024).toFixed(1)} MB cached at install`);
+  writeFileSync(finishedMark(DIST), '');
 }
