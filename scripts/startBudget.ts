@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import { startDataOf } from './startScripts';
 
-/** The start's scripts, gzipped, may grow to this: today's 162 KiB and some room, well below the 280 KiB without the patch. */
+/** The start's scripts, gzipped, may grow to this: today's 165 KiB and some room, well below the 280 KiB without the patch. */
 export const START_BUDGET_BYTES = 180 * 1024;
 
 /**
