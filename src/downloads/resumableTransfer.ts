@@ -73,20 +73,31 @@ function firstAnswerOf({ headers }: TransferResponse, total: number | null): Fir
 
 const CONTENT_RANGE = /^bytes (\d+)-(\d+)\/(\d+)$/;
 
-/** A continuation is the rest of the same file: a 206 from the byte reached, of the size and validators first given. */
-export function continues(response: TransferResponse, from: number, first: FirstAnswer): boolean {
+/**
+ * A continuation is the rest of the same file: a 206 from the byte reached, of the size and
+ * validators first given. A 206 that does not show its range or a validator the first answer
+ * gave cannot be checked ('unchecked'): a page reads no such header of another origin that does
+ * not expose it.
+ */
+export function continuation(
+  response: TransferResponse,
+  from: number,
+  first: FirstAnswer,
+): 'continues' | 'refused' | 'unchecked' {
+  if (response.status !== 206) return 'refused';
+  const shown = (name: string) => headerOf(response.headers, name) !== '';
+  if (!shown('content-range') || (first.etag !== null && !shown('etag'))) return 'unchecked';
   const range = CONTENT_RANGE.exec(headerOf(response.headers, 'content-range').trim());
   const same = (name: string, known: string | null) =>
     known === null || headerOf(response.headers, name) === known;
-  return (
-    response.status === 206 &&
+  const rest =
     range !== null &&
     Number(range[1]) === from &&
     first.total !== null &&
     Number(range[3]) === first.total &&
     same('etag', first.etag) &&
-    same('last-modified', first.lastModified)
-  );
+    same('last-modified', first.lastModified);
+  return rest ? 'continues' : 'refused';
 }
 
 /**
@@ -133,7 +144,9 @@ function boundInFront(lifecycle: Lifecycle, ms: number, onReturn: () => void) {
  * for up to `boundMs` of the app's time in front after the loss, and tries once more when the app
  * comes back to the front. A continuation that is not the rest of the same file is cut off as
  * soon as that shows, and starts the file again from zero, once; the next refusal, like the
- * bound, ends it with `TransferGaveUp`. `cancel()` ends it at any time with `TransferCancelled`;
+ * bound, ends it with `TransferGaveUp`. One that cannot be checked starts again from zero without
+ * counting as a refusal. The bound starts again only when the file gets further than it ever had,
+ * so that a transfer cut off before that, again and again, still ends. `cancel()` ends it at any time with `TransferCancelled`;
  * a full device with `NoSpaceLeft`.
  */
 export function resumableTransfer(
@@ -186,14 +199,16 @@ export function resumableTransfer(
     });
   }
 
-  async function tryOnce(from: number | undefined): Promise<TransferResult | 'lost' | 'refused'> {
-    let refused = false;
+  async function tryOnce(
+    from: number | undefined,
+  ): Promise<TransferResult | 'lost' | 'refused' | 'unchecked'> {
+    let refused: 'refused' | 'unchecked' | null = null;
     let lostConnection = false;
     // Whether the answer has been judged: by its headers where the platform tells them before the
     // body, else by the first progress, whose total for the rest of the same file is the first one's.
     let judged = false;
-    const refuse = () => {
-      refused = true;
+    const refuse = (why: 'refused' | 'unchecked' = 'refused') => {
+      refused = why;
       transfer.cancel();
     };
     const transfer = files.download(
@@ -212,7 +227,10 @@ export function resumableTransfer(
         onResponse(response) {
           judged = true;
           if (from === undefined) learn(firstAnswerOf(response, first.total));
-          else if (!continues(response, from, first)) refuse();
+          else {
+            const verdict = continuation(response, from, first);
+            if (verdict !== 'continues') refuse(verdict);
+          }
         },
       },
     );
@@ -229,11 +247,12 @@ export function resumableTransfer(
         learn(firstAnswerOf(result, first.total));
         return result;
       }
-      return continues(result, from, first) ? result : 'refused';
+      const verdict = continuation(result, from, first);
+      return verdict === 'continues' ? result : verdict;
     } catch (error) {
       if (cancelled || error instanceof NoSpaceLeft) throw error;
       if (error instanceof TransferCancelled && !refused && !lostConnection) throw error;
-      return refused ? 'refused' : 'lost';
+      return refused ?? 'lost';
     } finally {
       current = null;
     }
@@ -249,6 +268,7 @@ export function resumableTransfer(
   async function run(): Promise<ResumableResult> {
     let restarts = 1;
     let from = request.begun ? await reached() : undefined;
+    let furthest = from ?? 0;
     let pause = false;
     for (;;) {
       if (cancelled) throw new TransferCancelled();
@@ -262,21 +282,24 @@ export function resumableTransfer(
         // A wait that ended early (the bound not yet spent, for the time away) goes on.
         pause = false;
       }
-      const before = from ?? 0;
       const outcome = await tryOnce(from);
       if (typeof outcome !== 'string')
         return { ...outcome, total: first.total, continued: from !== undefined };
-      if (outcome === 'refused') {
-        if (restarts === 0) throw new TransferGaveUp('The continuation was not the same file');
-        restarts -= 1;
+      if (outcome === 'refused' || outcome === 'unchecked') {
+        if (outcome === 'refused' && restarts === 0)
+          throw new TransferGaveUp('The continuation was not the same file');
+        if (outcome === 'refused') restarts -= 1;
         await files.remove(request.path);
         from = undefined;
         pause = false;
         continue;
       }
       from = await reached();
-      // Bytes came: the bound counts from this loss.
-      if ((from ?? 0) > before) bound.restart();
+      // Bytes came past all that ever had: the bound counts from this loss.
+      if ((from ?? 0) > furthest) {
+        furthest = from ?? 0;
+        bound.restart();
+      }
       pause = true;
     }
   }

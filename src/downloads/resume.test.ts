@@ -1,7 +1,16 @@
 /**
  * @jest-environment ./jest/reactNativeWithFetch.js
  */
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,6 +27,7 @@ import type { TrackRecord } from '../services/trackRecord';
 import { trackFileBase } from './fileNames';
 import { RESUME_TIMES } from './resumableTransfer';
 import { resumePendingDownloads } from './resumePending';
+import { tidyPlaylistFolder } from './tidyFiles';
 import { closeServer, listenOnLoopback, testDownloadDeps } from './testing';
 import { addToAllTracks, download, type DownloadDeps } from './trackDownload';
 
@@ -41,7 +51,7 @@ const HALF = AUDIO.length / 2;
  */
 interface Serving {
   cuts: number;
-  rangeAnswer: 'rest' | 'whole' | 'other total' | 'other etag' | 'changed';
+  rangeAnswer: 'rest' | 'whole' | 'other total' | 'other etag' | 'changed' | 'unreadable';
   /** A whole request sends its half, then holds the connection until the test lets it go. */
   hold?: boolean;
 }
@@ -53,6 +63,9 @@ let serving: Serving;
 let requests: (string | null)[];
 let ifRanges: (string | string[] | null)[];
 let bytesSent: number;
+/** Where the chunked audio's connection is reset on its try of this number (from 1); how many tries came. */
+let chunkedCut: (attempt: number) => number;
+let chunkedTries: number;
 
 const etagNow = () => (serving.rangeAnswer === 'changed' && requests.length > 1 ? '"v2"' : '"v1"');
 
@@ -67,6 +80,16 @@ beforeAll(async () => {
     if (request.url === '/cover.jpg') {
       response.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': String(COVER.length) });
       return response.end(COVER);
+    }
+    if (request.url === '/chunked.mp3' && request.method === 'GET') {
+      // No length announced; the connection is reset after as many bytes as `chunkedCut` says.
+      chunkedTries += 1;
+      const cut = Math.min(chunkedCut(chunkedTries), AUDIO.length);
+      response.writeHead(200, { 'Content-Type': 'audio/mpeg' });
+      response.write(AUDIO.subarray(0, cut), () =>
+        cut < AUDIO.length ? response.destroy() : response.end(),
+      );
+      return;
     }
     if (request.method === 'HEAD') {
       response.writeHead(200, {
@@ -98,6 +121,12 @@ beforeAll(async () => {
       return;
     }
     const rest = AUDIO.subarray(from);
+    if (serving.rangeAnswer === 'unreadable') {
+      // The rest, as a page reads it from another origin that exposes no header: neither its range nor its ETag.
+      bytesSent += rest.length;
+      response.writeHead(206, { 'Content-Type': 'audio/mpeg', 'Content-Length': String(rest.length) });
+      return response.end(rest);
+    }
     const total = serving.rangeAnswer === 'other total' ? AUDIO.length + 1 : AUDIO.length;
     sendAudio(
       response,
@@ -244,6 +273,12 @@ describe.each(SEAMS)('over the files of %s', (_name, chosen) => {
         false,
       ],
       [
+        'the rest, whose range and ETag cannot be read, twice: starts again from zero each time, not counted as refused',
+        { cuts: 2, rangeAnswer: 'unreadable' },
+        [null, rangeOfHalf, null, rangeOfHalf, null],
+        true,
+      ],
+      [
         'the whole of a file changed since, as its If-Range asked: starts again from zero once',
         { cuts: 1, rangeAnswer: 'changed' },
         [null, rangeOfHalf, null],
@@ -332,6 +367,35 @@ describe.each(SEAMS)('over the files of %s', (_name, chosen) => {
     });
   });
 });
+
+describe.each(SEAMS)(
+  'over the files of %s, a download of no announced length cut off again and again',
+  (_name, chosen) => {
+    const PIECE = 96 * 1024;
+    beforeEach(() => {
+      seam = chosen;
+      chunkedTries = 0;
+    });
+
+    it.each<[string, (attempt: number) => number, boolean]>([
+      ['at the same place: gives up within its bound, saying to try again', () => PIECE, false],
+      ['each time further: goes on, and arrives', (attempt) => attempt * PIECE, true],
+    ])('%s', async (_case, cut, arrives) => {
+      chunkedCut = cut;
+      // The bound is far longer than a try: only tries that get no further may end it.
+      const { deps, toasts } = setUp({ resumeTimes: { boundMs: 300, retryMs: 5 } });
+      await addToAllTracks({ ...record(), uri: `${base}/chunked.mp3` }, deps, noRow).done;
+      if (arrives) {
+        await expectAdded(toasts);
+        expect(chunkedTries).toBe(Math.ceil(AUDIO.length / PIECE));
+      } else {
+        expect(toasts).toEqual([AGAIN]);
+        await expectNothingLeft();
+        expect(chunkedTries).toBeGreaterThan(1);
+      }
+    });
+  },
+);
 
 describe('over the files of Android, a Range request answered with the whole file', () => {
   it('is told from its first progress and cut off, so a device with room for the rest but not for a whole song takes it', async () => {
@@ -564,35 +628,154 @@ describe.each(SEAMS)('over the files of %s', (_name, chosen) => {
       expect(stored()).toEqual([]);
       expect(await pendingDownloads()).toEqual([]);
     });
+
+    it('resumes from zero an add whose request had no answer yet, so that it has no file', async () => {
+      serving = { cuts: 0, rangeAnswer: 'rest' };
+      await savePendingDownload({
+        trackId: 42,
+        kind: 'add',
+        record: JSON.stringify(record()),
+        partPath: join(folder(), 'k2x9 (42).part'),
+        total: null,
+        etag: null,
+        lastModified: null,
+      });
+      const { deps, toasts } = setUp();
+      await Promise.all(
+        (await resumePendingDownloads(deps, actionsOnLibrary())).map((running) => running.done),
+      );
+      expect(requests).toEqual([null]);
+      await expectAdded(toasts);
+    });
+  });
+
+  describe('a download closed in its last steps, its files checked', () => {
+    const COVER_FILE = `${trackFileBase('Morning', 42, '.jpg')}.jpg`;
+
+    /** Closes the app at the named move: before it is made, or once it is. */
+    async function closeAtMove(start: (deps: DownloadDeps) => void, at: 'before' | 'after', name: RegExp) {
+      serving = { cuts: 0, rangeAnswer: 'rest' };
+      const run = mortal(seam.files());
+      let closed = () => {};
+      const closing = new Promise<void>((resolve) => (closed = resolve));
+      const files: Files = {
+        ...run.files,
+        async move(from, to) {
+          if (!name.test(to)) return run.files.move(from, to);
+          if (at === 'after') await run.files.move(from, to);
+          run.kill();
+          closed();
+          return new Promise<never>(() => {});
+        },
+      };
+      start(setUp({}, files).deps);
+      await closing;
+      await openTestLibrary(libraryPath);
+    }
+
+    /** The next start, as the app makes it: the tidy of the folder, then the resume. */
+    async function nextStart() {
+      const { deps, toasts } = setUp();
+      await tidyPlaylistFolder(deps.files, () => []);
+      await Promise.all(
+        (await resumePendingDownloads(deps, actionsOnLibrary())).map((running) => running.done),
+      );
+      return toasts;
+    }
+
+    it.each<[string, 'before' | 'after', RegExp]>([
+      ["before the audio's move", 'before', /\.mp3$/],
+      ["after the audio's move, the cover still a part", 'after', /\.mp3$/],
+      ['after both moves, before the record', 'after', /\.jpg$/],
+    ])('%s: is finished at the next start, fetching nothing again', async (_case, at, name) => {
+      await closeAtMove((deps) => void addToAllTracks(record(), deps, noRow), at, name);
+      const asked = requests.length;
+      const toasts = await nextStart();
+      await expectAdded(toasts);
+      expect(stored()).toEqual([AUDIO_FILE, COVER_FILE].sort());
+      expect(requests).toHaveLength(asked);
+    });
+
+    it('finishes a re-download moved into place before its record was marked', async () => {
+      await insertNewTrack({ ...record(), uri: record().uri!, header_image_url: 'file:///c.jpg' });
+      await forgetTrackFiles([42]);
+      await closeAtMove(
+        (deps) => void download(record(), deps, actionsOnLibrary(), { setPercentage: () => {} }),
+        'after',
+        /\.mp3$/,
+      );
+      await nextStart();
+      expect(await trackById(42)).toMatchObject({
+        isDownloaded: true,
+        pathToFile: join(folder(), AUDIO_FILE),
+      });
+      expect(stored()).toEqual([AUDIO_FILE]);
+      expect(await pendingDownloads()).toEqual([]);
+    });
   });
 });
 
 describe('pending downloads as the library file holds them', () => {
-  it('drops a row that cannot be read, and removes no file outside the playlist folder', async () => {
+  const KEEP = { id: 9100, title: 'Keep' };
+  const keep = () => ({
+    audio: join(folder(), `${trackFileBase(KEEP.title, KEEP.id, '.mp3')}.mp3`),
+    cover: join(folder(), `${trackFileBase(KEEP.title, KEEP.id, '.jpg')}.jpg`),
+  });
+  const outside = () => join(documents, 'notes.txt');
+  const otherPart = () => join(folder(), 'k2x9 (6).part');
+  const ownPart = (id: number) => join(folder(), `k2x9 (${id}).part`);
+
+  beforeEach(async () => {
     seam = SEAMS[0][1];
-    const outside = join(documents, 'notes.txt');
-    writeFileSync(outside, 'mine');
-    const row = { kind: 'add' as const, total: 10, etag: null, lastModified: null };
-    await savePendingDownload({
-      ...row,
-      trackId: 1,
-      record: 'not json',
-      partPath: join(folder(), 'a (1).part'),
+    mkdirSync(folder(), { recursive: true });
+    writeFileSync(keep().audio, AUDIO);
+    writeFileSync(keep().cover, COVER);
+    writeFileSync(outside(), 'mine');
+    writeFileSync(otherPart(), 'ID3 of track 6');
+    writeFileSync(ownPart(12), 'ID3 of track 12');
+    await insertNewTrack({
+      ...KEEP,
+      uri: `${base}/audio.mp3`,
+      pathToFile: keep().audio,
+      header_image_url: `file://${keep().cover}`,
     });
+  });
+
+  /** Every file the test made, with what it holds. */
+  const files = () =>
+    [keep().audio, keep().cover, outside(), otherPart(), ownPart(12)].map((path) => [
+      path,
+      existsSync(path) && readFileSync(path).toString('base64'),
+    ]);
+
+  // Records without an address: a download trusted with one fails at once and removes its parts.
+  it.each<[string, number, () => string, string | null]>([
+    ["a stored song's audio, as its own track's", KEEP.id, () => keep().audio, null],
+    ["a stored song's cover, as its own track's", KEEP.id, () => keep().cover, null],
+    ["a stored song's audio, as another track's", 7, () => keep().audio, null],
+    ["another track's partial file", 8, otherPart, null],
+    ['a path that climbs out with ..', 10, () => `${folder()}/../k2x9 (10).part`, null],
+    ['a file outside the folder', 11, outside, null],
+    ['its own partial file, with a record that is not JSON', 12, () => ownPart(12), 'not json'],
+    ['no path, with the record of another track', 3, () => '', JSON.stringify({ id: 4, title: 'Other' })],
+  ])('drops a row naming %s, and touches no file', async (_case, trackId, partPath, text) => {
+    const before = files();
     await savePendingDownload({
-      ...row,
-      trackId: 2,
-      record: JSON.stringify({ id: 2, title: 'Out' }),
-      partPath: outside,
+      trackId,
+      kind: 'add',
+      record: text ?? JSON.stringify({ id: trackId, title: 'Other' }),
+      partPath: partPath(),
+      total: AUDIO.length,
+      etag: null,
+      lastModified: null,
     });
-    await savePendingDownload({
-      ...row,
-      trackId: 3,
-      record: JSON.stringify({ id: 4, title: 'Other' }),
-      partPath: '',
-    });
-    expect(await resumePendingDownloads(setUp().deps, actionsOnLibrary())).toEqual([]);
+    const { deps, toasts } = setUp();
+    const started = await resumePendingDownloads(deps, actionsOnLibrary());
+    await Promise.all(started.map((running) => running.done));
+    expect(started).toEqual([]);
+    expect(toasts).toEqual([]);
     expect(await pendingDownloads()).toEqual([]);
-    expect(readFileSync(outside, 'utf8')).toBe('mine');
+    expect(files()).toEqual(before);
+    expect(await trackById(KEEP.id)).toMatchObject({ isDownloaded: true, pathToFile: keep().audio });
   });
 });

@@ -1,9 +1,9 @@
 import { allTracks, forgetTrackFiles } from '../db/operations';
 import { pendingDownloads } from '../db/pendingDownloads';
 import type { Files } from '../platform/files/types';
-import { textOrNull } from '../services/readers';
-import { ownFile } from './trackFiles';
 import { reportedAs } from '../platform/errors/reportError';
+import { trustedPending } from './pending';
+import { ownFile } from './trackFiles';
 
 // Every file a download writes ends in the track's id in brackets.
 const TRACK_ID = /\((\d+)\)\.[^.]+$/;
@@ -12,8 +12,9 @@ const TRACK_ID = /\((\d+)\)\.[^.]+$/;
  * Once at start: removes the files of the playlist folder that no record
  * names (what a download killed midway leaves behind), and marks the records
  * whose audio file is gone as not downloaded, so that their row offers the
- * download again. Files of tracks downloading meanwhile, and the partial files
- * of pending downloads, are left alone.
+ * download again. Files of tracks downloading meanwhile, and the files of
+ * pending downloads (their parts, and those already checked under the song's
+ * names, which the resume finishes), are left alone.
  */
 export async function tidyPlaylistFolder(files: Files, downloading: () => readonly number[]): Promise<void> {
   const folder = files.playlistFolder();
@@ -31,10 +32,7 @@ export async function tidyPlaylistFolder(files: Files, downloading: () => readon
     if (cover) named.add(nameOf(cover));
     if (track.isDownloaded && audio && !present.has(nameOf(audio))) missing.push(track.id);
   }
-  for (const row of pending) {
-    const part = ownFile(textOrNull(row.partPath), folder);
-    if (part) named.add(nameOf(part));
-  }
+  for (const row of pending) trustedPending(row, folder)?.files.forEach((path) => named.add(nameOf(path)));
   for (const name of present) {
     if (named.has(name) || busy.has(Number(TRACK_ID.exec(name)?.[1]))) continue;
     await files.remove(`${folder}${name}`).catch(reportedAs('tidy: remove a stray file'));

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import * as operations from '../db/operations';
 import { insertNewTrack, trackById } from '../db/operations';
+import { read, write } from '../db/access';
 import { pendingDownloads } from '../db/pendingDownloads';
 import { openTestLibrary } from '../db/testing';
 import { createRecordingSinks } from '../platform/analytics/recording';
@@ -215,14 +216,29 @@ describe('adding a found track', () => {
     expect(await trackById(42)).toBeUndefined();
   });
 
-  it('keeps the files but shows nothing when the record cannot be stored', async () => {
-    jest.spyOn(operations, 'insertNewTrack').mockRejectedValueOnce(new Error('disk full'));
-    const { deps, toasts, events } = setUp('English');
-    await addToAllTracks(record(), deps, display().display).done;
-    expect(toasts).toEqual([]);
-    expect(events()).toEqual([]);
-    expect(stored()).toEqual([AUDIO_FILE, COVER_FILE].sort());
-    expect(await trackById(42)).toBeUndefined();
+  describe('when the record cannot be stored after the files were kept', () => {
+    /** The library's file may grow no more: SQLite answers a write that needs another page with SQLITE_FULL. */
+    async function fillLibrary() {
+      const pages = await read((db) => db.get<{ page_count: number }>('PRAGMA page_count'));
+      await write((db) => db.exec(`PRAGMA max_page_count = ${pages!.page_count}`), false);
+    }
+    it.each<[string, () => Promise<unknown>, string[]]>([
+      ['a full device: says so', fillLibrary, ['Not enough space on this device']],
+      [
+        'another failure: says nothing',
+        async () => jest.spyOn(operations, 'insertNewTrack').mockRejectedValueOnce(new Error('closed')),
+        [],
+      ],
+    ])('%s, and leaves no file', async (_case, fail, said) => {
+      await fail();
+      const { deps, toasts, events } = setUp('English');
+      // A song with long lyrics needs pages of its own.
+      await addToAllTracks(record({ lyric: 'la '.repeat(20_000) }), deps, display().display).done;
+      expect(toasts).toEqual(said);
+      expect(events()).toEqual([]);
+      expect(stored()).toEqual([]);
+      expect(await trackById(42)).toBeUndefined();
+    });
   });
 
   it('shows a track already in the library as added, and neither fetches nor touches its files', async () => {

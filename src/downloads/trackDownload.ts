@@ -12,7 +12,7 @@ import type { BilingualText, Language } from '../i18n/language';
 import { Shared, textOf } from '../i18n/texts';
 import { COVER_LIMIT_BYTES, HEAD_BYTES, looksLikeImage, looksLikeMp3 } from './fileKinds';
 import { trackFilePaths } from './fileNames';
-import { type Begun, partPaths, type PendingKind, pendingRecord } from './pending';
+import { type Begun, partPaths, pendingRecord } from './pending';
 import { holdCancel } from './running';
 import {
   type ResumableResult,
@@ -23,6 +23,7 @@ import {
 } from './resumableTransfer';
 import { RedownloadTexts, ResultRowTexts, StorageTexts } from '../i18n/searchTexts';
 import { reportedAs } from '../platform/errors/reportError';
+import { isStorageFull } from '../db/storageFull';
 
 /** What a download reaches outside itself; the state is read at the moment it is needed. */
 export interface DownloadDeps extends Surroundings {
@@ -103,6 +104,22 @@ function steps(deps: DownloadDeps, texts: Texts) {
       const head = await deps.files.head(path, HEAD_BYTES).catch(() => new Uint8Array());
       if (!isKind(head)) corrupted();
     },
+    /**
+     * Gives a checked file the song's name. A download the last run had checked may have moved it
+     * already; it then must be there.
+     */
+    async place(part: string, path: string, begun: Begun | undefined) {
+      const there = (file: string) =>
+        deps.files.size(file).then(
+          () => true,
+          () => false,
+        );
+      if (begun?.kept && !(await there(part))) {
+        if (!(await there(path))) fail(texts.interrupted);
+        return;
+      }
+      await deps.files.move(part, path).catch(() => fail(texts.interrupted));
+    },
     /** Removes what a download wrote that did not become the song's. */
     removeParts: (...paths: string[]) =>
       Promise.all(
@@ -111,17 +128,18 @@ function steps(deps: DownloadDeps, texts: Texts) {
   };
 }
 
+type Pending = ReturnType<typeof pendingRecord>;
+
 /** The audio transfer into its partial file, kept as pending while it runs, with its progress on the row. */
 function fetchAudio(
-  kind: PendingKind,
-  record: Pick<TrackRecord, 'id' | 'title' | 'uri'>,
+  record: Pick<TrackRecord, 'uri'>,
   deps: DownloadDeps,
   partPath: string,
   display: DownloadDisplay,
+  pending: Pending,
   begun?: Begun,
 ) {
-  const pending = pendingRecord(kind, record, partPath, begun);
-  const transfer = resumableTransfer(
+  return resumableTransfer(
     deps.files,
     deps,
     {
@@ -133,15 +151,15 @@ function fetchAudio(
     },
     deps.resumeTimes,
   );
-  return { transfer, pending };
 }
 
 /**
  * Brings a found track into the library: the audio, checked by status, type, size and first
  * bytes, then the cover, checked by status, length, size and first bytes, then the record. Each
- * file is written under a name of its own and becomes the song's only once all is checked. Each
- * step that fails shows its own message; the display is restored after all. `begun` continues a
- * download that an earlier run of the app left pending.
+ * file is written under a name of its own and becomes the song's only once all is checked, when
+ * the pending row is marked so, that a start after a cut-short run finishes it. Each step that
+ * fails shows its own message, and what did not become the song's goes; the display is restored
+ * after all. `begun` continues a download that an earlier run of the app left pending.
  */
 export function addToAllTracks(
   record: TrackRecord,
@@ -158,6 +176,7 @@ export function addToAllTracks(
     checkAudioResponse,
     checkFileSize,
     checkFileKind,
+    place,
     removeParts,
   } = steps(deps, { interrupted: texts.AddToAllTracksInterrupted, corrupted: texts.AddToAllTracksError });
   let canceled = false;
@@ -165,15 +184,18 @@ export function addToAllTracks(
   const folder = deps.files.playlistFolder();
   const paths = trackFilePaths(folder, record);
   const parts = partPaths(folder, record.id, begun?.partPath);
-  let dropPending = () => Promise.resolve();
+  let pending: Pending | null = null;
+  const holdPending = () => (pending ??= pendingRecord('add', record, parts.audio, begun));
   let release = () => {};
+  /** Whether the files were given the song's names, and whether the record was kept. */
+  let placing = false;
+  let added = false;
 
   async function fetchFile() {
     if (!record.uri) return corrupted();
-    const audio = fetchAudio('add', record, deps, parts.audio, display, begun);
-    dropPending = audio.pending.drop;
-    cancelTransfer = audio.transfer.cancel;
-    return audio.transfer.done.catch(transferFailed);
+    const transfer = fetchAudio(record, deps, parts.audio, display, holdPending(), begun);
+    cancelTransfer = transfer.cancel;
+    return transfer.done.catch(transferFailed);
   }
 
   function checkCancellation() {
@@ -211,17 +233,21 @@ export function addToAllTracks(
   }
 
   async function keepFiles() {
-    await deps.files.move(parts.audio, paths.audio).catch(() => fail(texts.AddToAllTracksInterrupted));
-    await deps.files.move(parts.cover, paths.cover).catch(() => fail(texts.AddToAllTracksInterrupted));
+    await holdPending().keep();
+    placing = true;
+    await place(parts.audio, paths.audio, begun);
+    await place(parts.cover, paths.cover, begun);
   }
 
+  /** A full device is told; the files then go with the rest. */
   async function addToDB() {
     await insertNewTrack({
       ...record,
       uri: record.uri!,
       pathToFile: paths.audio,
       header_image_url: `file://${paths.cover}`,
-    }).catch(() => fail());
+    }).catch((error: unknown) => fail(isStorageFull(error) ? StorageTexts.NoSpace : undefined));
+    added = true;
   }
 
   function addSuccess() {
@@ -232,8 +258,8 @@ export function addToAllTracks(
 
   async function onAddFinished() {
     release();
-    await removeParts(parts.audio, parts.cover);
-    await dropPending();
+    await removeParts(parts.audio, parts.cover, ...(placing && !added ? [paths.audio, paths.cover] : []));
+    await pending?.drop();
     display.setPercentage(null);
     display.removeFromDownloadList(record.id);
   }
@@ -251,17 +277,24 @@ export function addToAllTracks(
       await checkNotStored();
       // A cancel pressed while the library was asked ends the add before any transfer.
       checkCancellation();
-      const audio = await fetchFile();
-      checkCancellation();
-      checkAudioResponse(audio);
-      await checkFileSize(audio);
-      await checkFileKind(audio.path, looksLikeMp3);
-      const cover = await fetchImage();
-      checkCancellation();
-      await checkImageResponse(cover);
-      // Another row may have stored it meanwhile; its files are not written over.
-      await checkNotStored();
+      if (!begun?.kept) {
+        const audio = await fetchFile();
+        checkCancellation();
+        checkAudioResponse(audio);
+        await checkFileSize(audio);
+        await checkFileKind(audio.path, looksLikeMp3);
+        const cover = await fetchImage();
+        checkCancellation();
+        await checkImageResponse(cover);
+        // Another row may have stored it meanwhile; its files are not written over.
+        await checkNotStored();
+      }
       await keepFiles();
+      if (begun?.kept) {
+        // What the last run checked is looked at again where it now lies.
+        await checkFileKind(paths.audio, looksLikeMp3);
+        await checkFileKind(paths.cover, looksLikeImage);
+      }
       await addToDB();
       addSuccess();
     } catch (error) {
@@ -296,7 +329,7 @@ export interface RedownloadActions {
 /**
  * Fetches the audio of a stored track that has no file, and marks the record downloaded. Its
  * cancel ends the transfer; once the audio is in, it changes nothing. `begun` continues a
- * download that an earlier run of the app left pending.
+ * download that an earlier run of the app left pending, or finishes one it had checked.
  */
 export function download(
   record: Pick<TrackRecord, 'id' | 'title' | 'uri'>,
@@ -305,13 +338,11 @@ export function download(
   display: DownloadDisplay,
   begun?: Begun,
 ): RunningDownload {
-  const { say, fail, transferFailed, checkAudioResponse, checkFileSize, checkFileKind, removeParts } = steps(
-    deps,
-    {
+  const { say, fail, transferFailed, checkAudioResponse, checkFileSize, checkFileKind, place, removeParts } =
+    steps(deps, {
       interrupted: RedownloadTexts.DownloadInterrupted,
       corrupted: RedownloadTexts.DownloadError,
-    },
-  );
+    });
   if (!begun && !deps.isConnected()) {
     say(Shared.Errors.Connection);
     return NOT_STARTED;
@@ -324,7 +355,8 @@ export function download(
   const { id, title, uri } = record;
   let cancelTransfer = () => {};
   let canceled = false;
-  let dropPending = () => Promise.resolve();
+  let pending: Pending | null = null;
+  const holdPending = () => (pending ??= pendingRecord('redownload', { id, title, uri }, part, begun));
   const cancel = () => {
     canceled = true;
     cancelTransfer();
@@ -334,26 +366,29 @@ export function download(
   function fetchFile() {
     // A record without an address has nothing to fetch; as a failed transfer, it ends without a word.
     if (!uri || canceled) return fail();
-    const audio = fetchAudio('redownload', { id, title, uri }, deps, part, display, begun);
-    dropPending = audio.pending.drop;
-    cancelTransfer = audio.transfer.cancel;
-    return audio.transfer.done.catch(transferFailed);
+    const transfer = fetchAudio({ uri }, deps, part, display, holdPending(), begun);
+    cancelTransfer = transfer.cancel;
+    return transfer.done.catch(transferFailed);
   }
 
   async function run() {
     try {
-      const result = await fetchFile();
-      checkAudioResponse(result);
-      await checkFileSize(result);
-      await checkFileKind(result.path, looksLikeMp3);
-      await deps.files.move(part, path).catch(() => fail(RedownloadTexts.DownloadInterrupted));
+      if (!begun?.kept) {
+        const result = await fetchFile();
+        checkAudioResponse(result);
+        await checkFileSize(result);
+        await checkFileKind(result.path, looksLikeMp3);
+      }
+      await holdPending().keep();
+      await place(part, path, begun);
+      if (begun?.kept) await checkFileKind(path, looksLikeMp3);
       await actions.updateDownloadedTrack(record.id, path);
     } catch (error) {
       if (!(error instanceof StepFailed)) throw error;
     } finally {
       release();
       await removeParts(part);
-      await dropPending();
+      await pending?.drop();
       actions.removeFromDownloadList(record.id);
       display.setPercentage(null);
     }
