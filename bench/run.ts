@@ -1,4 +1,5 @@
 import { run as androidBundle } from './androidBundle';
+import { run as backup } from './backup';
 import { run as db } from './db';
 import { run as download } from './download';
 import { figureTable } from './figure';
@@ -25,6 +26,8 @@ async function main() {
   figures.push(...(await player()));
   console.log('\n# library');
   figures.push(...(await library()));
+  console.log('\n# backup');
+  figures.push(...(await backup()));
   console.log(`\n# all figures\n${figureTable(figures)}`);
   const missed = figures.filter((figure) => !figure.met);
   if (missed.length > 0) {

@@ -31,9 +31,13 @@ export class ArchiveWriter {
     if (this.failure) throw this.failure;
   }
 
-  /** Adds one entry from its pieces; `compress` deflates it (audio is stored, being compressed already). */
+  /**
+   * Adds one entry from its pieces; `compress` deflates it (audio is stored, being compressed
+   * already), at the fastest level: the database shrinks nearly as much as at the default level in
+   * about half the time.
+   */
   async add(name: string, pieces: AsyncIterable<Uint8Array> | Iterable<Uint8Array>, compress: boolean) {
-    const entry = compress ? new ZipDeflate(name, { level: 6 }) : new ZipPassThrough(name);
+    const entry = compress ? new ZipDeflate(name, { level: 1 }) : new ZipPassThrough(name);
     this.zip.add(entry);
     let held: Uint8Array | null = null;
     for await (const piece of pieces) {
