@@ -1,8 +1,9 @@
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import { BANNER_AD_ID } from '../../config';
+import type { BannerSeam } from './types';
 
 /** One standard banner; a banner that fails to load shows nothing. */
-export function Banner({ onLeftApp }: { onLeftApp: () => void }) {
-  return <BannerAd unitId={BANNER_AD_ID} size={BannerAdSize.BANNER} onAdClicked={onLeftApp} />;
-}
+export const Banner: BannerSeam['Banner'] = ({ onLeftApp }) => (
+  <BannerAd unitId={BANNER_AD_ID} size={BannerAdSize.BANNER} onAdClicked={onLeftApp} />
+);

@@ -1,4 +1,4 @@
+import type { BannerSeam } from './types';
+
 /** The web build requests no ads: the banner's area stays empty. */
-export function Banner(_props: { onLeftApp: () => void }) {
-  return null;
-}
+export const Banner: BannerSeam['Banner'] = () => null;

@@ -2,20 +2,18 @@ import mobileAds, { AdEventType, InterstitialAd } from 'react-native-google-mobi
 
 import { INTERSTITIAL_AD_ID } from '../../config';
 import { reportError, reportedAs } from '../errors/reportError';
+import type { AdsSeam } from './types';
 
 /** Starts the ad network; its application id is in the Android manifest. */
-export async function initializeAds(): Promise<void> {
+export const initializeAds: AdsSeam['initializeAds'] = async () => {
   await mobileAds().initialize();
-}
+};
 
 /**
- * Asks for one interstitial and shows it once loaded; a failed load shows
- * nothing, and neither does a show the system refuses (with music playing the
- * app runs on after its activity is gone). `onLeftApp` hears when the user
- * leaves the app through it. Returns the release of the ad, with its listeners
- * and its native side, for when its screen goes.
+ * A failed load shows nothing, and neither does a show the system refuses (with music playing the
+ * app runs on after its activity is gone). The release frees the ad's listeners and its native side.
  */
-export function showInterstitial(onLeftApp: () => void): () => void {
+export const showInterstitial: AdsSeam['showInterstitial'] = (onLeftApp) => {
   const ad = InterstitialAd.createForAdRequest(INTERSTITIAL_AD_ID);
   ad.addAdEventListener(AdEventType.LOADED, () => void ad.show().catch(reportedAs('ads: show interstitial')));
   ad.addAdEventListener(AdEventType.CLICKED, onLeftApp);
@@ -25,4 +23,4 @@ export function showInterstitial(onLeftApp: () => void): () => void {
   );
   ad.load();
   return () => ad.destroy();
-}
+};

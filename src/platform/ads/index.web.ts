@@ -1,6 +1,6 @@
-/** The web build requests no ads. */
-export async function initializeAds(): Promise<void> {}
+import type { AdsSeam } from './types';
 
-export function showInterstitial(_onLeftApp: () => void): () => void {
-  return () => {};
-}
+/** The web build requests no ads. */
+export const initializeAds: AdsSeam['initializeAds'] = async () => {};
+
+export const showInterstitial: AdsSeam['showInterstitial'] = () => () => {};

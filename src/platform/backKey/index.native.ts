@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-/** While `active`, the system back key calls `onBack` and goes no further. */
-export function useBackKey(active: boolean, onBack: () => void): void {
+import type { BackKeySeam } from './types';
+
+export const useBackKey: BackKeySeam['useBackKey'] = (active, onBack) => {
   const handler = useRef(onBack);
   useEffect(() => {
     handler.current = onBack;
@@ -15,4 +16,4 @@ export function useBackKey(active: boolean, onBack: () => void): void {
     });
     return () => subscription.remove();
   }, [active]);
-}
+};

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import type { BackKeySeam } from './types';
+
 /**
  * The browser's back button, for whatever takes it before the page's route: the player sheet
  * and every open dialog. While one of them is active, one history entry that repeats the current
@@ -77,8 +79,7 @@ function onPop(event: PopStateEvent) {
 // Capturing on the window runs before navigation's own listener, which may thus be kept out.
 if (typeof window !== 'undefined') window.addEventListener('popstate', onPop, true);
 
-/** While `active`, the browser's back button calls `onBack` instead of leaving the page's route. */
-export function useBackKey(active: boolean, onBack: () => void): void {
+export const useBackKey: BackKeySeam['useBackKey'] = (active, onBack) => {
   const handler = useRef(onBack);
   useEffect(() => {
     handler.current = onBack;
@@ -93,4 +94,4 @@ export function useBackKey(active: boolean, onBack: () => void): void {
       settleSoon();
     };
   }, [active]);
-}
+};

@@ -1,12 +1,10 @@
-import type { Language } from '../../i18n/language';
+import type { PageSeam } from './types';
 
 /** Only a page has a language of its own; the app's texts follow the store. */
-export function setPageLanguage(_language: Language | null): void {}
+export const setPageLanguage: PageSeam['setPageLanguage'] = () => {};
 
 /** The whole app is one bundle: its first screen's code is there from the start. */
-export function firstScreenScriptRun(): Promise<void> {
-  return Promise.resolve();
-}
+export const firstScreenScriptRun: PageSeam['firstScreenScriptRun'] = () => Promise.resolve();
 
 /** An installed app has no cached shell that could fail its start. */
-export function markAppStarted(): void {}
+export const markAppStarted: PageSeam['markAppStarted'] = () => {};
