@@ -1,6 +1,5 @@
 import { nativeAddress } from '../files/address';
+import type { DisplayAddressSeam } from './types';
 
 /** Android shows a stored file's address encoded as its picture library reads addresses. */
-export function useDisplayAddress(address: string): string | null {
-  return nativeAddress(address);
-}
+export const useDisplayAddress: DisplayAddressSeam['useDisplayAddress'] = (address) => nativeAddress(address);

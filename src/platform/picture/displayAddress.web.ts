@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
+
 import { reportedAs } from '../errors/reportError';
+import type { DisplayAddressSeam } from './types';
 
 const FILE = 'file://';
 
@@ -17,7 +19,7 @@ export async function objectAddress(address: string): Promise<string> {
  * A browser cannot open "file://" addresses of the private file system: such
  * a cover is shown through an object address, released when it is no longer shown.
  */
-export function useDisplayAddress(address: string): string | null {
+export const useDisplayAddress: DisplayAddressSeam['useDisplayAddress'] = (address) => {
   const local = isFileAddress(address);
   const [resolved, setResolved] = useState<{ from: string; to: string } | null>(null);
   useEffect(() => {
@@ -36,4 +38,4 @@ export function useDisplayAddress(address: string): string | null {
   }, [address, local]);
   if (!local) return address;
   return resolved?.from === address ? resolved.to : null;
-}
+};

@@ -1,16 +1,14 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useDisplayAddress } from './displayAddress';
-import type { PictureProps } from './types';
-
-export type { PictureProps };
+import type { PictureSeam } from './types';
 
 /**
  * A picture from an address as the browser's own image element, in a view that
  * takes the layout; a stored cover shows from its file. A picture kept from
  * screen readers is decoration, and says so with an empty text alternative.
  */
-export function Picture({
+export const Picture: PictureSeam['Picture'] = ({
   source,
   style,
   contentFit = 'cover',
@@ -19,7 +17,7 @@ export function Picture({
   accessible,
   accessibilityLabel,
   testID,
-}: PictureProps) {
+}) => {
   const uri = useDisplayAddress(source.uri);
   if (uri === null) return null;
   const alt = accessibilityLabel ?? (accessible === false ? '' : undefined);
@@ -42,6 +40,6 @@ export function Picture({
       />
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 /** What the app asks of a picture, on both platforms. */
@@ -10,4 +11,14 @@ export interface PictureProps {
   accessible?: boolean;
   accessibilityLabel?: string;
   testID?: string;
+}
+
+export interface PictureSeam {
+  Picture(props: PictureProps): ReactNode;
+}
+
+/** How each platform reaches a stored cover; `displayAddress.native.ts` and `displayAddress.web.ts` give it. */
+export interface DisplayAddressSeam {
+  /** What the platform's picture is given for `address`: a stored cover's as it reads it; null until that is made. */
+  useDisplayAddress(address: string): string | null;
 }

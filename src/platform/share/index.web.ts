@@ -1,7 +1,7 @@
-import type { ShareContent, ShareOutcome } from './types';
+import type { ShareSeam } from './types';
 
 /** The Web Share API where the browser has it; elsewhere the address is copied. */
-export async function shareContent({ message, url, title }: ShareContent): Promise<ShareOutcome> {
+export const shareContent: ShareSeam['shareContent'] = async ({ message, url, title }) => {
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ title, text: message, url });
@@ -13,4 +13,4 @@ export async function shareContent({ message, url, title }: ShareContent): Promi
   }
   await navigator.clipboard.writeText(url);
   return 'copied';
-}
+};

@@ -12,3 +12,8 @@ export interface ShareContent {
  * `copied`: no share sheet was at hand, so the address went to the clipboard.
  */
 export type ShareOutcome = 'shared' | 'opened' | 'dismissed' | 'copied';
+
+export interface ShareSeam {
+  /** Offers the content through the platform's share sheet; fails when the platform refuses it. */
+  shareContent(content: ShareContent): Promise<ShareOutcome>;
+}
