@@ -1,8 +1,6 @@
-import { needsOpening, playableSource } from './source';
-import type { MediaSource } from './types';
 import { reportedAs } from '../errors/reportError';
-
-type Playable = Awaited<ReturnType<typeof playableSource>>;
+import { needsOpening, playableSource } from './source';
+import type { MediaSeam, MediaSource, Playable } from './types';
 
 /** A file opened as its row was pressed; the player takes it instead of opening it again. */
 let ahead: { file: string; opening: Promise<Playable>; opened: Playable | null } | null = null;
@@ -14,11 +12,7 @@ export function takeAhead(source: MediaSource) {
   return taken;
 }
 
-/**
- * Begins to open a file that is about to play, so that it is read while the screens
- * redraw for the new track rather than after; the player then takes it as it is.
- */
-export function openAhead(source: MediaSource): void {
+export const openAhead: MediaSeam['openAhead'] = (source) => {
   if (!needsOpening(source) || !('file' in source)) return;
   // One taken by no player (the same track pressed again) is let go.
   ahead?.opening.then((playable) => playable.release(), reportedAs('openAhead: release'));
@@ -31,4 +25,4 @@ export function openAhead(source: MediaSource): void {
     entry.opened = playable;
   }, reportedAs('openAhead: open'));
   ahead = entry;
-}
+};

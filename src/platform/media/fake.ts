@@ -1,4 +1,4 @@
-import type { MediaEvents, MediaSource } from './types';
+import type { CreateMediaPlayer, MediaEvents, MediaSource } from './types';
 
 /** A media player for tests: it records what it is told, and the test emits its events. */
 export function createFakeMediaPlayer() {
@@ -10,6 +10,18 @@ export function createFakeMediaPlayer() {
   // Every loudness it was set to, in order.
   const volumes: number[] = [];
   let events: MediaEvents | undefined;
+  const create: CreateMediaPlayer = (handlers) => {
+    events = handlers;
+    return {
+      setSource: (source) =>
+        void calls.push(`source ${'file' in source ? `file ${source.file}` : source.uri}`),
+      setPaused: (paused) => void calls.push(paused ? 'paused' : 'playing'),
+      setNeighbours: (previous, next) => Boolean(Object.assign(neighbours, { previous, next })),
+      setLoop: (loop) => void calls.push(`loop ${loop}`),
+      seekTo: (seconds) => void calls.push(`seek ${seconds}`),
+      setVolume: (volume) => void volumes.push(volume),
+    };
+  };
   return {
     calls,
     volumes,
@@ -20,18 +32,6 @@ export function createFakeMediaPlayer() {
       if (!events) throw new Error('No media player was made yet');
       return events;
     },
-    create: (handlers: MediaEvents) => {
-      events = handlers;
-      return {
-        setSource: (source: MediaSource) =>
-          void calls.push(`source ${'file' in source ? `file ${source.file}` : source.uri}`),
-        setPaused: (paused: boolean) => void calls.push(paused ? 'paused' : 'playing'),
-        setNeighbours: (previous: MediaSource | null, next: MediaSource | null) =>
-          Boolean(Object.assign(neighbours, { previous, next })),
-        setLoop: (loop: boolean) => void calls.push(`loop ${loop}`),
-        seekTo: (seconds: number) => void calls.push(`seek ${seconds}`),
-        setVolume: (volume: number) => void volumes.push(volume),
-      };
-    },
+    create,
   };
 }

@@ -1,8 +1,6 @@
 import { takeAhead } from './ahead';
 import { playableSource } from './source';
-import type { MediaSource } from './types';
-
-type Playable = Awaited<ReturnType<typeof playableSource>>;
+import type { MediaSource, Playable } from './types';
 
 /**
  * Opens each source as it is chosen and hands on only the one chosen last: a file opened ahead

@@ -1,4 +1,4 @@
-import type { MediaSource } from './types';
+import type { SourceSeam } from './types';
 
 // Folders are looked up once; a track change then asks the file system for the file alone,
 // at once, without waiting a turn for a folder already found.
@@ -35,14 +35,14 @@ async function opfsFile(path: string): Promise<File> {
 }
 
 /** A downloaded file is read from storage before it can play; a stream is played by its address. */
-export const needsOpening = (source: MediaSource) => 'file' in source;
+export const needsOpening: SourceSeam['needsOpening'] = (source) => 'file' in source;
 
 /**
  * A downloaded file plays from the origin's private file system through an
  * object address, released when the track changes, so it plays offline.
  */
-export async function playableSource(source: MediaSource): Promise<{ uri: string; release: () => void }> {
+export const playableSource: SourceSeam['playableSource'] = async (source) => {
   if (!('file' in source)) return { uri: source.uri, release: () => {} };
   const uri = URL.createObjectURL(await opfsFile(source.file));
   return { uri, release: () => URL.revokeObjectURL(uri) };
-}
+};

@@ -33,3 +33,25 @@ export interface MediaPlayer {
 }
 
 export type CreateMediaPlayer = (events: MediaEvents) => MediaPlayer;
+
+export interface MediaSeam {
+  createMediaPlayer: CreateMediaPlayer;
+  /**
+   * Begins to open a file that is about to play, so that it is read while the screens redraw for
+   * the new track rather than after; the player then takes it as it is.
+   */
+  openAhead(source: MediaSource): void;
+}
+
+/** A source as the player takes it: an address, and the release of what was opened for it. */
+export interface Playable {
+  uri: string;
+  release(): void;
+}
+
+/** How each platform opens a source; `source.native.ts` and `source.web.ts` give it. */
+export interface SourceSeam {
+  /** Whether a source is read before the player is given it. */
+  needsOpening(source: MediaSource): boolean;
+  playableSource(source: MediaSource): Promise<Playable>;
+}
