@@ -140,4 +140,4 @@ export function nativeFiles(
   return files;
 }
 
-export const files = nativeFiles();
+export const files: Files = nativeFiles();
