@@ -93,7 +93,7 @@ export function testServices({
         tidied = true;
       }),
   };
-  return { services, uid, sinks, network, initializeAds, showInterstitial, tidied: () => tidied };
+  return { services, uid, sinks, network, initializeAds, showInterstitial, media, tidied: () => tidied };
 }
 
 /**
@@ -119,7 +119,7 @@ export async function renderShell({
     documents,
     requestTimeoutMs,
   });
-  const { services, uid, sinks, network, initializeAds, showInterstitial } = shell;
+  const { services, uid, sinks, network, initializeAds, showInterstitial, media } = shell;
   // As the app does: the restore first, then the language gate.
   const { store, persistor, storage } = await restoredTestStore();
   if (language) store.dispatch(setLanguage(language));
@@ -143,6 +143,8 @@ export async function renderShell({
     initializeAds,
     showInterstitial,
     services,
+    /** The media player's fake, whose events the test emits. */
+    media,
   };
 }
 

@@ -180,3 +180,37 @@ describe('a library restored from a backup, which leaves the songs out', () => {
     expect(existsSync(gone)).toBe(false);
   });
 });
+
+describe('a stored song whose file became empty', () => {
+  afterEach(letTimersEnd);
+
+  it('shows as downloaded until it is played, then streams and offers the download again', async () => {
+    const documents = mkdtempSync(join(tmpdir(), 'nuvrel-emptied-'));
+    const playlist = nodeFiles(documents, nodeFetch).playlistFolder();
+    mkdirSync(playlist, { recursive: true });
+    const paths = trackFilePaths(playlist, { id: 1, title: 'Emptied' });
+    // The start's tidy finds the file there: only playing it shows that nothing is in it.
+    writeFileSync(paths.audio, '');
+    writeFileSync(paths.cover, 'cover');
+    await insertNewTrack({
+      ...makeTrack({ id: 1, title: 'Emptied' }),
+      pathToFile: paths.audio,
+      header_image_url: `file://${paths.cover}`,
+    });
+
+    const shell = await renderShell({ serviceUrl: 'http://127.0.0.1:9', documents });
+    fireEvent.press((await screen.findAllByText('My Music'))[0]);
+    fireEvent.press(await screen.findByText('All Songs', {}, { timeout: 4000 }));
+    const list = within(await screen.findByTestId('all-songs-list'));
+    await letTimersEnd();
+    await list.findByText('Emptied');
+    expect(list.queryByLabelText('Download again')).toBeNull();
+
+    fireEvent.press(list.getByText('Emptied'));
+    expect(shell.media.calls).toContain(`source file ${paths.audio}`);
+    shell.media.emit().error();
+    expect(await list.findByLabelText('Download again')).toBeTruthy();
+    expect(shell.media.calls.slice(-2)).toEqual([`source ${makeTrack({ id: 1 }).uri}`, 'playing']);
+    expect(await trackById(1)).toMatchObject({ isDownloaded: false, pathToFile: null });
+  });
+});

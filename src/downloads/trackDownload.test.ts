@@ -12,6 +12,7 @@ import { read, write } from '../db/access';
 import { pendingDownloads } from '../db/pendingDownloads';
 import { openTestLibrary } from '../db/testing';
 import { createRecordingSinks } from '../platform/analytics/recording';
+import { setErrorSink } from '../platform/errors/reportError';
 import { nodeFiles } from '../platform/files/node';
 import type { Files } from '../platform/files/types';
 import { createAnalytics } from '../services/analytics/createAnalytics';
@@ -222,14 +223,23 @@ describe('adding a found track', () => {
       const pages = await read((db) => db.get<{ page_count: number }>('PRAGMA page_count'));
       await write((db) => db.exec(`PRAGMA max_page_count = ${pages!.page_count}`), false);
     }
-    it.each<[string, () => Promise<unknown>, string[]]>([
-      ['a full device: says so', fillLibrary, ['Not enough space on this device']],
+    it.each<[string, () => Promise<unknown>, string[], string[]]>([
+      [
+        'a full device: says so',
+        fillLibrary,
+        ['Not enough space on this device'],
+        // The row a restart would resume from does not fit either; the add goes on without it.
+        ['download: keep the pending download'],
+      ],
       [
         'another failure: says nothing',
         async () => jest.spyOn(operations, 'insertNewTrack').mockRejectedValueOnce(new Error('closed')),
         [],
+        [],
       ],
-    ])('%s, and leaves no file', async (_case, fail, said) => {
+    ])('%s, and leaves no file', async (_case, fail, said, reportedAt) => {
+      const reported: string[] = [];
+      setErrorSink((place) => void reported.push(place));
       await fail();
       const { deps, toasts, events } = setUp('English');
       // A song with long lyrics needs pages of its own.
@@ -238,6 +248,7 @@ describe('adding a found track', () => {
       expect(events()).toEqual([]);
       expect(stored()).toEqual([]);
       expect(await trackById(42)).toBeUndefined();
+      expect(reported).toEqual(expect.arrayContaining(reportedAt));
     });
   });
 

@@ -8,6 +8,7 @@ import type { RootState } from '../state/createAppStore';
 import { lazyComponent } from '../ui/lazyComponent';
 import { toast } from '../ui/toast';
 import { PlayerEngine } from './PlayerEngine';
+import { storedFilesOf } from './storedFiles';
 
 // The sheet, with the gesture and animation libraries, loads after the first screen.
 const PlayerScreen = lazyComponent(() => import('./PlayerScreen').then((module) => module.PlayerScreen));
@@ -17,7 +18,7 @@ const LOGO = Asset.fromModule(require('../../assets/images/logo.png')).uri;
 
 /** The engine and its screen, created once with the main screen. */
 export function Player() {
-  const { analytics, createMediaPlayer, notification } = useAppServices();
+  const { analytics, createMediaPlayer, notification, files } = useAppServices();
   const store = useStore<RootState>();
   const [engine] = useState(
     () =>
@@ -29,6 +30,7 @@ export function Player() {
         toast,
         updatePlayHistory,
         logo: LOGO,
+        storedFiles: storedFilesOf(files),
       }),
   );
   useEffect(() => engine.start(), [engine]);

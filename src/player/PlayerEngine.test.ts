@@ -1,4 +1,11 @@
-import { insertNewTrack, trackById, updatePlayHistory } from '../db/operations';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { insertNewTrack, trackById, updatePlayHistory, updateTrack } from '../db/operations';
+import { nativeFiles } from '../platform/files/index.native';
+import { nodeFiles } from '../platform/files/node';
+import type { Files } from '../platform/files/types';
 import { openTestLibrary } from '../db/testing';
 import { createRecordingSinks } from '../platform/analytics/recording';
 import { createFakeMediaPlayer } from '../platform/media/fake';
@@ -9,10 +16,17 @@ import { pause, setConnectionStatus, updatePlayQueue, updateTrackReferences } fr
 import { restoredTestStore, seededRandom } from '../state/testing';
 import { makeTrack } from '../services/testing';
 import type { TrackRecord } from '../services/trackRecord';
-import { PlayerEngine } from './PlayerEngine';
+import { PlayerEngine, type StoredFiles } from './PlayerEngine';
+import { storedFilesOf } from './storedFiles';
 import { secondsToMinutesAndSeconds } from './time';
 
-async function setUp({ connected = true, random }: { connected?: boolean; random?: () => number } = {}) {
+jest.mock('expo-file-system/legacy', () => jest.requireActual('../../jest/models/fileSystemLegacy'));
+
+async function setUp({
+  connected = true,
+  random,
+  storedFiles,
+}: { connected?: boolean; random?: () => number; storedFiles?: StoredFiles } = {}) {
   const { store } = await restoredTestStore();
   store.dispatch(setConnectionStatus(connected));
   const player = createFakeMediaPlayer();
@@ -28,6 +42,7 @@ async function setUp({ connected = true, random }: { connected?: boolean; random
     updatePlayHistory,
     logo: 'logo.png',
     random,
+    storedFiles,
   });
   const stop = engine.start();
   const events = () =>
@@ -432,3 +447,90 @@ it.each([
 ])('shows %d seconds as %s', (seconds, text) => {
   expect(secondsToMinutesAndSeconds(seconds)).toBe(text);
 });
+
+/** The files of each platform that runs here: Node's, and Android's over a model of expo-file-system. */
+const SEAMS: [string, () => Files][] = [
+  ['Node', () => nodeFiles(mkdtempSync(join(tmpdir(), 'nuvrel-documents-')))],
+  ['Android', () => nativeFiles()],
+];
+
+describe.each(SEAMS)(
+  'over the files of %s, a downloaded track whose file is gone or empty',
+  (_name, seam) => {
+    /** Track A stored as downloaded, its file as `held` says: missing, empty or whole. */
+    async function downloadedA(held: 'missing' | 'empty' | 'whole') {
+      const files = seam();
+      const folder = files.playlistFolder();
+      mkdirSync(folder, { recursive: true });
+      const path = `${folder}A (1).mp3`;
+      rmSync(path, { force: true });
+      if (held !== 'missing') writeFileSync(path, held === 'empty' ? '' : 'ID3 and a song');
+      await updateTrack(1, path);
+      const track: TrackRecord = { ...a, isDownloaded: true, pathToFile: path };
+      return { track, files: storedFilesOf(files) };
+    }
+
+    it.each(['missing', 'empty'] as const)(
+      'when its %s file fails to play: is marked not downloaded and streams instead, as the same play',
+      async (held) => {
+        const { track, files } = await downloadedA(held);
+        const { store, player, toasts, events } = await setUp({ storedFiles: files });
+        store.dispatch(updatePlayQueue([track, b], track));
+        player.calls.length = 0;
+        player.emit().error();
+        await settle();
+        expect(toasts).toEqual([]);
+        expect(await trackById(1)).toMatchObject({ isDownloaded: false, pathToFile: null });
+        const { nowPlaying, playQueue, isPlaying } = store.getState();
+        expect([nowPlaying, playQueue[0]]).toEqual([
+          expect.objectContaining({ id: 1, isDownloaded: false, pathToFile: null }),
+          expect.objectContaining({ id: 1, isDownloaded: false, pathToFile: null }),
+        ]);
+        expect(isPlaying).toBe(true);
+        // Paused at the failure, then the stream plays: no stop, no new start of the song.
+        expect(player.calls).toEqual(['paused', `source ${a.uri}`, 'playing']);
+        expect(events()).toEqual([]);
+        expect(await playCount(1)).toBe(0);
+      },
+    );
+
+    it('when its whole file fails to play: says so, and keeps it downloaded', async () => {
+      const { track, files } = await downloadedA('whole');
+      const { store, player, toasts, events } = await setUp({ storedFiles: files });
+      store.dispatch(updatePlayQueue([track], track));
+      player.emit().error();
+      await settle();
+      expect(toasts).toEqual(['Unable To Play']);
+      expect(events()).toEqual(['UNABLE_TO_PLAY_EVENT']);
+      expect(store.getState()).toMatchObject({ isPlaying: false, nowPlaying: track });
+      expect(await trackById(1)).toMatchObject({ isDownloaded: true, pathToFile: track.pathToFile });
+    });
+
+    it('restored as the saved track: waits, paused, streaming, with nothing said', async () => {
+      const { track, files } = await downloadedA('missing');
+      const { store } = await restoredTestStore();
+      store.dispatch(updatePlayQueue([track, b], track));
+      store.dispatch(pause());
+      const player = createFakeMediaPlayer();
+      const toasts: string[] = [];
+      new PlayerEngine({
+        store,
+        createPlayer: player.create,
+        notification: createFakeNotification().notification,
+        analytics: createAnalytics(createRecordingSinks()),
+        toast: (text) => toasts.push(text),
+        updatePlayHistory,
+        logo: 'logo.png',
+        storedFiles: files,
+      }).start();
+      await settle();
+      expect(player.calls).toEqual([`source file ${track.pathToFile}`, 'paused', `source ${a.uri}`]);
+      expect(store.getState()).toMatchObject({
+        isPlaying: false,
+        nowPlaying: { id: 1, isDownloaded: false, pathToFile: null },
+      });
+      expect(await trackById(1)).toMatchObject({ isDownloaded: false });
+      expect(toasts).toEqual([]);
+    });
+  },
+);

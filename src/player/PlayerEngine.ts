@@ -1,4 +1,5 @@
 import { mediaSourceOf } from '../downloads/mediaSource';
+import { reportedAs } from '../platform/errors/reportError';
 import type { CreateMediaPlayer, MediaPlayer } from '../platform/media/types';
 import type { MediaNotification } from '../platform/notification/types';
 import { PLAY_MUSIC_EVENT, UNABLE_TO_PLAY_EVENT } from '../services/analytics/events';
@@ -35,6 +36,15 @@ export interface EngineDeps {
   logo: string;
   /** Shuffle's picks; seeded in tests. */
   random?: RandomSource;
+  /** The downloaded files, looked at when one may be gone; none: a failure to play is only told. */
+  storedFiles?: StoredFiles;
+}
+
+export interface StoredFiles {
+  /** Whether the file at this path is missing or empty. */
+  gone(path: string): Promise<boolean>;
+  /** Marks the stored track as not downloaded, so that its rows offer the download again. */
+  forget(trackId: number): Promise<void>;
 }
 
 export interface EngineState {
@@ -90,6 +100,8 @@ export class PlayerEngine {
   private queue: readonly TrackRecord[] | null = null;
   /** Set while the store follows a step the media player took by itself. */
   private followingPlayer = false;
+  /** Set while the store takes a copy of the current track that only streams it now. */
+  private streamingInstead = false;
   /** Set while a step leaves the next track paused: the sleep timer stopped at a song's end. */
   private holdPaused = false;
   /** Where the player last said, or was told, the song is. */
@@ -124,6 +136,8 @@ export class PlayerEngine {
       this.musicControlInit(nowPlaying);
       this.draw();
       this.refreshUpcoming();
+      // A library restored without its songs, say: the saved track's file may be gone.
+      this.checkFile(nowPlaying, () => {});
     }
     this.followStore();
     const unsubscribe = store.subscribe(() => this.followStore());
@@ -170,8 +184,11 @@ export class PlayerEngine {
     const { nowPlaying, isConnected } = this.deps.store.getState();
     const wasConnected = this.connected;
     this.connected = isConnected;
-    // Compared by identity: a fresh copy of the same track is a new start.
-    if (nowPlaying !== this.track) this.changeTrack(this.track, nowPlaying);
+    // Compared by identity: a fresh copy of the same track is a new start, but for the one that
+    // streams the current track instead of its lost file.
+    if (this.streamingInstead && nowPlaying && nowPlaying.id === this.track?.id)
+      this.takeStreamed(nowPlaying);
+    else if (nowPlaying !== this.track) this.changeTrack(this.track, nowPlaying);
     else if (nowPlaying && this.deps.store.getState().playQueue !== this.queue) this.refreshUpcoming();
     const current = this.deps.store.getState().nowPlaying;
     if (wasConnected && !isConnected && current && current.isDownloaded !== true) this.pause();
@@ -288,9 +305,51 @@ export class PlayerEngine {
 
   private onError(): void {
     if (this.state.isBuffering) this.set({ isBuffering: false });
+    const playing = this.deps.store.getState().isPlaying;
     this.pause();
-    this.say(PlayerTexts.PlayError);
-    this.deps.analytics.newEvent(UNABLE_TO_PLAY_EVENT);
+    const track = this.track;
+    const failed = () => {
+      this.say(PlayerTexts.PlayError);
+      this.deps.analytics.newEvent(UNABLE_TO_PLAY_EVENT);
+    };
+    if (!track || !this.checkFile(track, playing ? () => this.play() : () => {}, failed)) failed();
+  }
+
+  /**
+   * Looks at a downloaded track's file: one missing or empty (deleted, or emptied by the system)
+   * is forgotten by the library and the track streams instead, after which `then` runs; else
+   * `otherwise`. False, and nothing is looked at, for a track that does not play from a file.
+   */
+  private checkFile(track: TrackRecord, then: () => void, otherwise: () => void = () => {}): boolean {
+    const source = mediaSourceOf(track);
+    const stored = this.deps.storedFiles;
+    if (!stored || !('file' in source)) return false;
+    stored
+      .gone(source.file)
+      .catch(() => false)
+      .then((gone) => {
+        // Another track began meanwhile: this check is over.
+        if (this.track !== track) return;
+        if (!gone) return otherwise();
+        stored.forget(track.id).catch(reportedAs('player: forget a lost file'));
+        this.streamingInstead = true;
+        try {
+          this.deps.store.dispatch(
+            actions.updateTrackReferences({ ...track, isDownloaded: false, pathToFile: null }),
+          );
+        } finally {
+          this.streamingInstead = false;
+        }
+        then();
+      }, reportedAs('player: look at a file'));
+    return true;
+  }
+
+  /** The same track, now streamed: its source changes, and nothing else begins. */
+  private takeStreamed(track: TrackRecord): void {
+    this.track = track;
+    this.mediaPlayer().setSource(mediaSourceOf(track));
+    this.refreshUpcoming();
   }
 
   private say(entry: { Farsi: string; English: string }): void {
