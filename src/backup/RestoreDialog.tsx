@@ -11,6 +11,9 @@ import type { BackupProblem } from './errors';
 import { ProgressBar } from './ProgressBar';
 import type { RestoreSummary } from './restoreLibrary';
 
+/** A run of text isolated left to right (U+2066 … U+2069), whatever the line around it. */
+const ltr = (text: string) => `\u2066${text}\u2069`;
+
 /** Where a restore stands, as its dialog shows it. */
 export type RestorePhase =
   | { kind: 'closed' }
@@ -59,9 +62,11 @@ export function RestoreDialog({ phase, onChoose, onReplace, onCancel }: RestoreD
     case 'confirm': {
       const { summary } = phase;
       const files = summary.songFiles > 0 ? T.Restore.WithFiles : T.Restore.WithoutFiles;
-      subtitle = `${text(T.Restore.Made)} ${summary.createdAt.slice(0, 10)}: ${summary.name}`;
+      // The date and the name read left to right inside a Farsi line.
+      subtitle = `${text(T.Restore.Made)} ${ltr(summary.createdAt.slice(0, 10))}`;
       body = (
         <View style={styles.summary} testID="restore-summary">
+          <MText style={[styles.line, styles.name]}>{ltr(summary.name)}</MText>
           <MText style={styles.line}>{`${summary.tracks} ${text(T.Restore.Songs)} (${text(files)})`}</MText>
           <MText style={styles.line}>{`${summary.playlists} ${text(T.Restore.Playlists)}`}</MText>
           <MText style={styles.line}>{`${summary.favorites} ${text(T.Restore.Favorites)}`}</MText>
@@ -105,4 +110,5 @@ const styles = StyleSheet.create({
   summary: { alignSelf: 'stretch', marginTop: 12, alignItems: 'center' },
   line: { color: Colors.primary, fontSize: Sizes.fontNormal, textAlign: 'center' },
   question: { marginTop: 12 },
+  name: { marginBottom: 6 },
 });
