@@ -87,6 +87,22 @@ describe('media', () => {
     expect(head.headers.get('last-modified')).toBe(whole.headers.get('last-modified'));
   });
 
+  it("exposes to pages of other origins the headers a download checks, with the whole file's digest on every answer", async () => {
+    const file = readFileSync(join(MEDIA, 'audio', '1001.mp3'));
+    const digest = (algorithm: string) => createHash(algorithm).update(file).digest('base64');
+    const whole = `sha-256=:${digest('sha256')}:, md5=:${digest('md5')}:`;
+    for (const range of [undefined, 'bytes=100-']) {
+      const answer = await nodeFetch(`${service.url}/media/audio/1001.mp3`, {
+        headers: range ? { Range: range } : {},
+      });
+      await answer.arrayBuffer();
+      expect(answer.status).toBe(range ? 206 : 200);
+      expect(answer.headers.get('repr-digest')).toBe(whole);
+      const exposed = (answer.headers.get('access-control-expose-headers') ?? '').toLowerCase().split(/,\s*/);
+      expect(exposed).toEqual(expect.arrayContaining(['content-range', 'etag', 'last-modified', 'repr-digest']));
+    }
+  });
+
   it('serves covers and the header picture as JPEG with their length', async () => {
     const { img_src } = (await (await nodeFetch(api('imageheader'))).json()) as { img_src: string };
     for (const address of [`${service.url}/media/covers/1010.jpg`, img_src]) {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { realpath } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
@@ -73,9 +74,38 @@ function fileAt(path: string) {
 
 const SHARED_HEADERS = {
   'Access-Control-Allow-Origin': '*',
+  // A page of another origin reads few headers of an answer unless they are named here: a download
+  // checks its continuation and its file with these.
+  'Access-Control-Expose-Headers': 'Content-Range, ETag, Last-Modified, Repr-Digest',
   'Cross-Origin-Resource-Policy': 'cross-origin',
   'Accept-Ranges': 'bytes',
 };
+
+/**
+ * The whole file's digests as Repr-Digest gives them (the representation's, so the same on a 206
+ * of a part): SHA-256, and MD5, which is what Android's file module computes. Each file's are
+ * computed once, for the size and time it has.
+ */
+function digestsOf(known: Map<string, { stamp: string; digest: Promise<string> }>) {
+  return (file: { path: string; size: number; modified: Date }) => {
+    const stamp = `${file.size} ${file.modified.getTime()}`;
+    const cached = known.get(file.path);
+    if (cached?.stamp === stamp) return cached.digest;
+    const digest = new Promise<string>((resolve, reject) => {
+      const [sha256, md5] = [createHash('sha256'), createHash('md5')];
+      createReadStream(file.path)
+        .on('data', (chunk) => {
+          sha256.update(chunk);
+          md5.update(chunk);
+        })
+        .on('error', reject)
+        .on('end', () => resolve(`sha-256=:${sha256.digest('base64')}:, md5=:${md5.digest('base64')}:`));
+    });
+    known.set(file.path, { stamp, digest });
+    digest.catch(() => known.delete(file.path));
+    return digest;
+  };
+}
 
 /** A stream's pieces let through at `bytesPerSecond`, as a slow network would bring them. */
 function paced(bytesPerSecond: number) {
@@ -98,6 +128,7 @@ export function registerMedia(app: FastifyInstance, mediaDir: string, options: M
   const root = realpathSync(mediaDir);
   // The folder's files are the service's own: an address is resolved to its file once.
   const known = new Map<string, string>();
+  const digestOf = digestsOf(new Map());
 
   async function send(request: FastifyRequest, reply: FastifyReply) {
     const address = (request.params as { '*': string })['*'];
@@ -115,6 +146,7 @@ export function registerMedia(app: FastifyInstance, mediaDir: string, options: M
     reply.headers({
       'Content-Type': TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
       'Last-Modified': file.modified.toUTCString(),
+      'Repr-Digest': await digestOf(file),
     });
     const { start, end } = range === 'whole' ? { start: 0, end: file.size - 1 } : range;
     if (range !== 'whole') reply.code(206).header('Content-Range', `bytes ${start}-${end}/${file.size}`);
