@@ -35,6 +35,8 @@ export interface BackupEstimate {
   songFiles: number;
 }
 
+const HEADROOM = 64 * 1024 * 1024;
+
 // Where the snapshot is taken, in the app's own files.
 const WORK = 'backup-work/';
 
@@ -121,7 +123,8 @@ export async function writeBackup(
     }
     const databaseSize = 'path' in snapshot ? await local.size(snapshot.path) : snapshot.bytes.length;
     const total = databaseSize + files.reduce((sum, file) => sum + file.size, 0);
-    if (total >= ARCHIVE_LIMIT) throw new BackupError('tooLarge', `A backup of ${total} bytes`);
+    // The entries' headers, the manifest and the directory take some room of their own.
+    if (total > ARCHIVE_LIMIT - HEADROOM) throw new BackupError('tooLarge', `A backup of ${total} bytes`);
 
     let written = 0;
     const wrote = (count: number) => {

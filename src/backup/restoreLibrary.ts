@@ -273,6 +273,7 @@ export async function applyRestore(deps: RestoreDeps, prepared: PreparedRestore)
   const previous = await libraryRecords();
   const previousSettings = deps.currentSettings();
   await step('journal');
+  await local.makeFolder(stage);
   await local.writeText(`${stage}${JOURNAL}`, JSON.stringify(journal));
   let replaced = false;
   try {
