@@ -1,6 +1,6 @@
 // A model of expo-file-system/legacy on Android, over a real folder, written from
 // node_modules/expo-file-system/android/src/main/java/expo/modules/filesystem/legacy/FileSystemLegacyModule.kt
-// (getInfoAsync, makeDirectoryAsync, readDirectoryAsync, readAsStringAsync, deleteAsync, moveAsync,
+// (getInfoAsync with its md5, makeDirectoryAsync, readDirectoryAsync, readAsStringAsync, deleteAsync, moveAsync,
 // downloadResumableStartAsync with its resumeData, downloadResumableTask, ProgressResponseBody,
 // okHttpClient, translateHeaders, slashifyFilePath, parseFileUri, Uri.toFile), FileSystemLegacyReader.kt
 // (readInputStreamAsString) and the JS DownloadResumable of src/legacy/FileSystem.ts.
@@ -13,6 +13,7 @@
 // and deleted through getInputStream, getOutputStream and getNearestSAFFile, sized by the stream's
 // available()) follow the same module; documents live in a folder standing for the shared storage,
 // named as ExternalStorageProvider names them.
+import { createHash } from 'node:crypto';
 import {
   appendFileSync,
   existsSync,
@@ -80,7 +81,7 @@ function documentOf(uri: string): string {
 
 const pathOf = (uri: string) => (isDocument(uri) ? documentOf(uri) : fileOf(uri));
 
-export async function getInfoAsync(uri: string) {
+export async function getInfoAsync(uri: string, options: { md5?: boolean } = {}) {
   if (isDocument(uri)) {
     // A document's size is its stream's `available()`, an Int.
     const path = documentOf(uri);
@@ -98,6 +99,8 @@ export async function getInfoAsync(uri: string) {
     uri: fromFile(path),
     size: stats.isDirectory() ? 0 : stats.size,
     modificationTime: stats.mtimeMs / 1000,
+    // md5(file): DigestUtils.md5 of the file's stream, as lower-case hex (Hex.encodeHex).
+    ...(options.md5 === true ? { md5: createHash('md5').update(readFileSync(path)).digest('hex') } : {}),
   };
 }
 

@@ -12,6 +12,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
+import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -51,7 +52,7 @@ const HALF = AUDIO.length / 2;
  */
 interface Serving {
   cuts: number;
-  rangeAnswer: 'rest' | 'whole' | 'other total' | 'other etag' | 'changed' | 'unreadable';
+  rangeAnswer: 'rest' | 'whole' | 'other total' | 'other etag' | 'changed' | 'unreadable' | 'shifted';
   /** A whole request sends its half, then holds the connection until the test lets it go. */
   hold?: boolean;
 }
@@ -67,10 +68,18 @@ let bytesSent: number;
 let chunkedCut: (attempt: number) => number;
 let chunkedTries: number;
 
+/** The whole song's digests, as the reference service gives them on every answer. */
+const REPR_DIGEST = `sha-256=:${createHash('sha256').update(AUDIO).digest('base64')}:, md5=:${createHash('md5').update(AUDIO).digest('base64')}:`;
+
 const etagNow = () => (serving.rangeAnswer === 'changed' && requests.length > 1 ? '"v2"' : '"v1"');
 
 function sendAudio(response: ServerResponse, status: number, headers: Record<string, string>, body: Buffer) {
-  response.writeHead(status, { 'Content-Type': 'audio/mpeg', ETag: etagNow(), ...headers });
+  response.writeHead(status, {
+    'Content-Type': 'audio/mpeg',
+    ETag: etagNow(),
+    'Repr-Digest': REPR_DIGEST,
+    ...headers,
+  });
   bytesSent += body.length;
   response.end(body);
 }
@@ -120,7 +129,11 @@ beforeAll(async () => {
       });
       return;
     }
-    const rest = AUDIO.subarray(from);
+    // Shifted: the bytes one further on, of the right length, under the right headers.
+    const rest =
+      serving.rangeAnswer === 'shifted'
+        ? Buffer.concat([AUDIO.subarray(from + 1), Buffer.alloc(1)])
+        : AUDIO.subarray(from);
     if (serving.rangeAnswer === 'unreadable') {
       // The rest, as a page reads it from another origin that exposes no header: neither its range nor its ETag.
       bytesSent += rest.length;
@@ -296,6 +309,15 @@ describe.each(SEAMS)('over the files of %s', (_name, chosen) => {
         expect(toasts).toEqual([AGAIN]);
         await expectNothingLeft();
       }
+    });
+
+    it("refuses the rest shifted by a byte under the right headers, by the whole file's digest, and keeps nothing", async () => {
+      serving = { cuts: 1, rangeAnswer: 'shifted' };
+      const { deps, toasts } = setUp();
+      await addToAllTracks(record(), deps, noRow).done;
+      expect(requests).toEqual([null, `bytes=${HALF}-`]);
+      expect(toasts).toEqual(['Sorry! This file is corrupted']);
+      await expectNothingLeft();
     });
 
     it('fetches little more than the file itself when it continues', async () => {

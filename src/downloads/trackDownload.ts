@@ -57,6 +57,16 @@ export interface RunningDownload {
 
 const NOT_STARTED: RunningDownload = { done: Promise.resolve(), cancel: () => {} };
 
+/** The digests a Repr-Digest header gives, by algorithm: `sha-256=:<base64>:, md5=:<base64>:`. */
+function reprDigestOf(headers: Record<string, string>): Map<string, string> {
+  const given = new Map<string, string>();
+  for (const [, algorithm, value] of headerOf(headers, 'repr-digest').matchAll(
+    /([a-z0-9-]+)=:([A-Za-z0-9+/]*=*):/g,
+  ))
+    given.set(algorithm, value);
+  return given;
+}
+
 /** A step that failed; it has shown and logged what it had to. */
 class StepFailed extends Error {}
 
@@ -98,6 +108,18 @@ function steps(deps: DownloadDeps, texts: Texts) {
         if (size === 0) corrupted();
         fail(texts.interrupted);
       }
+    },
+    /**
+     * Where the answer gave the whole file's digest (Repr-Digest) in a form the platform makes,
+     * the file must have it: the wrong bytes under the right headers (a range shifted, say) do not.
+     * Without one, nothing tells them apart.
+     */
+    async checkDigest(result: ResumableResult) {
+      const given = reprDigestOf(result.headers);
+      if (given.size === 0) return;
+      const own = await deps.files.digest(result.path).catch(() => null);
+      const expected = own && given.get(own.algorithm);
+      if (expected && expected !== own.base64) corrupted();
     },
     /** The file must start as its kind does, whatever its label said. */
     async checkFileKind(path: string, isKind: (head: Uint8Array) => boolean) {
@@ -176,6 +198,7 @@ export function addToAllTracks(
     checkAudioResponse,
     checkFileSize,
     checkFileKind,
+    checkDigest,
     place,
     removeParts,
   } = steps(deps, { interrupted: texts.AddToAllTracksInterrupted, corrupted: texts.AddToAllTracksError });
@@ -283,6 +306,7 @@ export function addToAllTracks(
         checkAudioResponse(audio);
         await checkFileSize(audio);
         await checkFileKind(audio.path, looksLikeMp3);
+        await checkDigest(audio);
         const cover = await fetchImage();
         checkCancellation();
         await checkImageResponse(cover);
@@ -338,11 +362,20 @@ export function download(
   display: DownloadDisplay,
   begun?: Begun,
 ): RunningDownload {
-  const { say, fail, transferFailed, checkAudioResponse, checkFileSize, checkFileKind, place, removeParts } =
-    steps(deps, {
-      interrupted: RedownloadTexts.DownloadInterrupted,
-      corrupted: RedownloadTexts.DownloadError,
-    });
+  const {
+    say,
+    fail,
+    transferFailed,
+    checkAudioResponse,
+    checkFileSize,
+    checkFileKind,
+    checkDigest,
+    place,
+    removeParts,
+  } = steps(deps, {
+    interrupted: RedownloadTexts.DownloadInterrupted,
+    corrupted: RedownloadTexts.DownloadError,
+  });
   if (!begun && !deps.isConnected()) {
     say(Shared.Errors.Connection);
     return NOT_STARTED;
@@ -378,6 +411,7 @@ export function download(
         checkAudioResponse(result);
         await checkFileSize(result);
         await checkFileKind(result.path, looksLikeMp3);
+        await checkDigest(result);
       }
       await holdPending().keep();
       await place(part, path, begun);

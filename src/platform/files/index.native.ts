@@ -124,6 +124,13 @@ export function nativeFiles(
       return Uint8Array.from(atob(encoded), (character) => character.charCodeAt(0));
     },
 
+    async digest(path) {
+      // The module reads the file through Commons Codec's DigestUtils and answers in hex.
+      const info = await getInfoAsync(addressOf(path), { md5: true });
+      if (!info.exists || !info.md5) throw new Error(`No file at ${path}`);
+      const bytes = (info.md5.match(/../g) ?? []).map((pair) => String.fromCharCode(parseInt(pair, 16)));
+      return { algorithm: 'md5', base64: btoa(bytes.join('')) };
+    },
     move: (from, to) => moveAsync({ from: addressOf(from), to: addressOf(to) }),
 
     remove: (path) => deleteAsync(addressOf(path), { idempotent: true }),

@@ -88,6 +88,12 @@ export const files: Files = {
   size: async (path) => (await (await fileHandle(path, false)).getFile()).size,
   head: async (path, count) =>
     new Uint8Array(await (await (await fileHandle(path, false)).getFile()).slice(0, count).arrayBuffer()),
+  async digest(path) {
+    // The page has no digest of a stream: the file is read whole, once, at a download's end.
+    const bytes = await (await (await fileHandle(path, false)).getFile()).arrayBuffer();
+    const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+    return { algorithm: 'sha-256', base64: btoa(String.fromCharCode(...hash)) };
+  },
   async move(from, to) {
     if (parts(from).folder.join('/') !== parts(to).folder.join('/'))
       throw new Error(`${from} and ${to} are in different folders`);

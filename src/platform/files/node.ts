@@ -1,4 +1,5 @@
-import { createWriteStream, mkdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, createWriteStream, mkdirSync } from 'node:fs';
 import { open, readdir, rename, stat, unlink } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
@@ -71,6 +72,11 @@ export function nodeFiles(
       } finally {
         await file.close();
       }
+    },
+    async digest(path) {
+      const hash = createHash('sha256');
+      for await (const chunk of createReadStream(path)) hash.update(chunk as Buffer);
+      return { algorithm: 'sha-256', base64: hash.digest('base64') };
     },
     move: (from, to) => rename(from, to),
     async remove(path) {

@@ -48,11 +48,23 @@ export interface Files {
   size(path: string): Promise<number>;
   /** The file's first `count` bytes, fewer when it is shorter; fails when there is no such file. */
   head(path: string, count: number): Promise<Uint8Array>;
+  /** The whole file's digest; fails when there is no such file, or the platform cannot make one. */
+  digest(path: string): Promise<FileDigest>;
   /** Gives the file at `from` the name `to`, replacing a file of that name. */
   move(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
   /** The names of the files in the playlist folder; none when it does not exist yet. */
   list(): Promise<string[]>;
+}
+
+/**
+ * A file's digest as the platform makes it without holding the file in memory twice: SHA-256 in
+ * the browser and Node, MD5 on Android, whose file module computes that one natively.
+ */
+export interface FileDigest {
+  algorithm: 'sha-256' | 'md5';
+  /** The digest's bytes in base64, as Repr-Digest gives them. */
+  base64: string;
 }
 
 /** The transfer ended because `cancel()` was called. */
