@@ -2,15 +2,15 @@ import type { Plain } from './plain';
 
 // The shapes of a track, and which is which:
 // - `Track`: a song as the library holds it, dates as `Date`s (live results and fixed lists);
-// - `Plain<Track>`: its detached JSON copy, dates as ISO texts (favourites, the copies a screen
-//   hands the store's queue);
+// - `Plain<Track>`: its detached JSON copy, dates as ISO texts (the favourites, `updateTrack`'s
+//   answer, the copies a screen hands the store's queue);
 // - `LibraryTrack`: either of the two, as the library's lists hand a row its track;
 // - `TrackRow`: a `Track` as SQLite gives it, inside this folder only;
 // - `NewTrack` (operations.ts): what an add stores, the fields a search answer brings;
 // - `TrackRecord` (services/trackRecord.ts): a track read from outside (a search answer, the
 //   stored state), only its `id` sure, unknown fields kept.
 
-/** One downloaded song. */
+/** One song of the library; `isDownloaded` is false once its file is gone, and its rows offer the download again. */
 export interface Track {
   id: number;
   title: string;
@@ -35,10 +35,10 @@ export interface Playlist {
   tracks: (number | null)[];
 }
 
-/** One favourite mark; `id` is the track's. */
 /** A stored track as the lists hand it over: a record of the library or its plain copy. */
 export type LibraryTrack = Track | Plain<Track>;
 
+/** One favourite mark; `id` is the track's. */
 export interface Favorite {
   id: number;
 }
@@ -91,8 +91,8 @@ function recordOf<D>(row: TrackRow, createDate: D, lastPlayDate: D | null) {
 }
 
 /**
- * What a JSON round trip of `trackFromRow(row)` gives, without building the
- * record first; the plain-copy tests hold the two to the same answer.
+ * What a JSON round trip of `trackFromRow(row)` gives, without building the record first; the
+ * plain copies' tests in `operations.test.ts` hold the two to the same answer.
  */
 export function plainTrackFromRow(row: TrackRow): Plain<Track> {
   return recordOf(row, isoDate(row.createDate)!, isoDate(row.lastPlayDate));
