@@ -9,7 +9,6 @@ export const ResultTexts = withShared({
   Placeholder: PLACEHOLDER,
   DownloadMessage: { Farsi: 'در حال دانلود', English: 'Downloading' },
   File: { Farsi: 'فایل', English: 'file(s)' },
-  // The header's back arrow, for screen readers.
 });
 
 export const ResultRowTexts = withShared({
@@ -24,12 +23,12 @@ export const ResultRowTexts = withShared({
   InLibrary: { Farsi: 'در موسیقی های من', English: 'In library' },
 });
 
-/** Either download, when the device cannot hold the file. */
+/** Either download, an add or a re-download, when the device cannot hold the file. */
 export const StorageTexts = {
   NoSpace: { Farsi: 'فضای خالی دستگاه کافی نیست', English: 'Not enough space on this device' },
 };
 
-/** The re-download of a library row (its row's table extends these). */
+/** What the re-download of a library song says when it fails; an add says `ResultRowTexts`' own. */
 export const RedownloadTexts = {
   DownloadInterrupted: { Farsi: 'متاسفیم، لطفا دوباره تلاش کنید', English: 'Sorry! Please try again' },
   DownloadError: { Farsi: 'متاسفانه این فایل قابل دانلود نیست', English: 'Sorry! This file is corrupted' },
