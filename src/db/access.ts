@@ -1,7 +1,7 @@
 import type { SqlDriver } from './driver';
 import { LibraryError } from './errors';
 import { library } from './library';
-import type { Plain } from './plain';
+import type { PlainCopy } from './plain';
 import {
   plainTrackFromRow,
   type Playlist,
@@ -25,7 +25,7 @@ export async function plainTracksWhere(
   db: SqlDriver,
   clause: string,
   params: (number | string)[] = [],
-): Promise<Plain<Track>[]> {
+): Promise<PlainCopy<Track>[]> {
   const rows = await db.all<TrackRow>(`SELECT ${TRACK_COLUMNS} FROM Track ${clause}`, params);
   return rows.map(plainTrackFromRow);
 }

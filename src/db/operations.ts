@@ -12,13 +12,20 @@ import {
 import type { SqlDriver } from './driver';
 import { LibraryError } from './errors';
 import { LiveResult } from './liveResult';
-import { type Plain, toPlainObject } from './plain';
+import { type PlainCopy, toPlainObject } from './plain';
 import { isPlaylistName } from './playlistName';
 import { BY_NAME, BY_TITLE } from './textOrder';
 import type { Playlist, Track } from './records';
 import type { PlaylistData } from '../services/userData';
 
 const FIXED_LIST_LIMIT = 50;
+
+/**
+ * What an operation answers, by kind: a `LiveResult` follows the library until closed; a
+ * `FixedList` is the records as they were when read, and stays so; a `PlainCopy` is detached
+ * (its dates ISO texts) and ties to nothing.
+ */
+export type FixedList<T> = readonly T[];
 
 /** What an add stores: the fields a search answer brings; the library sets the rest. */
 export type NewTrack = Pick<Track, 'id' | 'title' | 'header_image_url' | 'uri'> &
@@ -55,6 +62,7 @@ function checkedId(value: unknown, what: string): number {
 
 // ---- tracks
 
+/** Stores a new track (downloaded, never played, created now); refuses an id already stored. */
 export async function insertNewTrack(track: NewTrack): Promise<void> {
   const bad = badNewTrackFields(track);
   if (bad.length > 0) throw new LibraryError(`Not a track record: ${bad.join(', ')}`);
@@ -81,7 +89,8 @@ export async function insertNewTrack(track: NewTrack): Promise<void> {
   });
 }
 
-export async function updateTrack(id: number, pathToFile: string): Promise<Plain<Track>> {
+/** Gives the track its audio file, downloaded again; answers a plain copy of the stored track. */
+export async function updateTrack(id: number, pathToFile: string): Promise<PlainCopy<Track>> {
   if (typeof pathToFile !== 'string') throw new LibraryError('The audio file path must be a text');
   return write(async (db) => {
     const { changes } = await db.run('UPDATE Track SET pathToFile = ?, isDownloaded = 1 WHERE id = ?', [
@@ -93,6 +102,7 @@ export async function updateTrack(id: number, pathToFile: string): Promise<Plain
   });
 }
 
+/** Deletes the track with its playlist entries and favourite mark; answers its title. */
 export async function deleteTrack(id: number): Promise<string> {
   return write(async (db) => {
     const { title } = await storedTrack(db, id);
@@ -114,6 +124,7 @@ export async function forgetTrackFiles(ids: readonly number[]): Promise<void> {
   });
 }
 
+/** Counts one more play of the track, now. */
 export async function updatePlayHistory(id: number): Promise<void> {
   await write(async (db) => {
     const { changes } = await db.run(
@@ -143,7 +154,7 @@ export async function setLyricOffset(id: number, offsetMs: number): Promise<void
 
 const BY_DATE = 'ORDER BY createDate DESC, seq';
 
-/** The selections behind the live results, also read once by screens that re-read on every change. */
+/** The selections behind the live results, also read once as fixed lists. */
 export const selections = {
   allTracks: (db: SqlDriver) => tracksWhere(db, BY_TITLE),
   allTracksByDate: (db: SqlDriver) => tracksWhere(db, BY_DATE),
@@ -157,12 +168,17 @@ export const selections = {
 
 // ---- fixed lists of the same selections, for screens that read again on every change
 
-export const allTracks = (): Promise<Track[]> => read(selections.allTracks);
-export const allTracksByDate = (): Promise<Track[]> => read(selections.allTracksByDate);
-export const allPlaylists = (): Promise<Playlist[]> => read(selections.allPlaylists);
-export const playlistTracks = (playlistId: number): Promise<Track[]> =>
+/** Every track by title, as a fixed list: `queryAllTracks` read once. */
+export const allTracks = (): Promise<FixedList<Track>> => read(selections.allTracks);
+/** Every track, newest first, as a fixed list: `queryAllTracksByDate` read once. */
+export const allTracksByDate = (): Promise<FixedList<Track>> => read(selections.allTracksByDate);
+/** Every playlist by name, as a fixed list: `getAllPlaylists` read once. */
+export const allPlaylists = (): Promise<FixedList<Playlist>> => read(selections.allPlaylists);
+/** The playlist's stored tracks by title, as a fixed list: `queryAllPlaylistTracks` read once. */
+export const playlistTracks = (playlistId: number): Promise<FixedList<Track>> =>
   read(selections.playlistTracks(playlistId));
 
+/** The stored track of this id as it is now, or none. */
 export function trackById(id: number): Promise<Track | undefined> {
   return read((db) => trackWithId(db, id));
 }
@@ -172,25 +188,30 @@ export function queryPlaylist(id: number): Promise<LiveResult<Playlist>> {
   return LiveResult.open(selections.playlist(id));
 }
 
+/** Every track by title, as a live result. */
 export function queryAllTracks(): Promise<LiveResult<Track>> {
   return LiveResult.open(selections.allTracks);
 }
 
+/** Every track, newest first, as a live result. */
 export function queryAllTracksByDate(): Promise<LiveResult<Track>> {
   return LiveResult.open(selections.allTracksByDate);
 }
 
-export function queryRecentlyAdded(): Promise<Track[]> {
+/** The 50 newest tracks, as a fixed list. */
+export function queryRecentlyAdded(): Promise<FixedList<Track>> {
   return read((db) => tracksWhere(db, `${BY_DATE} LIMIT ${FIXED_LIST_LIMIT}`));
 }
 
-export function queryMostPlayed(): Promise<Track[]> {
+/** The 50 most played tracks (never played ones left out), as a fixed list. */
+export function queryMostPlayed(): Promise<FixedList<Track>> {
   return read((db) =>
     tracksWhere(db, `WHERE playCount > 0 ORDER BY playCount DESC, seq LIMIT ${FIXED_LIST_LIMIT}`),
   );
 }
 
-export function queryRecentlyPlayed(): Promise<Track[]> {
+/** The 50 tracks played last (never played ones left out), as a fixed list. */
+export function queryRecentlyPlayed(): Promise<FixedList<Track>> {
   return read((db) =>
     tracksWhere(
       db,
@@ -199,10 +220,12 @@ export function queryRecentlyPlayed(): Promise<Track[]> {
   );
 }
 
-export function queryFavoriteTracks(): Promise<Plain<Track>[]> {
+/** The favourite tracks in the order they were stored, as plain copies. */
+export function queryFavoriteTracks(): Promise<FixedList<PlainCopy<Track>>> {
   return read((db) => plainTracksWhere(db, 'WHERE id IN (SELECT id FROM Favorite) ORDER BY seq'));
 }
 
+/** How many tracks and favourite marks are stored, as decimal texts. */
 export function allAndFavsCount(): Promise<{ all: string; favorites: string }> {
   return read(async (db) => {
     const counts = await db.get<{ all: number; favorites: number }>(
@@ -220,7 +243,8 @@ function checkedName(name: unknown): string {
   return name;
 }
 
-export async function insertNewPlaylist(given: string): Promise<Playlist> {
+/** Stores a new empty playlist, its id the time now in ms; answers it as a plain copy. */
+export async function insertNewPlaylist(given: string): Promise<PlainCopy<Playlist>> {
   const name = checkedName(given);
   const id = Date.now();
   await write(async (db) => {
@@ -235,10 +259,12 @@ export async function insertNewPlaylist(given: string): Promise<Playlist> {
   return { id, name, tracks: [] };
 }
 
+/** Every playlist by name, as a live result. */
 export function getAllPlaylists(): Promise<LiveResult<Playlist>> {
   return LiveResult.open(selections.allPlaylists);
 }
 
+/** Deletes the playlist; its tracks stay in the library. */
 export async function deletePlaylist(id: number): Promise<void> {
   await write(async (db) => {
     const { changes } = await db.run('DELETE FROM Playlist WHERE id = ?', [id]);
@@ -247,6 +273,7 @@ export async function deletePlaylist(id: number): Promise<void> {
   });
 }
 
+/** Renames the playlist. */
 export async function editPlaylist(id: number, given: string): Promise<void> {
   const name = checkedName(given);
   await write(async (db) => {
@@ -255,11 +282,13 @@ export async function editPlaylist(id: number, given: string): Promise<void> {
   });
 }
 
+/** The playlist's stored tracks by title, as a live result; refuses a playlist not stored. */
 export async function queryAllPlaylistTracks(playlistId: number): Promise<LiveResult<Track>> {
   await read((db) => requirePlaylist(db, playlistId));
   return LiveResult.open(selections.playlistTracks(playlistId));
 }
 
+/** Appends the ids the playlist does not hold yet, each once. */
 export async function addTracksToPlaylist(playlistId: number, trackIds: readonly number[]): Promise<void> {
   const ids = trackIds.map((id) => checkedId(id, 'A track id'));
   await write(async (db) => {
@@ -283,6 +312,7 @@ export async function addTracksToPlaylist(playlistId: number, trackIds: readonly
   });
 }
 
+/** Takes the track out of the playlist. */
 export async function removeTrackFromPlaylist(playlistId: number, trackIdToRemove: number): Promise<void> {
   await write(async (db) => {
     await requirePlaylist(db, playlistId);
@@ -300,6 +330,7 @@ export const PLAYLIST_THUMBNAIL = `SELECT first.trackId IS NOT NULL AS listed, T
   LEFT JOIN Track ON Track.id = first.trackId
   WHERE Playlist.id = ?`;
 
+/** The cover of the playlist's first listed track, none for an empty playlist. */
 export function getPlaylistThumbnail(playlistId: number): Promise<string | undefined> {
   return read(async (db) => {
     const found = await db.get<{ listed: number; cover: string | null }>(PLAYLIST_THUMBNAIL, [
@@ -314,6 +345,7 @@ export function getPlaylistThumbnail(playlistId: number): Promise<string | undef
   });
 }
 
+/** Every track's id and every playlist, in the order they were stored, as plain copies. */
 export function getPlaylistData(): Promise<PlaylistData> {
   return read(async (db) => {
     const songs = await db.all<{ id: number }>('SELECT id FROM Track ORDER BY seq');
@@ -323,6 +355,7 @@ export function getPlaylistData(): Promise<PlaylistData> {
 
 // ---- favourites
 
+/** Marks the track a favourite; answers whether it already was one. */
 export function addToFavorites(id: number): Promise<boolean> {
   return write(async (db) => {
     const { changes } = await db.run('INSERT OR IGNORE INTO Favorite (id) VALUES (?)', [
@@ -332,6 +365,7 @@ export function addToFavorites(id: number): Promise<boolean> {
   });
 }
 
+/** Takes the favourite mark off the track; refuses a track that has none. */
 export async function removeFromFavorites(id: number): Promise<void> {
   await write(async (db) => {
     const { changes } = await db.run('DELETE FROM Favorite WHERE id = ?', [id]);

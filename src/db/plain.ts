@@ -3,18 +3,18 @@
  * dates become ISO 8601 texts in UTC with milliseconds, a field without a value
  * stays without one.
  */
-export type Plain<T> = T extends Date
+export type PlainCopy<T> = T extends Date
   ? string
   : T extends (infer E)[]
-    ? Plain<E>[]
+    ? PlainCopy<E>[]
     : T extends object
-      ? { [K in keyof T]: Plain<T[K]> }
+      ? { [K in keyof T]: PlainCopy<T[K]> }
       : T;
 
-export function toPlainObject<T>(record: T): Plain<T> {
+export function toPlainObject<T>(record: T): PlainCopy<T> {
   return JSON.parse(JSON.stringify(record));
 }
 
-export function toPlainArray<T>(records: readonly T[]): Plain<T>[] {
+export function toPlainArray<T>(records: readonly T[]): PlainCopy<T>[] {
   return JSON.parse(JSON.stringify(records));
 }

@@ -1,8 +1,8 @@
-import type { Plain } from './plain';
+import type { PlainCopy } from './plain';
 
 // The shapes of a track, and which is which:
 // - `Track`: a song as the library holds it, dates as `Date`s (live results and fixed lists);
-// - `Plain<Track>`: its detached JSON copy, dates as ISO texts (the favourites, `updateTrack`'s
+// - `PlainCopy<Track>`: its detached JSON copy, dates as ISO texts (the favourites, `updateTrack`'s
 //   answer, the copies a screen hands the store's queue);
 // - `LibraryTrack`: either of the two, as the library's lists hand a row its track;
 // - `TrackRow`: a `Track` as SQLite gives it, inside this folder only;
@@ -36,7 +36,7 @@ export interface Playlist {
 }
 
 /** A stored track as the lists hand it over: a record of the library or its plain copy. */
-export type LibraryTrack = Track | Plain<Track>;
+export type LibraryTrack = Track | PlainCopy<Track>;
 
 /** One favourite mark; `id` is the track's. */
 export interface Favorite {
@@ -94,7 +94,7 @@ function recordOf<D>(row: TrackRow, createDate: D, lastPlayDate: D | null) {
  * What a JSON round trip of `trackFromRow(row)` gives, without building the record first; the
  * plain copies' tests in `operations.test.ts` hold the two to the same answer.
  */
-export function plainTrackFromRow(row: TrackRow): Plain<Track> {
+export function plainTrackFromRow(row: TrackRow): PlainCopy<Track> {
   return recordOf(row, isoDate(row.createDate)!, isoDate(row.lastPlayDate));
 }
 

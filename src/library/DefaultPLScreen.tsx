@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { DefaultListType, MusicStackParamList } from '../ui/routes';
-import { queryMostPlayed, queryRecentlyAdded, queryRecentlyPlayed } from '../db/operations';
+import { type FixedList, queryMostPlayed, queryRecentlyAdded, queryRecentlyPlayed } from '../db/operations';
 import type { Track } from '../db/records';
 import { Shared } from '../i18n/texts';
 import { TrackList } from './TrackList';
@@ -13,14 +13,14 @@ import { useText } from '../ui/useText';
 
 type Props = StackScreenProps<MusicStackParamList, 'DefaultPLScreen'>;
 
-const READS: Record<DefaultListType, () => Promise<Track[]>> = {
+const READS: Record<DefaultListType, () => Promise<FixedList<Track>>> = {
   RecentlyAdded: queryRecentlyAdded,
   MostPlayed: queryMostPlayed,
   RecentlyPlayed: queryRecentlyPlayed,
 };
 
-const NONE: readonly Track[] = [];
-const NOTHING = async (): Promise<Track[]> => [];
+const NONE: FixedList<Track> = [];
+const NOTHING = async (): Promise<FixedList<Track>> => [];
 
 /** One of the three lists of at most 50 tracks; the queue is the list as shown. */
 export function DefaultPLScreen({ navigation, route }: Props) {

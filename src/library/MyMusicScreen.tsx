@@ -10,6 +10,7 @@ import {
   allPlaylists,
   deletePlaylist,
   editPlaylist,
+  type FixedList,
   insertNewPlaylist,
 } from '../db/operations';
 import { isPlaylistName } from '../db/playlistName';
@@ -43,7 +44,7 @@ const LISTS: { key: ListKey; image: ImageSourcePropType; count?: 'favorites' | '
 ];
 
 interface Loaded {
-  playlists: Playlist[];
+  playlists: FixedList<Playlist>;
   tracks?: string;
   favorites?: string;
 }
