@@ -1,7 +1,10 @@
 import Database from 'better-sqlite3';
 
 import { makeTrack } from '../services/testing';
-import * as db from './index';
+import * as db from './operations';
+import { database } from './database';
+import { LibraryError } from './errors';
+import type { ResultChanges } from './liveResult';
 import { openTestLibrary } from './testing';
 
 let path: string;
@@ -14,7 +17,7 @@ describe('change notification', () => {
   it('fires once per committed write, with the write already visible to another reader', async () => {
     const outside = new Database(path, { readonly: true });
     const seen: number[] = [];
-    const unsubscribe = db.database.addChangeListener(() => {
+    const unsubscribe = database.addChangeListener(() => {
       seen.push((outside.prepare('SELECT COUNT(*) AS n FROM Track').get() as { n: number }).n);
     });
     await db.insertNewTrack(makeTrack({ id: 1 }));
@@ -35,7 +38,7 @@ describe('change notification', () => {
   it('stays silent for a write that failed and was rolled back', async () => {
     await db.insertNewTrack(makeTrack({ id: 1 }));
     const listener = jest.fn();
-    db.database.addChangeListener(listener);
+    database.addChangeListener(listener);
     await expect(db.insertNewTrack(makeTrack({ id: 1 }))).rejects.toThrow();
     await expect(db.addTracksToPlaylist(404, [1])).rejects.toThrow();
     expect(listener).not.toHaveBeenCalled();
@@ -43,10 +46,10 @@ describe('change notification', () => {
 
   it('keeps notifying the others when one listener throws', async () => {
     const healthy = jest.fn();
-    db.database.addChangeListener(() => {
+    database.addChangeListener(() => {
       throw new Error('broken screen');
     });
-    db.database.addChangeListener(healthy);
+    database.addChangeListener(healthy);
     await expect(db.insertNewTrack(makeTrack({ id: 1 }))).resolves.toBeUndefined();
     expect(healthy).toHaveBeenCalledTimes(1);
   });
@@ -56,7 +59,7 @@ describe('live results', () => {
   it('report inserted, deleted and modified records of all tracks by title', async () => {
     await db.insertNewTrack(makeTrack({ id: 1, title: 'B' }));
     const all = await db.queryAllTracks();
-    const reports: db.ResultChanges[] = [];
+    const reports: ResultChanges[] = [];
     all.addListener((_items, changes) => reports.push(changes));
 
     await db.insertNewTrack(makeTrack({ id: 2, title: 'A' }));
@@ -112,7 +115,7 @@ describe('live results', () => {
     await db.insertNewTrack(makeTrack({ id: 2, title: 'B' }));
     const all = await db.queryAllTracks();
     const seen: number[][] = [];
-    db.database.addChangeListener(() => seen.push(all.items.map((track) => track.id)));
+    database.addChangeListener(() => seen.push(all.items.map((track) => track.id)));
     await db.deleteTrack(1);
     expect(seen).toEqual([[2]]);
     all.close();
@@ -150,10 +153,10 @@ describe('live results', () => {
 describe('handing the library to another page', () => {
   it('closes the file once the work asked before is done, and refuses what comes after', async () => {
     const writing = db.insertNewTrack(makeTrack({ id: 1 }));
-    await db.database.close();
+    await database.close();
     await writing;
-    await expect(db.insertNewTrack(makeTrack({ id: 2 }))).rejects.toThrow(db.LibraryError);
-    await expect(db.allTracks()).rejects.toThrow(db.LibraryError);
+    await expect(db.insertNewTrack(makeTrack({ id: 2 }))).rejects.toThrow(LibraryError);
+    await expect(db.allTracks()).rejects.toThrow(LibraryError);
     // The file is whole, and free for the page that takes it.
     const other = new Database(path);
     expect(other.prepare('SELECT id FROM Track').all()).toEqual([{ id: 1 }]);

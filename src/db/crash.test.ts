@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import * as db from './index';
+import * as db from './operations';
 import { openTestLibrary } from './testing';
 
 function killMidWrite(path: string): Promise<void> {

@@ -1,5 +1,8 @@
 import { makeTrack } from '../services/testing';
-import * as db from './index';
+import * as db from './operations';
+import { database } from './database';
+import { LibraryError } from './errors';
+import { toPlainArray, toPlainObject } from './plain';
 import { openTestLibrary } from './testing';
 
 beforeEach(async () => {
@@ -61,7 +64,7 @@ describe('tracks', () => {
     ['no cover address', { ...makeTrack({ id: 1 }), header_image_url: null }],
     ['lyrics that are not text', { ...makeTrack({ id: 1 }), lyric: ['la'] }],
   ])('rejects a record with %s and stores nothing', async (_name, record) => {
-    await expect(db.insertNewTrack(record as never)).rejects.toThrow(db.LibraryError);
+    await expect(db.insertNewTrack(record as never)).rejects.toThrow(LibraryError);
     expect(await db.allAndFavsCount()).toEqual({ all: '0', favorites: '0' });
   });
 
@@ -117,8 +120,8 @@ describe('tracks', () => {
   ])('%s of a track that is not stored fails and changes nothing', async (_name, operation) => {
     await storeTracks('A');
     const changes = jest.fn();
-    const unsubscribe = db.database.addChangeListener(changes);
-    await expect(operation()).rejects.toThrow(db.LibraryError);
+    const unsubscribe = database.addChangeListener(changes);
+    await expect(operation()).rejects.toThrow(LibraryError);
     unsubscribe();
     expect(changes).not.toHaveBeenCalled();
     expect(await db.trackById(1)).toMatchObject({ playCount: 0, pathToFile: null });
@@ -130,7 +133,7 @@ describe('lyrics offsets', () => {
     await storeTracks('A', 'B');
     expect(await db.trackById(1)).toMatchObject({ lyricOffset: 0 });
     const changes = jest.fn();
-    const unsubscribe = db.database.addChangeListener(changes);
+    const unsubscribe = database.addChangeListener(changes);
     await db.setLyricOffset(1, 1500);
     await db.setLyricOffset(2, -db.LYRIC_OFFSET_LIMIT_MS);
     unsubscribe();
@@ -299,8 +302,8 @@ describe('playlists', () => {
     'refuses %j as a name, to create or rename, and stores nothing',
     async (name) => {
       const kept = await db.insertNewPlaylist('Kept');
-      await expect(db.insertNewPlaylist(name)).rejects.toThrow(db.LibraryError);
-      await expect(db.editPlaylist(kept.id, name)).rejects.toThrow(db.LibraryError);
+      await expect(db.insertNewPlaylist(name)).rejects.toThrow(LibraryError);
+      await expect(db.editPlaylist(kept.id, name)).rejects.toThrow(LibraryError);
       const data = await db.getPlaylistData();
       expect(data.playlists.map((playlist) => playlist.name)).toEqual(['Kept']);
     },
@@ -314,7 +317,7 @@ describe('playlists', () => {
   it('fails a second playlist within the same millisecond', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
     await db.insertNewPlaylist('One');
-    await expect(db.insertNewPlaylist('Two')).rejects.toThrow(db.LibraryError);
+    await expect(db.insertNewPlaylist('Two')).rejects.toThrow(LibraryError);
     const data = await db.getPlaylistData();
     expect(data.playlists.map((playlist) => playlist.name)).toEqual(['One']);
   });
@@ -374,7 +377,7 @@ describe('playlists', () => {
     ['removeTrackFromPlaylist', () => db.removeTrackFromPlaylist(1, 1)],
     ['getPlaylistThumbnail', () => db.getPlaylistThumbnail(1)],
   ])('%s of a playlist that is not stored fails', async (_name, operation) => {
-    await expect(operation()).rejects.toThrow(db.LibraryError);
+    await expect(operation()).rejects.toThrow(LibraryError);
   });
 
   it('summarises the library for the start-up report in stored order', async () => {
@@ -397,10 +400,10 @@ describe('plain copies', () => {
     jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 0, 2, 3, 4, 5, 6));
     await db.insertNewTrack(makeTrack({ id: 1, title: 'A' }));
     const track = (await db.trackById(1))!;
-    const copy = db.toPlainObject(track);
+    const copy = toPlainObject(track);
     expect(copy.createDate).toBe('2026-01-02T03:04:05.006Z');
     expect(copy.lastPlayDate).toBeNull();
-    expect(db.toPlainArray([track])).toEqual([copy]);
+    expect(toPlainArray([track])).toEqual([copy]);
     track.title = 'Changed';
     expect(copy.title).toBe('A');
   });
@@ -412,6 +415,6 @@ describe('plain copies', () => {
     await db.addToFavorites(1);
     await db.addToFavorites(2);
     const stored = [(await db.trackById(1))!, (await db.trackById(2))!];
-    expect(await db.queryFavoriteTracks()).toStrictEqual(db.toPlainArray(stored));
+    expect(await db.queryFavoriteTracks()).toStrictEqual(toPlainArray(stored));
   });
 });

@@ -4,7 +4,9 @@ import { copyFileSync, existsSync, mkdtempSync, readFileSync, writeFileSync } fr
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import * as db from './index';
+import * as db from './operations';
+import { LibraryError } from './errors';
+import { pendingDownloads } from './pendingDownloads';
 import { SCHEMA_VERSION } from './schema';
 import { BY_NAME, BY_TITLE } from './textOrder';
 import { openTestLibrary } from './testing';
@@ -119,7 +121,7 @@ describe('schema history', () => {
     older.close();
     await openTestLibrary(path);
     expect(await db.allTracks()).toEqual([track]);
-    expect(await db.pendingDownloads()).toEqual([]);
+    expect(await pendingDownloads()).toEqual([]);
     expect(new Database(path).pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
   });
 
@@ -225,8 +227,8 @@ describe('schema history', () => {
   ])('refuses a file %s and leaves it as it was', async (_name, makeFile) => {
     const path = makeFile();
     const before = readFileSync(path);
-    await expect(openTestLibrary(path)).rejects.toThrow(db.LibraryError);
-    await expect(db.allAndFavsCount()).rejects.toThrow(db.LibraryError);
+    await expect(openTestLibrary(path)).rejects.toThrow(LibraryError);
+    await expect(db.allAndFavsCount()).rejects.toThrow(LibraryError);
     expect(readFileSync(path).equals(before)).toBe(true);
   });
 
