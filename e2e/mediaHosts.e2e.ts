@@ -1,16 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { startTestService, type TestService } from '../server/testing';
+import { localCertificate } from './localCertificate';
 
 // The catalogue's pictures and audio may live on a host of their own (a CDN), over https as such
-// hosts are: here one on loopback with a certificate made for the test, which the browser is told
-// to take. It sends on the service's media from its own origin, and a script of its own.
+// hosts are: here one on loopback with a certificate made for the test. It sends on the service's
+// media from its own origin, and a script of its own.
 test.use({ ignoreHTTPSErrors: true });
 // These tests set the service's answers, so they have a service of their own and run one at a time.
 test.describe.configure({ mode: 'serial' });
@@ -21,34 +18,9 @@ let service: TestService;
 let mediaHost: Server;
 let mediaUrl: string;
 
-function certificate() {
-  const dir = mkdtempSync(join(tmpdir(), 'nuvrel-media-host-'));
-  const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
-  execFileSync('openssl', [
-    'req',
-    '-x509',
-    '-newkey',
-    'ec',
-    '-pkeyopt',
-    'ec_paramgen_curve:prime256v1',
-    '-nodes',
-    '-days',
-    '1',
-    '-subj',
-    '/CN=localhost',
-    '-addext',
-    'subjectAltName=DNS:localhost',
-    '-keyout',
-    key,
-    '-out',
-    cert,
-  ]);
-  return { key: readFileSync(key), cert: readFileSync(cert) };
-}
-
 test.beforeAll(async () => {
   service = await startTestService({ app: true });
-  mediaHost = createServer(certificate(), (request, response) => {
+  mediaHost = createServer(localCertificate(), (request, response) => {
     if (request.url === '/script.js') {
       response.writeHead(200, { 'Content-Type': 'text/javascript', 'Access-Control-Allow-Origin': '*' });
       response.end(SCRIPT);
