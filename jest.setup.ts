@@ -26,3 +26,9 @@ jest.mock('./src/ui/toast', () => ({ toast: jest.fn() }));
 
 // expo-audio needs its native module; screen tests hand the engine a fake media player instead.
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn(), setAudioModeAsync: jest.fn(async () => {}) }));
+
+// The tabs' pager is a native view, which Jest has not; its model takes the tab view's page commands.
+jest.mock('react-native-pager-view/lib/commonjs/PagerViewNativeComponent', () => {
+  const { RNCViewPager, pagerCommands } = jest.requireActual('./jest/models/pagerView');
+  return { __esModule: true, default: RNCViewPager, Commands: pagerCommands };
+});
