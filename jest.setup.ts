@@ -1,3 +1,5 @@
+import { failOnUntakenReports, recordReports } from './src/platform/errors/testing';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -26,6 +28,13 @@ jest.mock('./src/ui/toast', () => ({ toast: jest.fn() }));
 
 // expo-audio needs its native module; screen tests hand the engine a fake media player instead.
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn(), setAudioModeAsync: jest.fn(async () => {}) }));
+
+// A failure the app reports is recorded, not printed: a test takes those it expects and asserts on
+// them, and fails naming any it did not take.
+recordReports();
+beforeEach(recordReports);
+afterEach(failOnUntakenReports);
+afterAll(failOnUntakenReports);
 
 // The tabs' pager is a native view, which Jest has not; its model takes the tab view's page commands.
 jest.mock('react-native-pager-view/lib/commonjs/PagerViewNativeComponent', () => {

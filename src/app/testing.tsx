@@ -16,12 +16,22 @@ import { createRecordingSinks } from '../platform/analytics/recording';
 import { createAnalytics } from '../services/analytics/createAnalytics';
 import { type AppServices, AppServicesProvider } from '../services/AppServices';
 import { createServiceClient } from '../services/client';
+import { expectReportedWhileTestRuns } from '../platform/errors/testing';
 import { setLanguage } from '../state';
 import { restoredTestStore } from '../state/testing';
 import type { Language } from '../i18n/language';
 import { LanguageGate } from './LanguageGate';
 
 let devices = 0;
+
+/**
+ * An address where nothing listens, for a test of what the app does without its service. There
+ * the start's version check and the search screen's picture and tags fail, at start and again as
+ * the connection comes back; `renderShell` expects those reports for the whole test.
+ */
+export const NO_SERVICE = 'http://127.0.0.1:9';
+const SERVICE_DOWN =
+  /^(start: version check|search: header picture|search: tags): ServiceError: The request failed$/;
 
 export interface ShellOptions {
   /** The reference service the app talks to. */
@@ -120,6 +130,7 @@ export async function renderShell({
     requestTimeoutMs,
   });
   const { services, uid, sinks, network, initializeAds, showInterstitial, media } = shell;
+  const serviceDown = serviceUrl === NO_SERVICE ? expectReportedWhileTestRuns(SERVICE_DOWN) : null;
   // As the app does: the restore first, then the language gate.
   const { store, persistor, storage } = await restoredTestStore();
   if (language) store.dispatch(setLanguage(language));
@@ -131,7 +142,10 @@ export async function renderShell({
     </Provider>,
   );
   // The start's clean-up is done before a test writes files of its own.
-  if (language) await waitFor(() => expect(shell.tidied()).toBe(true), { timeout: 4000 });
+  if (language) {
+    await waitFor(() => expect(shell.tidied()).toBe(true), { timeout: 4000 });
+    if (serviceDown) await waitFor(() => expect(serviceDown().length).toBeGreaterThan(0));
+  }
   return {
     ...view,
     store,
