@@ -3,10 +3,10 @@
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { letTimersEnd, renderShell } from './testing';
+import { openTestLibrary } from '../db/testing';
+import { letTimersEnd, NO_SERVICE, renderShell } from './testing';
 
-// Nothing listens there: the shell's start-up requests fail quietly.
-const NO_SERVICE = 'http://127.0.0.1:9';
+beforeEach(() => openTestLibrary());
 
 describe('language gate', () => {
   afterEach(letTimersEnd);

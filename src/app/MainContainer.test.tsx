@@ -7,7 +7,7 @@ import { Linking } from 'react-native';
 import { startTestService, type TestService } from '../../server/testing';
 import { insertNewTrack } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
-import { setErrorSink } from '../platform/errors/reportError';
+import { expectReported, expectReportedWhileTestRuns } from '../platform/errors/testing';
 import { startSilentService } from '../services/serviceTesting';
 import { makeTrack } from '../services/testing';
 import { Modal } from '../ui/Modal';
@@ -261,6 +261,8 @@ describe('feedback from the popup', () => {
     await service.setStarterAnswer({ ads: true, popup: FEEDBACK });
     const shell = await renderShell({ serviceUrl: service.url, ...options });
     const box = await screen.findByPlaceholderText('Write Here...');
+    // The dialog has finished opening before the user types.
+    await letTimersEnd();
     return { shell, box };
   }
 
@@ -317,23 +319,22 @@ describe('feedback from the popup', () => {
 describe('a service that never answers', () => {
   afterEach(letTimersEnd);
 
-  const reported: [string, unknown][] = [];
-  beforeEach(() => {
-    reported.length = 0;
-    setErrorSink((place, error) => reported.push([place, error]));
-  });
-  afterAll(() => setErrorSink(() => {}));
+  // The search screen's picture and tags go unanswered too, and fail without a word.
+  beforeEach(() =>
+    expectReportedWhileTestRuns(
+      /^search: (header picture|tags): ServiceError: The service did not answer in time$/,
+    ),
+  );
 
   const VERSION = '/nuvrel-v2/version';
   const STARTER = '/nuvrel-v2/starter';
-  const NOT_IN_TIME = expect.objectContaining({ message: 'The service did not answer in time' });
 
   it('gives up the version check without a word, and sends no report', async () => {
     const silent = await startSilentService();
     try {
       await renderShell({ serviceUrl: silent.url, requestTimeoutMs: 1000 });
       await waitFor(() => expect(silent.abandoned()).toContain(VERSION), { timeout: 4000 });
-      expect(reported).toContainEqual(['start: version check', NOT_IN_TIME]);
+      expectReported(/^start: version check: ServiceError: The service did not answer in time$/);
       expect(silent.held()).not.toContain(STARTER);
       expect(screen.queryByText('Update Nuvrel')).toBeNull();
       expect(toasts()).toEqual([]);

@@ -5,15 +5,13 @@ import { act } from '@testing-library/react-native';
 
 import { createNetworkModel } from '../../jest/models/expoNetwork';
 import { openTestLibrary } from '../db/testing';
-import { renderShell } from './testing';
+import { NO_SERVICE, renderShell } from './testing';
 
 const mockNetwork = createNetworkModel();
 jest.mock('expo-network/build/ExpoNetwork', () => ({ __esModule: true, default: mockNetwork.module }));
 const { connectivity } = jest.requireActual(
   '../platform/connectivity/index.native',
 ) as typeof import('../platform/connectivity/index.native');
-
-const NO_SERVICE = 'http://127.0.0.1:9';
 
 beforeEach(() => openTestLibrary());
 

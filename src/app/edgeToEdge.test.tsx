@@ -12,7 +12,7 @@ import { makeTrack } from '../services/testing';
 import { updatePlayQueue } from '../state';
 import { restoredTestStore } from '../state/testing';
 import { WindowInsets } from '../ui/windowInsets';
-import { letTimersEnd, renderShell } from './testing';
+import { letTimersEnd, NO_SERVICE, renderShell } from './testing';
 
 // A phone drawn edge to edge: a status bar of 24 and a navigation bar of 48 over the window.
 jest.mock('react-native-safe-area-context', () => {
@@ -26,7 +26,6 @@ jest.mock('react-native-safe-area-context', () => {
   };
 });
 
-const NO_SERVICE = 'http://127.0.0.1:9';
 const STRIP = 80;
 
 beforeEach(() => openTestLibrary());

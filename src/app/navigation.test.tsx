@@ -4,16 +4,18 @@
 import { getStateFromPath } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { openTestLibrary } from '../db/testing';
 import { setLanguage } from '../state';
 import { linkingFor } from './linking';
 import { activeInnermostRoute } from './screenTracking';
-import { letTimersEnd, renderShell } from './testing';
+import { letTimersEnd, NO_SERVICE, renderShell } from './testing';
 
-const NO_SERVICE = 'http://127.0.0.1:9';
 const PREFIX = 'https://nuvrel.app/';
 
 const screens = (calls: unknown[][]) =>
   calls.filter(([, call]) => call === 'setCurrentScreen').map(([, , name]) => name);
+
+beforeEach(() => openTestLibrary());
 
 describe('screen tracking', () => {
   afterEach(letTimersEnd);
