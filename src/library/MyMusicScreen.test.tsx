@@ -3,7 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { letTimersEnd, renderShell } from '../app/testing';
+import { letTimersEnd, NO_SERVICE, renderShell } from '../app/testing';
 import {
   addTracksToPlaylist,
   getPlaylistData,
@@ -17,7 +17,6 @@ import { makeTrack } from '../services/testing';
 import type { Language } from '../i18n/language';
 import { toast } from '../ui/toast';
 
-const NO_SERVICE = 'http://127.0.0.1:9';
 const toasts = () => (toast as jest.Mock).mock.calls.map(([text]) => text);
 
 beforeEach(async () => {

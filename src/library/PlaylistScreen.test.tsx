@@ -3,14 +3,13 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { letTimersEnd, renderShell } from '../app/testing';
+import { letTimersEnd, NO_SERVICE, renderShell } from '../app/testing';
 import { addTracksToPlaylist, getPlaylistData, insertNewPlaylist, insertNewTrack } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
 import { makeTrack } from '../services/testing';
 import type { Language } from '../i18n/language';
 import { toast } from '../ui/toast';
 
-const NO_SERVICE = 'http://127.0.0.1:9';
 const toasts = () => (toast as jest.Mock).mock.calls.map(([text]) => text);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 type Shell = Awaited<ReturnType<typeof renderShell>>;

@@ -6,7 +6,7 @@ import { Modal } from 'react-native';
 
 import { deviceEventManager } from '../../jest/models/backKey';
 import { pressBackKeyOver } from '../../jest/models/modalWindow';
-import { letTimersEnd, renderShell } from '../app/testing';
+import { letTimersEnd, NO_SERVICE, renderShell } from '../app/testing';
 import { insertNewPlaylist, insertNewTrack } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
 import { makeTrack } from '../services/testing';
@@ -15,8 +15,6 @@ jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeDeviceEventMa
   __esModule: true,
   default: jest.requireActual('../../jest/models/backKey').deviceEventManager,
 }));
-
-const NO_SERVICE = 'http://127.0.0.1:9';
 
 /** The system back key, over whatever dialog windows are shown: true when the app kept it. */
 async function pressBack(): Promise<boolean> {

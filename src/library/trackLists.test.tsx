@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { letTimersEnd, renderShell } from '../app/testing';
+import { letTimersEnd, NO_SERVICE, renderShell } from '../app/testing';
 import {
   addToFavorites,
   addTracksToPlaylist,
@@ -33,7 +33,6 @@ import { trackMenuKeys } from './trackActions';
 
 jest.mock('../platform/share', () => ({ shareContent: jest.fn() }));
 
-const NO_SERVICE = 'http://127.0.0.1:9';
 const toasts = () => (toast as jest.Mock).mock.calls.map(([text]) => text);
 type Shell = Awaited<ReturnType<typeof renderShell>>;
 /** A write while screens are shown: they reload from its change notification. */
