@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, Text, View } from 'react-native';
 
+import { describeReport, takeReported } from '../platform/errors/testing';
 import { lazyComponent } from './lazyComponent';
 
 function Part({ label }: { label: string }) {
@@ -36,6 +37,11 @@ describe('a lazily loaded component', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText('Loaded')).toBeNull();
     expect(screen.getByText('Around')).toBeTruthy();
+    // Android asks for the code as the part is made and again as it is drawn: one failed load, told twice.
+    expect(takeReported().map(describeReport)).toEqual([
+      'lazyComponent: preload: Error: chunk not found',
+      'lazyComponent: load: Error: chunk not found',
+    ]);
 
     view.rerender(
       <View>

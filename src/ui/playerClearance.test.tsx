@@ -4,7 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { letTimersEnd, renderShell } from '../app/testing';
+import { letTimersEnd, NO_SERVICE, renderShell } from '../app/testing';
 import { addToFavorites, addTracksToPlaylist, insertNewPlaylist, insertNewTrack } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
 import { makeTrack } from '../services/testing';
@@ -22,7 +22,6 @@ jest.mock('react-native-safe-area-context', () => {
   };
 });
 
-const NO_SERVICE = 'http://127.0.0.1:9';
 const NAVIGATION_BAR = 48;
 const STRIP = 80;
 
