@@ -4,9 +4,10 @@ import { Provider } from 'react-redux';
 import { createAppStore, setLanguage, updatePlayQueue } from '../state';
 import { createMemoryStorage } from '../state/testing';
 import { makeTrack } from '../services/testing';
+import { MaterialIcons } from '../ui/icons';
 import { NowPlayingHeader } from './NowPlayingHeader';
 
-function renderHeader() {
+async function renderHeader() {
   const { store } = createAppStore({ storage: createMemoryStorage() });
   const openSettings = jest.fn();
   render(
@@ -14,12 +15,14 @@ function renderHeader() {
       <NowPlayingHeader openSettings={openSettings} />
     </Provider>,
   );
+  // The settings icon draws itself again once its font has loaded.
+  await act(() => MaterialIcons.loadFont());
   return { store, openSettings };
 }
 
 describe('now-playing header', () => {
-  it('is plain dark without a track, and shows the blurred cover of each new one', () => {
-    const { store } = renderHeader();
+  it('is plain dark without a track, and shows the blurred cover of each new one', async () => {
+    const { store } = await renderHeader();
     expect(screen.getByText('Nuvrel')).toBeTruthy();
     expect(screen.queryByTestId('now-playing-cover')).toBeNull();
     const first = makeTrack({ id: 1 });
@@ -38,8 +41,8 @@ describe('now-playing header', () => {
     ]);
   });
 
-  it('opens the settings from a button named in the current language', () => {
-    const { store, openSettings } = renderHeader();
+  it('opens the settings from a button named in the current language', async () => {
+    const { store, openSettings } = await renderHeader();
     fireEvent.press(screen.getByLabelText('Settings'));
     act(() => {
       store.dispatch(setLanguage('Farsi'));

@@ -7,13 +7,11 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { State } from 'react-native-gesture-handler';
 
 import { pressBackKey } from '../../jest/models/backKey';
-import { letTimersEnd, renderShell } from '../app/testing';
+import { letTimersEnd, NO_SERVICE, renderShell } from '../app/testing';
 import { openTestLibrary } from '../db/testing';
 import { setConfigs, updatePlayQueue } from '../state';
 import { withTestService } from '../services/serviceTesting';
 import { makeTrack } from '../services/testing';
-
-const NO_SERVICE = 'http://127.0.0.1:9';
 
 jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeDeviceEventManager', () => ({
   __esModule: true,
