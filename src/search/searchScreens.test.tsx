@@ -17,6 +17,7 @@ import { letTimersEnd, renderShell } from '../app/testing';
 import { insertNewTrack } from '../db/operations';
 import { cancelDownloadOf } from '../downloads/running';
 import { openTestLibrary } from '../db/testing';
+import { describeReport, takeReported } from '../platform/errors/testing';
 import { addToDownloadList, removeFromDownloadList, setLanguage, updateDownloadProgress } from '../state';
 import { startSilentService } from '../services/serviceTesting';
 import { makeTrack } from '../services/testing';
@@ -130,8 +131,15 @@ describe('search screen', () => {
       const shell = await renderShell({ serviceUrl: silent.url, requestTimeoutMs: 1000 });
       await searchFor('rain');
       expect(screen.getByTestId('search-busy')).toBeTruthy();
-      // The header picture and the tags, also unanswered, fail without a word.
       await waitFor(() => expect(toasts()).toEqual(['Error while receiving response']), { timeout: 4000 });
+      // The header picture and the tags, also unanswered, fail without a word, as the version check does.
+      expect(new Set(takeReported().map(describeReport))).toEqual(
+        new Set(
+          ['start: version check', 'search: header picture', 'search: tags'].map(
+            (place) => `${place}: ServiceError: The service did not answer in time`,
+          ),
+        ),
+      );
       expect(screen.queryByTestId('search-busy')).toBeNull();
       expect(events(shell.calls)).toEqual(['SEARCH_BY_TEXT_EVENT', 'TEXT_SERVER_BAD_RESPONSE_EVENT']);
       expect(screen.getByDisplayValue('rain')).toBeTruthy();
