@@ -7,6 +7,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { startTestService, type TestService } from '../../server/testing';
 import { letTimersEnd, renderShell } from '../app/testing';
 import { INSTAGRAM_PAGE, INVITE_LINK, STORE_PAGE } from '../config';
+import { openTestLibrary } from '../db/testing';
 import { shareContent } from '../platform/share';
 import type { Language } from '../i18n/language';
 import { Modal } from '../ui/Modal';
@@ -33,6 +34,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(async () => {
+  await openTestLibrary();
   (toast as jest.Mock).mockClear();
   (shareContent as jest.Mock).mockReset();
   (Linking.openURL as jest.Mock).mockReset().mockResolvedValue(undefined);
