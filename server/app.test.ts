@@ -99,7 +99,9 @@ describe('media', () => {
       expect(answer.status).toBe(range ? 206 : 200);
       expect(answer.headers.get('repr-digest')).toBe(whole);
       const exposed = (answer.headers.get('access-control-expose-headers') ?? '').toLowerCase().split(/,\s*/);
-      expect(exposed).toEqual(expect.arrayContaining(['content-range', 'etag', 'last-modified', 'repr-digest']));
+      expect(exposed).toEqual(
+        expect.arrayContaining(['content-range', 'etag', 'last-modified', 'repr-digest']),
+      );
     }
   });
 
@@ -330,6 +332,8 @@ describe("the app links' statement", () => {
   it('stops the start on a fingerprint it refuses', async () => {
     await expect(
       startTestService({ fetch: nodeFetch, env: { ANDROID_CERT_SHA256: 'AB:CD' } }),
-    ).rejects.toThrow(/ended \(1\) before it started/);
+    ).rejects.toThrow(
+      /ended \(1\) before it started: [\s\S]*ANDROID_CERT_SHA256 holds "AB:CD", which is no SHA-256/,
+    );
   });
 });

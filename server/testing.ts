@@ -7,16 +7,30 @@ import type { ServiceState } from './controls';
 /** Generated media are reused between test runs; each service keeps its own answers and records. */
 export const SHARED_CATALOGUE = join(tmpdir(), 'nuvrel-test-catalogue');
 
+/**
+ * The service's address once it says it runs. What it writes to stderr before then is kept for the
+ * error of a start that fails, and passed on to the test run's own stderr after.
+ */
 function started(child: ChildProcess): Promise<string> {
   return new Promise((resolve, reject) => {
     let output = '';
+    let errors = '';
+    let running = false;
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const found = /running at (http:\/\/\S+)/.exec(output);
-      if (found) resolve(found[1]);
+      if (found && !running) {
+        running = true;
+        if (errors) process.stderr.write(errors);
+        resolve(found[1]);
+      }
+    });
+    child.stderr?.on('data', (chunk: Buffer) => {
+      if (running) process.stderr.write(chunk);
+      else errors += chunk.toString();
     });
     child.once('exit', (code) =>
-      reject(new Error(`The service ended (${code}) before it started: ${output}`)),
+      reject(new Error(`The service ended (${code}) before it started: ${output}${errors}`)),
     );
   });
 }
@@ -43,7 +57,7 @@ export async function startTestService({
   const entry = app ? join(__dirname, '..', 'scripts', 'start.ts') : join(__dirname, 'cli.ts');
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     env: { ...process.env, PORT: '0', DATA_DIR: dataDir, WEB_ROOT: webRoot ?? '', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
   const url = await started(child);
   const control = (path: string, body?: unknown) =>
