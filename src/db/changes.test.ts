@@ -4,7 +4,6 @@ import { makeTrack } from '../services/testing';
 import * as db from './operations';
 import { database } from './database';
 import { LibraryError } from './errors';
-import type { ResultChanges } from './liveResult';
 import { openTestLibrary } from './testing';
 
 let path: string;
@@ -56,21 +55,23 @@ describe('change notification', () => {
 });
 
 describe('live results', () => {
-  it('report inserted, deleted and modified records of all tracks by title', async () => {
-    await db.insertNewTrack(makeTrack({ id: 1, title: 'B' }));
+  it('follow inserted, modified and deleted records of all tracks by title', async () => {
+    await db.insertNewTrack(makeTrack({ id: 1, title: 'B', pathToFile: '/old/B.mp3' }));
     const all = await db.queryAllTracks();
-    const reports: ResultChanges[] = [];
-    all.addListener((_items, changes) => reports.push(changes));
+    const shown = () => all.items.map((track) => [track.id, track.pathToFile]);
 
-    await db.insertNewTrack(makeTrack({ id: 2, title: 'A' }));
-    await db.updateTrack(1, '/files/playlist/B.mp3');
-    await db.deleteTrack(2);
-    expect(reports).toEqual([
-      { insertions: [0], deletions: [], modifications: [] },
-      { insertions: [], deletions: [], modifications: [1] },
-      { insertions: [], deletions: [0], modifications: [] },
+    await db.insertNewTrack(makeTrack({ id: 2, title: 'A', pathToFile: '/old/A.mp3' }));
+    expect(shown()).toEqual([
+      [2, '/old/A.mp3'],
+      [1, '/old/B.mp3'],
     ]);
-    expect(all.items.map((track) => track.pathToFile)).toEqual(['/files/playlist/B.mp3']);
+    await db.updateTrack(1, '/files/playlist/B.mp3');
+    expect(shown()).toEqual([
+      [2, '/old/A.mp3'],
+      [1, '/files/playlist/B.mp3'],
+    ]);
+    await db.deleteTrack(2);
+    expect(shown()).toEqual([[1, '/files/playlist/B.mp3']]);
     all.close();
   });
 
@@ -90,23 +91,23 @@ describe('live results', () => {
     all.close();
   });
 
-  it('report modifications of one playlist, and nothing for writes that leave it alone', async () => {
-    const created = await db.insertNewPlaylist('Mine');
-    const live = await db.queryPlaylist(created.id);
-    const listener = jest.fn();
-    live.addListener(listener);
-    expect(live.items).toEqual([{ id: created.id, name: 'Mine', tracks: [] }]);
-
+  it('follow the playlists by name through a rename, new songs and a deletion, and stay put for other writes', async () => {
+    const b = await db.insertNewPlaylist('B');
+    // Created a moment later, so that the two ids differ.
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    const c = await db.insertNewPlaylist('C');
+    const live = await db.getAllPlaylists();
+    const before = live.items;
     await db.insertNewTrack(makeTrack({ id: 1 }));
-    expect(listener).not.toHaveBeenCalled();
+    expect(live.items).toBe(before);
 
-    await db.addTracksToPlaylist(created.id, [1]);
-    await db.deletePlaylist(created.id);
-    expect(listener.mock.calls.map(([, changes]) => changes)).toEqual([
-      { insertions: [], deletions: [], modifications: [0] },
-      { insertions: [], deletions: [0], modifications: [] },
-    ]);
-    expect(live.items).toEqual([]);
+    await db.editPlaylist(c.id, 'A');
+    expect(live.items.map((playlist) => playlist.name)).toEqual(['A', 'B']);
+    expect(live.items[1]).toBe(before[0]);
+    await db.addTracksToPlaylist(b.id, [1]);
+    expect(live.items[1]).toEqual({ id: b.id, name: 'B', tracks: [1] });
+    await db.deletePlaylist(c.id);
+    expect(live.items).toEqual([{ id: b.id, name: 'B', tracks: [1] }]);
     live.close();
   });
 

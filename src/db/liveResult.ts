@@ -1,52 +1,32 @@
 import type { SqlDriver } from './driver';
 import { addLiveResult, library } from './library';
 
-export interface ResultChanges {
-  /** Positions, in the new list, of records that were not there before. */
-  insertions: number[];
-  /** Positions, in the old list, of records that are gone. */
-  deletions: number[];
-  /** Positions, in the new list, of records that are still there with other fields. */
-  modifications: number[];
-}
-
-type Listener<T> = (items: readonly T[], changes: ResultChanges) => void;
-
 /**
- * The changes from `before` to `after`, and the new list in which every record
- * that did not change is the very object of the old list, so a row drawn from
- * it is left alone.
+ * The new list in which every record that did not change is the very object of the old one, so
+ * a row drawn from it is left alone; null when nothing changed at all.
  */
-function changesBetween<T extends { id: number }>(
-  before: readonly T[],
-  after: readonly T[],
-): { items: T[]; changes: ResultChanges } {
+function merged<T extends { id: number }>(before: readonly T[], after: readonly T[]): T[] | null {
   const old = new Map(before.map((record) => [record.id, { record, text: JSON.stringify(record) }]));
-  const kept = new Set(after.map((record) => record.id));
-  const changes: ResultChanges = { insertions: [], deletions: [], modifications: [] };
+  let changed = before.length !== after.length;
   const items = after.map((record, index) => {
     const previous = old.get(record.id);
-    if (previous === undefined) changes.insertions.push(index);
-    else if (previous.text !== JSON.stringify(record)) changes.modifications.push(index);
-    else return previous.record;
+    if (previous !== undefined && previous.text === JSON.stringify(record)) {
+      if (before[index] !== previous.record) changed = true;
+      return previous.record;
+    }
+    changed = true;
     return record;
   });
-  before.forEach((record, index) => {
-    if (!kept.has(record.id)) changes.deletions.push(index);
-  });
-  return { items, changes };
+  return changed ? items : null;
 }
 
 /**
- * A query's records that follow the library: after every committed write, and
- * before the database-wide change listeners run, the query is read again;
- * when anything differs `items` is replaced by a new list (never edited in
- * place, unchanged records kept as they were), and the listeners hear what was
- * inserted, deleted and modified. A result that nobody needs any more must be
- * closed.
+ * A query's records that follow the library: after every committed write, and before the
+ * database-wide change listeners run, the query is read again; when anything differs `items` is
+ * replaced by a new list (never edited in place, unchanged records kept as they were). Whoever
+ * holds one redraws from `items` on the change notification, and closes it when done.
  */
 export class LiveResult<T extends { id: number }> {
-  private listeners = new Set<Listener<T>>();
   private stopWatching: () => void = () => {};
 
   private constructor(
@@ -74,27 +54,10 @@ export class LiveResult<T extends { id: number }> {
       // A failed re-read keeps the last list; the next change tries again.
       return;
     }
-    const { items: merged, changes } = changesBetween(this.items, items);
-    if (changes.insertions.length + changes.deletions.length + changes.modifications.length === 0) return;
-    this.items = merged;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(merged, changes);
-      } catch {
-        // One screen's failing listener must not keep the others from hearing of the change.
-      }
-    }
-  }
-
-  addListener(listener: Listener<T>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    this.items = merged(this.items, items) ?? this.items;
   }
 
   close(): void {
     this.stopWatching();
-    this.listeners.clear();
   }
 }

@@ -155,7 +155,7 @@ export async function setLyricOffset(id: number, offsetMs: number): Promise<void
 const BY_DATE = 'ORDER BY createDate DESC, seq';
 
 /** The selections behind the live results, also read once as fixed lists. */
-export const selections = {
+const selections = {
   allTracks: (db: SqlDriver) => tracksWhere(db, BY_TITLE),
   allTracksByDate: (db: SqlDriver) => tracksWhere(db, BY_DATE),
   allPlaylists: (db: SqlDriver) => playlistsWhere(db, BY_NAME),
@@ -163,7 +163,6 @@ export const selections = {
     tracksWhere(db, `WHERE id IN (SELECT trackId FROM PlaylistTrack WHERE playlistId = ?) ${BY_TITLE}`, [
       playlistId,
     ]),
-  playlist: (id: number) => (db: SqlDriver) => playlistsWhere(db, 'WHERE id = ?', [id]),
 };
 
 // ---- fixed lists of the same selections, for screens that read again on every change
@@ -181,11 +180,6 @@ export const playlistTracks = (playlistId: number): Promise<FixedList<Track>> =>
 /** The stored track of this id as it is now, or none. */
 export function trackById(id: number): Promise<Track | undefined> {
   return read((db) => trackWithId(db, id));
-}
-
-/** The playlist of this id (none when it is not stored), with its own change reports. */
-export function queryPlaylist(id: number): Promise<LiveResult<Playlist>> {
-  return LiveResult.open(selections.playlist(id));
 }
 
 /** Every track by title, as a live result. */

@@ -11,7 +11,7 @@ import { filterTracks } from './trackFilter';
 import { useFixedTitle } from './useFixedTitle';
 import { usePlayFrom } from './usePlayFrom';
 import { useText } from '../ui/useText';
-import { useLibraryRead } from './useLibraryRead';
+import { useLibraryRead } from '../ui/useLibraryRead';
 import { allTracks } from '../db/operations';
 
 type Props = StackScreenProps<MusicStackParamList, 'AllSongsScreen'>;

@@ -7,7 +7,7 @@ import { TrackList } from './TrackList';
 import { ListTitles } from '../i18n/libraryTexts';
 import { useFixedTitle } from './useFixedTitle';
 import { usePlayFrom } from './usePlayFrom';
-import { useLibraryRead } from './useLibraryRead';
+import { useLibraryRead } from '../ui/useLibraryRead';
 import { useText } from '../ui/useText';
 
 type Props = StackScreenProps<MusicStackParamList, 'FavoritesScreen'>;

@@ -25,7 +25,7 @@ import { useToaster } from '../ui/useToaster';
 import { NameDialog } from './NameDialog';
 import { PLButton } from './PLButton';
 import { PlaylistRow } from './PlaylistRow';
-import { useLibraryRead } from './useLibraryRead';
+import { useLibraryRead } from '../ui/useLibraryRead';
 import { LibraryTexts as T } from '../i18n/libraryTexts';
 import { useText } from '../ui/useText';
 import { useTheme } from '../ui/useTheme';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../ui/icons';
-import { getPlaylistThumbnail, queryPlaylist } from '../db/operations';
+import { allPlaylists, getPlaylistThumbnail } from '../db/operations';
 import type { Playlist } from '../db/records';
 import { Picture } from '../platform/picture';
 import { Colors } from '../ui/Colors';
@@ -15,8 +15,7 @@ import { ActionMenu } from './ActionMenu';
 import { PlaylistRowTexts as T, songCount } from '../i18n/libraryTexts';
 import { useText } from '../ui/useText';
 import { useTheme } from '../ui/useTheme';
-import { useLibraryRead } from './useLibraryRead';
-import { reportedAs } from '../platform/errors/reportError';
+import { useLibraryRead } from '../ui/useLibraryRead';
 
 export interface PlaylistRowProps {
   data: Playlist;
@@ -27,24 +26,6 @@ export interface PlaylistRowProps {
 }
 
 const STAGGER_MS = 10;
-
-/** Calls `modified` once for each change of the playlist's stored record, until the returned stop. */
-function followPlaylist(id: number, modified: () => void): () => void {
-  let stop: (() => void) | null = null;
-  let stopped = false;
-  queryPlaylist(id).then((result) => {
-    if (stopped) return result.close();
-    const unlisten = result.addListener((_items, changes) => changes.modifications.forEach(modified));
-    stop = () => {
-      unlisten();
-      result.close();
-    };
-  }, reportedAs('playlist row: follow the playlist'));
-  return () => {
-    stopped = true;
-    stop?.();
-  };
-}
 
 /** One playlist of the library home: thumbnail, name, song count and its menu. */
 export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePlaylist }: PlaylistRowProps) {
@@ -67,10 +48,17 @@ export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePla
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The picture is the cover of the first stored id: read again at each change of the row's record.
-  const readThumbnail = useCallback(() => getPlaylistThumbnail(data.id), [data.id]);
-  const followRecord = useCallback((reread: () => void) => followPlaylist(data.id, reread), [data.id]);
-  const thumbnail = useLibraryRead(readThumbnail, undefined, 'playlist row: thumbnail', followRecord);
+  // The picture is the cover of the first stored id, which any write may change. The write that
+  // deletes the playlist is read once more before the home drops the row: then there is no picture.
+  const readThumbnail = useCallback(
+    () =>
+      getPlaylistThumbnail(data.id).catch(async (error) => {
+        if ((await allPlaylists()).some((playlist) => playlist.id === data.id)) throw error;
+        return undefined;
+      }),
+    [data.id],
+  );
+  const thumbnail = useLibraryRead(readThumbnail, undefined, 'playlist row: thumbnail');
   const menuMounted = useShownOnce(menuOpen);
   const confirmMounted = useShownOnce(confirmOpen);
   const countText = songCount(data.tracks.length, language);
