@@ -50,7 +50,7 @@ const sample = (page: Page) =>
     const lit = document.querySelectorAll('[data-testid="player-lyrics"] [aria-current="true"]');
     return {
       time: audio?.paused === false ? audio.currentTime : -1,
-      lit: [...lit].map((line) => line.textContent),
+      lit: Array.from(lit, (line) => line.textContent),
     };
   });
 
