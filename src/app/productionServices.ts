@@ -1,12 +1,9 @@
-import { finishInterruptedRestore } from '../backup/restoreLibrary';
-import { applySettings, settingsOf } from '../backup/storeSettings';
 import { setDriver } from '../db/library';
 import { expoDriverSource } from '../db/expoDriver';
 import { tidyPlaylistFolder } from '../downloads/tidyFiles';
 import { initializeAds, showInterstitial } from '../platform/ads';
 import { connectivity } from '../platform/connectivity';
 import { deviceInfo } from '../platform/device';
-import { localFiles } from '../platform/backupFile';
 import { files } from '../platform/files';
 import { createMediaPlayer } from '../platform/media';
 import { reportedAs, setErrorSink } from '../platform/errors/reportError';
@@ -14,7 +11,6 @@ import { notification } from '../platform/notification';
 import { analytics, startMetrix } from '../services/analytics';
 import type { AppServices } from '../services/AppServices';
 import { webService } from '../services/webService';
-import { Store } from '../state';
 
 export const productionServices: AppServices = {
   service: webService,
@@ -27,14 +23,11 @@ export const productionServices: AppServices = {
   createMediaPlayer,
   notification,
   tidyFiles: async (downloading) => {
-    // A restore the last run left half done is finished or undone before the folder is read.
-    await finishInterruptedRestore({
-      local: localFiles,
-      playlistFolder: files.playlistFolder(),
-      tidy: async () => {},
-      applySettings: (settings) => applySettings(Store, settings),
-      currentSettings: () => settingsOf(Store),
-    }).catch(reportedAs('start: finish a restore'));
+    // A restore the last run left half done is finished or undone before the folder is read;
+    // the restore's code loads on its own, out of the start's scripts.
+    await import('../backup/recoverAtStart')
+      .then(({ recoverInterruptedRestore }) => recoverInterruptedRestore(files.playlistFolder()))
+      .catch(reportedAs('start: finish a restore'));
     await tidyPlaylistFolder(files, downloading);
   },
 };
