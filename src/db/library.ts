@@ -1,7 +1,13 @@
 import type { DatabaseCopy, DriverSource, SqlDriver } from './driver';
 import { LibraryError } from './errors';
 import { checkedVersion, prepareSchema } from './schema';
-import { reportedAs } from '../platform/errors/reportError';
+import { reportError } from '../platform/errors/reportError';
+
+/** SQLite rolls a transaction back by itself after some failures (a full disk): nothing is left to undo then. */
+function rolledBackAlready(error: unknown): void {
+  if (!(error instanceof Error && /no transaction is active/.test(error.message)))
+    reportError('library: roll back', error);
+}
 
 type ChangeListener = () => void;
 type Refresher = (db: SqlDriver) => Promise<void>;
@@ -88,7 +94,7 @@ export class Library {
         result = await task(this.db);
         await this.db.exec('COMMIT');
       } catch (error) {
-        await this.db.exec('ROLLBACK').catch(reportedAs('library: roll back'));
+        await this.db.exec('ROLLBACK').catch(rolledBackAlready);
         throw error;
       }
       if (!shown) return result;
