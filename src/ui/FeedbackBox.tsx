@@ -1,9 +1,9 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { Colors } from './Colors';
+import { Colors } from './theme/Colors';
 import { inputDirection } from './direction';
-import { FontFamilies } from './fonts';
-import { Sizes } from './Sizes';
+import { FontFamilies } from './theme/fonts';
+import { Sizes } from './theme/Sizes';
 import { useText } from './useText';
 
 export const FEEDBACK_MAX_LENGTH = 400;

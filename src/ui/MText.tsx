@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import { contentAlign } from './contentAlign';
-import { FontFamilies } from './fonts';
+import { FontFamilies } from './theme/fonts';
 
 export interface MTextProps {
   children?: ReactNode;

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Colors } from './Colors';
+import { Colors } from './theme/Colors';
 import { lazyComponent } from './lazyComponent';
 
 interface ProgressPieProps {

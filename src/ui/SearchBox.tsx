@@ -2,10 +2,10 @@ import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { MaterialCommunityIcons } from './icons';
 import { inputDirection, rowDirection } from './direction';
-import { FontFamilies } from './fonts';
-import { Sizes } from './Sizes';
+import { FontFamilies } from './theme/fonts';
+import { Sizes } from './theme/Sizes';
 import { useText } from './useText';
-import { useTheme } from './useTheme';
+import { useTheme } from './theme/useTheme';
 
 export interface SearchBoxProps {
   isLoading: boolean;

@@ -8,10 +8,10 @@ import {
   View,
 } from 'react-native';
 
-import { Colors } from './Colors';
+import { Colors } from './theme/Colors';
 import { Modal } from './Modal';
 import { MText, MTextBold } from './MText';
-import { Sizes } from './Sizes';
+import { Sizes } from './theme/Sizes';
 
 export interface DialogButton {
   label: string;

@@ -1,7 +1,7 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from './Colors';
+import { Colors } from './theme/Colors';
 
 /**
  * Light status bar content on the darkest palette colour. Android draws the app

@@ -8,7 +8,7 @@ import { ToastHost } from './ToastHost.web';
 import { toast } from './toast.web';
 import { toggleDarkMode } from '../state';
 import { restoredTestStore } from '../state/testing';
-import { themeColors } from './darkMode';
+import { themeColors } from './theme/darkMode';
 
 // The page's top layer is a portal into the document, which the test renderer has not: the toast
 // is drawn in place. That it lies above every dialog is seen in the browser (e2e/dialogs).

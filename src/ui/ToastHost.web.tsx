@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MText } from './MText';
-import { Sizes } from './Sizes';
+import { Sizes } from './theme/Sizes';
 import { onToast } from './toast.web';
 import { ABOVE_MODALS, TopLayer } from './TopLayer.web';
-import { useTheme } from './useTheme';
+import { useTheme } from './theme/useTheme';
 
 // Android's short toast duration.
 const SHORT_MS = 2000;

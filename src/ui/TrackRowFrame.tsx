@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from './icons';
 import { Picture } from '../platform/picture';
-import { Colors } from './Colors';
+import { Colors } from './theme/Colors';
 import { MText, MTextBold } from './MText';
 import { ProgressPie } from './ProgressPie';
-import { Sizes } from './Sizes';
-import { useTheme } from './useTheme';
+import { Sizes } from './theme/Sizes';
+import { useTheme } from './theme/useTheme';
 
 export const TRACK_ROW_HEIGHT = 56;
 const PICTURE = 40;

@@ -1,5 +1,5 @@
-import { Colors } from './Colors';
-import { themeColors } from './darkMode';
+import { Colors } from './theme/Colors';
+import { themeColors } from './theme/darkMode';
 import { paragraphAlign, rowDirection } from './direction';
 import { English, Farsi } from '../i18n/language';
 import { Shared, textOf, withShared } from '../i18n/texts';

@@ -1,5 +1,5 @@
 import { useAppSelector } from '../state/hooks';
-import { Sizes } from './Sizes';
+import { Sizes } from './theme/Sizes';
 import { useWindowInsets } from './windowInsets';
 
 /**

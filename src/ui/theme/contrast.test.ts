@@ -1,5 +1,5 @@
 import { chipColors } from './chipColors';
-import { SEED_TAGS } from '../../server/catalogue/seed';
+import { SEED_TAGS } from '../../../server/catalogue/seed';
 import { Colors } from './Colors';
 import { contrast, LARGE_ICON_CONTRAST, over, parseColor, TEXT_CONTRAST } from './contrast';
 import { themeColors } from './darkMode';
