@@ -5,7 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { firstScreenScriptRun, markAppStarted, setPageLanguage } from '../platform/page';
 
 import { setLanguage, useAppDispatch } from '../state';
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 import type { Language } from '../i18n/language';
 import { LanguageDialog } from '../ui/LanguageDialog';
 import { lazyComponent } from '../ui/lazyComponent';

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Picture } from '../platform/picture';
 import { isFeedbackPopup, type NoticePopup, type Popup } from '../services/answers';
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 import { FeedbackBox } from '../ui/FeedbackBox';
 import { ShellDialog, type DialogButton } from '../ui/ShellDialog';
 import { MainTexts } from '../i18n/shellTexts';

@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { SearchScreen } from '../search/SearchScreen';
-import { FontFamilies } from '../ui/fonts';
+import { FontFamilies } from '../ui/theme/fonts';
 import { lazyComponent } from '../ui/lazyComponent';
 import type { SearchStackParamList } from '../ui/routes';
 import { useBackLabel } from './useBackLabel';

@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { Persistor } from 'redux-persist';
 
-import { FONT_FILES } from '../ui/fonts';
+import { FONT_FILES } from '../ui/theme/fonts';
 import { Splash } from './Splash';
 
 function useRestored(persistor: Persistor): boolean {

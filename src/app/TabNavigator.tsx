@@ -2,9 +2,9 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { Platform, type ViewStyle } from 'react-native';
 
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 import { MText } from '../ui/MText';
-import { Sizes } from '../ui/Sizes';
+import { Sizes } from '../ui/theme/Sizes';
 import { lazyComponent } from '../ui/lazyComponent';
 import { InertWhenHidden } from './InertWhenHidden';
 import { FIRST_SCREEN, type TabParamList } from '../ui/routes';

@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { Colors } from '../ui/Colors';
-import { FontFamilies } from '../ui/fonts';
+import { Colors } from '../ui/theme/Colors';
+import { FontFamilies } from '../ui/theme/fonts';
 
 /** The yellow bar of the library screens; each screen sets its own title when it opens. */
 export const YELLOW_HEADER: StackNavigationOptions = {
