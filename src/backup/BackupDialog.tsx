@@ -3,12 +3,12 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { BackupTexts as T } from '../i18n/backupTexts';
 import { reportedAs } from '../platform/errors/reportError';
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 import { rowDirection } from '../ui/direction';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { MText } from '../ui/MText';
 import { ShellDialog } from '../ui/ShellDialog';
-import { Sizes } from '../ui/Sizes';
+import { Sizes } from '../ui/theme/Sizes';
 import { useText } from '../ui/useText';
 import { useToaster } from '../ui/useToaster';
 import { asBackupError } from './errors';

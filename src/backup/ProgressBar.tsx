@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 
 /** How far a backup or a restore has come, with its share as the bar's value for screen readers. */
 export function ProgressBar({ fraction, label }: { fraction: number; label: string }) {

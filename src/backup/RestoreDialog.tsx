@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BackupTexts as T } from '../i18n/backupTexts';
 import type { BackupSource } from '../platform/backupFile/types';
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 import { MText, MTextBold } from '../ui/MText';
 import { ShellDialog, type DialogButton } from '../ui/ShellDialog';
-import { Sizes } from '../ui/Sizes';
+import { Sizes } from '../ui/theme/Sizes';
 import { useText } from '../ui/useText';
 import type { BackupProblem } from './errors';
 import { ProgressBar } from './ProgressBar';
