@@ -2,11 +2,11 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../ui/icons';
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 import { rowDirection } from '../ui/direction';
 import { Modal } from '../ui/Modal';
 import { MText } from '../ui/MText';
-import { Sizes } from '../ui/Sizes';
+import { Sizes } from '../ui/theme/Sizes';
 import { useText } from '../ui/useText';
 
 export interface MenuItem {

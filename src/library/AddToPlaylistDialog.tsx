@@ -1,9 +1,9 @@
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Playlist } from '../db/records';
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 import { MText } from '../ui/MText';
-import { Sizes } from '../ui/Sizes';
+import { Sizes } from '../ui/theme/Sizes';
 import { FullWindowDialog } from './FullWindowDialog';
 import { songCount, TrackRowTexts as T } from '../i18n/libraryTexts';
 import { useText } from '../ui/useText';

@@ -4,10 +4,10 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet } from 'react-nati
 import { MaterialCommunityIcons } from '../ui/icons';
 import type { Track } from '../db/records';
 import { Picture } from '../platform/picture';
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 import { paragraphAlign, rowDirection } from '../ui/direction';
 import { MText } from '../ui/MText';
-import { Sizes } from '../ui/Sizes';
+import { Sizes } from '../ui/theme/Sizes';
 import { TRACK_ROW_HEIGHT } from '../ui/TrackRowFrame';
 import { FILTER_BOX_HEIGHT, FilterBox } from './FilterBox';
 import { FullWindowDialog } from './FullWindowDialog';

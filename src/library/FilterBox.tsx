@@ -1,13 +1,13 @@
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../ui/icons';
-import { Colors } from '../ui/Colors';
-import { FontFamilies } from '../ui/fonts';
-import { Sizes } from '../ui/Sizes';
-import { themeColors } from '../ui/darkMode';
+import { Colors } from '../ui/theme/Colors';
+import { FontFamilies } from '../ui/theme/fonts';
+import { Sizes } from '../ui/theme/Sizes';
+import { themeColors } from '../ui/theme/darkMode';
 import { inputDirection, rowDirection } from '../ui/direction';
 import { useText } from '../ui/useText';
-import { useTheme } from '../ui/useTheme';
+import { useTheme } from '../ui/theme/useTheme';
 import { FilterTexts } from '../i18n/libraryTexts';
 
 export const FILTER_BOX_HEIGHT = 64;

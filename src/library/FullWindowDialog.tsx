@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../ui/icons';
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 import { paragraphAlign, rowDirection } from '../ui/direction';
 import { Modal } from '../ui/Modal';
 import { MText } from '../ui/MText';
-import { Sizes } from '../ui/Sizes';
+import { Sizes } from '../ui/theme/Sizes';
 import { useText } from '../ui/useText';
 import { useWindowInsets } from '../ui/windowInsets';
 

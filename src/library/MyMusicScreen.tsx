@@ -16,9 +16,9 @@ import {
 import { isPlaylistName } from '../db/playlistName';
 import type { Playlist } from '../db/records';
 import type { RootState } from '../state/createAppStore';
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 import { MText } from '../ui/MText';
-import { Sizes } from '../ui/Sizes';
+import { Sizes } from '../ui/theme/Sizes';
 import { textOf } from '../i18n/texts';
 import { usePlayerClearance } from '../ui/usePlayerClearance';
 import { useToaster } from '../ui/useToaster';
@@ -28,7 +28,7 @@ import { PlaylistRow } from './PlaylistRow';
 import { useLibraryRead } from '../ui/useLibraryRead';
 import { LibraryTexts as T } from '../i18n/libraryTexts';
 import { useText } from '../ui/useText';
-import { useTheme } from '../ui/useTheme';
+import { useTheme } from '../ui/theme/useTheme';
 
 type Props = StackScreenProps<MusicStackParamList, 'MyMusicScreen'>;
 

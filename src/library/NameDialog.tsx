@@ -2,11 +2,11 @@ import { useRef } from 'react';
 import { StyleSheet, TextInput, type TextInputInstance } from 'react-native';
 
 import { isPlaylistName } from '../db/playlistName';
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 import { inputDirection } from '../ui/direction';
-import { FontFamilies } from '../ui/fonts';
+import { FontFamilies } from '../ui/theme/fonts';
 import { ShellDialog } from '../ui/ShellDialog';
-import { Sizes } from '../ui/Sizes';
+import { Sizes } from '../ui/theme/Sizes';
 import { useText } from '../ui/useText';
 
 export const PLAYLIST_NAME_MAX_LENGTH = 50;

@@ -2,15 +2,15 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../ui/icons';
 import { Picture } from '../platform/picture';
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 import { paragraphAlign, rowDirection } from '../ui/direction';
 import { Farsi } from '../i18n/language';
 import { MText, MTextBold } from '../ui/MText';
-import { Sizes } from '../ui/Sizes';
+import { Sizes } from '../ui/theme/Sizes';
 import type { LibraryTrack } from '../db/records';
 import { PlaylistTexts as T } from '../i18n/libraryTexts';
 import { useText } from '../ui/useText';
-import { useTheme } from '../ui/useTheme';
+import { useTheme } from '../ui/theme/useTheme';
 
 const BAND_HEIGHT = 152;
 const ADD_BUTTON_HEIGHT = 52;

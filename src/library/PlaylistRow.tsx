@@ -5,16 +5,16 @@ import { MaterialCommunityIcons } from '../ui/icons';
 import { allPlaylists, getPlaylistThumbnail } from '../db/operations';
 import type { Playlist } from '../db/records';
 import { Picture } from '../platform/picture';
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 import { MText } from '../ui/MText';
 import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
 import { ShellDialog } from '../ui/ShellDialog';
-import { Sizes } from '../ui/Sizes';
+import { Sizes } from '../ui/theme/Sizes';
 import { useShownOnce } from '../ui/useShownOnce';
 import { ActionMenu } from './ActionMenu';
 import { PlaylistRowTexts as T, songCount } from '../i18n/libraryTexts';
 import { useText } from '../ui/useText';
-import { useTheme } from '../ui/useTheme';
+import { useTheme } from '../ui/theme/useTheme';
 import { useLibraryRead } from '../ui/useLibraryRead';
 
 export interface PlaylistRowProps {

@@ -2,13 +2,13 @@ import { type ReactElement, useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { MText } from '../ui/MText';
-import { Sizes } from '../ui/Sizes';
+import { Sizes } from '../ui/theme/Sizes';
 import { TRACK_ROW_HEIGHT } from '../ui/TrackRowFrame';
 import type { LibraryTrack } from '../db/records';
 import { LibraryTrackRow, type LibraryTrackRowProps } from './LibraryTrackRow';
 import type { RowHost } from './trackActions';
 import { usePlayerClearance } from '../ui/usePlayerClearance';
-import { useTheme } from '../ui/useTheme';
+import { useTheme } from '../ui/theme/useTheme';
 
 interface TrackListProps extends RowHost {
   tracks: readonly LibraryTrack[];

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
 import { TrackRowTexts as T } from '../i18n/libraryTexts';
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 import { MText } from '../ui/MText';
 import { ShellDialog } from '../ui/ShellDialog';
-import { Sizes } from '../ui/Sizes';
+import { Sizes } from '../ui/theme/Sizes';
 import { useShownOnce } from '../ui/useShownOnce';
 import { useText } from '../ui/useText';
 import { ActionMenu, type MenuItem } from './ActionMenu';
