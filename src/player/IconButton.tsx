@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 import { MaterialCommunityIcons } from '../ui/icons';
 
 interface IconButtonProps {

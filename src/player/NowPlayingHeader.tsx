@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../ui/icons';
 import { Picture } from '../platform/picture';
 import { useAppSelector } from '../state';
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 import { MTextLight } from '../ui/MText';
 import { Screen } from '../ui/Screen';
 import { useText } from '../ui/useText';

@@ -12,7 +12,7 @@ import { PlayerTexts as T } from '../i18n/playerTexts';
 import { Picture } from '../platform/picture';
 import { useAppSelector } from '../state';
 import { MText } from '../ui/MText';
-import { Sizes } from '../ui/Sizes';
+import { Sizes } from '../ui/theme/Sizes';
 import { useText } from '../ui/useText';
 import { TimedLyrics } from './lyrics/TimedLyrics';
 import { parseTimedLyrics } from './lyrics/timedLyrics';

@@ -7,7 +7,7 @@ import { useBackKey } from '../platform/backKey';
 import { LYRICS_BUTTON_PRESS_EVENT } from '../services/analytics/events';
 import { useAppServices } from '../services/AppServices';
 import { useAppSelector } from '../state';
-import { Sizes } from '../ui/Sizes';
+import { Sizes } from '../ui/theme/Sizes';
 import { PlayerCard, TrackCover, TrackTitle } from './PlayerCard';
 import { PlayerControls } from './PlayerControls';
 import { PlayPauseButton } from './PlayPauseButton';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { PlayerTexts as T } from '../i18n/playerTexts';
 import { MText } from '../ui/MText';
-import { Sizes } from '../ui/Sizes';
+import { Sizes } from '../ui/theme/Sizes';
 import { useText } from '../ui/useText';
 import type { EngineState, PlayerEngine } from './PlayerEngine';
 import type { PlayerColors } from './playerColors';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { PlayerTexts as T } from '../i18n/playerTexts';
 import { rowDirection } from '../ui/direction';
 import { MText } from '../ui/MText';
-import { Sizes } from '../ui/Sizes';
+import { Sizes } from '../ui/theme/Sizes';
 import { useText } from '../ui/useText';
 import { IconButton } from './IconButton';
 import type { PlayerEngine } from './PlayerEngine';

@@ -2,12 +2,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BilingualText } from '../i18n/language';
 import { PlayerTexts as T, sleepTimeLeft } from '../i18n/playerTexts';
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 import { rowDirection } from '../ui/direction';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { Modal } from '../ui/Modal';
 import { MText, MTextBold } from '../ui/MText';
-import { Sizes } from '../ui/Sizes';
+import { Sizes } from '../ui/theme/Sizes';
 import { useText } from '../ui/useText';
 import type { PlayerEngine } from './PlayerEngine';
 import type { SleepChoice } from './sleepTimer';

@@ -1,5 +1,5 @@
-import { Colors } from '../ui/Colors';
-import { useTheme } from '../ui/useTheme';
+import { Colors } from '../ui/theme/Colors';
+import { useTheme } from '../ui/theme/useTheme';
 
 export interface PlayerColors {
   background: string;

@@ -1,5 +1,5 @@
 import { Screen } from '../ui/Screen';
-import { Sizes } from '../ui/Sizes';
+import { Sizes } from '../ui/theme/Sizes';
 
 /** The height of the open player's card and controls, laid out as one block. */
 const BLOCK = 550;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { LyricsTexts as T, lyricsOffsetText } from '../../i18n/lyricsTexts';
 import { rowDirection } from '../../ui/direction';
 import { MText } from '../../ui/MText';
-import { Sizes } from '../../ui/Sizes';
+import { Sizes } from '../../ui/theme/Sizes';
 import { useText } from '../../ui/useText';
 import { IconButton } from '../IconButton';
 

@@ -11,8 +11,8 @@ import {
 
 import { readingDirection } from '../../ui/contentAlign';
 import { MText, MTextBold } from '../../ui/MText';
-import { Sizes } from '../../ui/Sizes';
-import { useTheme } from '../../ui/useTheme';
+import { Sizes } from '../../ui/theme/Sizes';
+import { useTheme } from '../../ui/theme/useTheme';
 import type { PlayerEngine } from '../PlayerEngine';
 import { LyricsTiming } from './LyricsTiming';
 import type { TimedLine } from './timedLyrics';
