@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../ui/icons';
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 import type { BilingualText } from '../i18n/language';
 import { useText } from '../ui/useText';
 import { RowIconButton, rowButtonStyle, TrackRowFrame } from '../ui/TrackRowFrame';

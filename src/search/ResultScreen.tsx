@@ -7,10 +7,10 @@ import { orderedSounds } from '../services/answers';
 import { useAppServices } from '../services/AppServices';
 import { interstitialAdClick, updatePlayQueue, useAppDispatch, useAppSelector, useAppStore } from '../state';
 import { readableTracks, type TrackRecord } from '../services/trackRecord';
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 import { MText } from '../ui/MText';
 import { SearchBox } from '../ui/SearchBox';
-import { Sizes } from '../ui/Sizes';
+import { Sizes } from '../ui/theme/Sizes';
 import { textOf } from '../i18n/texts';
 import { toast } from '../ui/toast';
 import { ResultRow } from './ResultRow';
@@ -19,7 +19,7 @@ import { ResultTexts } from '../i18n/searchTexts';
 import { useTextSearch } from './useTextSearch';
 import { useText } from '../ui/useText';
 import { usePlayerClearance } from '../ui/usePlayerClearance';
-import { useTheme } from '../ui/useTheme';
+import { useTheme } from '../ui/theme/useTheme';
 
 type Props = StackScreenProps<SearchStackParamList, 'ResultScreen'>;
 

@@ -14,7 +14,7 @@ import { TagChip } from './TagChip';
 import { SearchTexts } from '../i18n/searchTexts';
 import { useTextSearch } from './useTextSearch';
 import { useText } from '../ui/useText';
-import { useTheme } from '../ui/useTheme';
+import { useTheme } from '../ui/theme/useTheme';
 import { reportedAs } from '../platform/errors/reportError';
 
 type Props = StackScreenProps<SearchStackParamList, 'SearchScreen'>;

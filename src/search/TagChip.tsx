@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 import { MText } from '../ui/MText';
-import { Sizes } from '../ui/Sizes';
-import { useTheme } from '../ui/useTheme';
-import { chipColors } from '../ui/chipColors';
+import { Sizes } from '../ui/theme/Sizes';
+import { useTheme } from '../ui/theme/useTheme';
+import { chipColors } from '../ui/theme/chipColors';
 
 interface TagChipProps {
   backgroundColor: string;
