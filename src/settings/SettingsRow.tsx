@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 import { ControlSlot } from '../ui/ControlSlot';
 import { rowDirection } from '../ui/direction';
 import { MText } from '../ui/MText';
-import { Sizes } from '../ui/Sizes';
+import { Sizes } from '../ui/theme/Sizes';
 import { useText } from '../ui/useText';
 
 interface SettingsRowProps {

@@ -11,17 +11,17 @@ import { shareContent } from '../platform/share';
 import { INVITE_FRIENDS_EVENT, OPEN_INSTAGRAM_EVENT } from '../services/analytics/events';
 import { useAppServices } from '../services/AppServices';
 import { setLanguage, toggleDarkMode, useAppDispatch } from '../state';
-import { Colors } from '../ui/Colors';
+import { Colors } from '../ui/theme/Colors';
 import type { Language } from '../i18n/language';
 import { LanguageDialog } from '../ui/LanguageDialog';
 import { MText } from '../ui/MText';
-import { Sizes } from '../ui/Sizes';
+import { Sizes } from '../ui/theme/Sizes';
 import { useToaster } from '../ui/useToaster';
 import { FeedbackDialog } from './FeedbackDialog';
 import { SettingsRow } from './SettingsRow';
 import { SHARE_SUBJECT, SettingsTexts as T } from '../i18n/settingsTexts';
 import { useText } from '../ui/useText';
-import { useTheme } from '../ui/useTheme';
+import { useTheme } from '../ui/theme/useTheme';
 
 type Props = StackScreenProps<RootStackParamList, 'Settings'>;
 
