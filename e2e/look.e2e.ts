@@ -1,6 +1,6 @@
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { contrast, LARGE_ICON_CONTRAST, over, TEXT_CONTRAST } from '../src/ui/contrast';
+import { contrast, LARGE_ICON_CONTRAST, over, TEXT_CONTRAST } from '../src/ui/theme/contrast';
 
 const BASE_URL = () => process.env.E2E_BASE_URL!;
 

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, relative, sep } from 'node:path';
 
-import { FAMILY_FILES } from '../src/ui/fontFamilies';
+import { FAMILY_FILES } from '../src/ui/theme/fontFamilies';
 
 /** Where the export keeps the text fonts the splash waits for. */
 const TEXT_FONTS = join('assets', 'node_modules', 'vazirmatn');
