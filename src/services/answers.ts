@@ -1,7 +1,7 @@
 import { type Fields, filledTextOr, isFiniteNumber, isRecord, isText } from './readers';
 import { readableTracks, type TrackRecord } from './trackRecord';
 
-export interface Bilingual {
+interface Bilingual {
   Farsi: string;
   English: string;
 }

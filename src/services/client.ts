@@ -18,7 +18,7 @@ import type { DeviceRecord, PlaylistData } from './userData';
  * React Native's HTTP client waits without end (its OkHttp client is built with no timeouts), and
  * the start-up report, which carries the whole library, must still get through a slow network.
  */
-export const SERVICE_TIMEOUT_MS = 30_000;
+const SERVICE_TIMEOUT_MS = 30_000;
 
 /** A request that failed or had no answer in time, or a body that is not JSON. */
 export class ServiceError extends Error {

@@ -79,5 +79,3 @@ export async function startSilentService({
     },
   };
 }
-
-export type SilentService = Awaited<ReturnType<typeof startSilentService>>;

@@ -2,14 +2,8 @@ import { METRIX_APP_ID } from '../../config';
 import { analyticsSinks } from '../../platform/analytics';
 import { createAnalytics } from './createAnalytics';
 
-export * from './events';
-export { createAnalytics, type Analytics } from './createAnalytics';
-export { METRIX_APP_ID };
-
 /** The app's analytics, over the platform's two sinks. */
 export const analytics = createAnalytics(analyticsSinks);
-
-export const { newEvent, setCurrentScreen, setUserId, setUserProperties } = analytics;
 
 /** Metrix start-up, once, before the app shows anything. */
 export function startMetrix(): void {
