@@ -40,7 +40,7 @@ const PERSISTED_READERS: { [K in PersistedKey]: (value: unknown) => AppState[K] 
  * stored; a key whose value has the wrong shape is dropped, so it starts from
  * its initial value while the readable keys are kept.
  */
-export function parseStoredRecord(text: string): Partial<PersistedState> {
+function parseStoredRecord(text: string): Partial<PersistedState> {
   let raw: unknown;
   try {
     raw = JSON.parse(text);
@@ -61,7 +61,7 @@ export function parseStoredRecord(text: string): Partial<PersistedState> {
  * Writes all seven keys. A value without a value (an absent advertising
  * switch, say) is written as null, so that it survives a restart as "false".
  */
-export function storedRecordText(staged: Partial<Record<string, unknown>>): string {
+function storedRecordText(staged: Partial<Record<string, unknown>>): string {
   const record: Record<string, unknown> = {};
   for (const key of PERSISTED_KEYS) record[key] = staged[key] ?? null;
   return JSON.stringify(record);
