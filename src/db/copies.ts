@@ -12,7 +12,7 @@ const TABLES = {
   Favorite: 'id',
 } as const;
 
-export type LibraryTable = keyof typeof TABLES;
+type LibraryTable = keyof typeof TABLES;
 export type Row = Record<string, SqlValue>;
 /** Every row of the library's tables, as the driver reads them. */
 export type LibraryRecords = Record<LibraryTable, Row[]>;

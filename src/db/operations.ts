@@ -182,12 +182,18 @@ export function trackById(id: number): Promise<Track | undefined> {
   return read((db) => trackWithId(db, id));
 }
 
-/** Every track by title, as a live result. */
+/**
+ * Every track by title, as a live result.
+ * @public
+ */
 export function queryAllTracks(): Promise<LiveResult<Track>> {
   return LiveResult.open(selections.allTracks);
 }
 
-/** Every track, newest first, as a live result. */
+/**
+ * Every track, newest first, as a live result.
+ * @public
+ */
 export function queryAllTracksByDate(): Promise<LiveResult<Track>> {
   return LiveResult.open(selections.allTracksByDate);
 }
@@ -253,7 +259,10 @@ export async function insertNewPlaylist(given: string): Promise<PlainCopy<Playli
   return { id, name, tracks: [] };
 }
 
-/** Every playlist by name, as a live result. */
+/**
+ * Every playlist by name, as a live result.
+ * @public
+ */
 export function getAllPlaylists(): Promise<LiveResult<Playlist>> {
   return LiveResult.open(selections.allPlaylists);
 }
@@ -276,7 +285,10 @@ export async function editPlaylist(id: number, given: string): Promise<void> {
   });
 }
 
-/** The playlist's stored tracks by title, as a live result; refuses a playlist not stored. */
+/**
+ * The playlist's stored tracks by title, as a live result; refuses a playlist not stored.
+ * @public
+ */
 export async function queryAllPlaylistTracks(playlistId: number): Promise<LiveResult<Track>> {
   await read((db) => requirePlaylist(db, playlistId));
   return LiveResult.open(selections.playlistTracks(playlistId));
@@ -317,7 +329,10 @@ export async function removeTrackFromPlaylist(playlistId: number, trackIdToRemov
   });
 }
 
-/** Whether the playlist (both parameters its id) has a first song, and that song's cover. */
+/**
+ * Whether the playlist (both parameters its id) has a first song, and that song's cover.
+ * @internal
+ */
 export const PLAYLIST_THUMBNAIL = `SELECT first.trackId IS NOT NULL AS listed, Track.header_image_url AS cover
   FROM Playlist
   LEFT JOIN (SELECT trackId FROM PlaylistTrack WHERE playlistId = ? ORDER BY position LIMIT 1) AS first

@@ -38,7 +38,10 @@ export interface Playlist {
 /** A stored track as the lists hand it over: a record of the library or its plain copy. */
 export type LibraryTrack = Track | PlainCopy<Track>;
 
-/** One favourite mark; `id` is the track's. */
+/**
+ * One favourite mark; `id` is the track's. No code reads the table as records.
+ * @public
+ */
 export interface Favorite {
   id: number;
 }
@@ -55,7 +58,10 @@ export const TRACK_COLUMNS =
 
 const twoDigits = (value: number) => (value < 10 ? `0${value}` : `${value}`);
 
-/** As `toISOString`, built from the date's parts: several times faster for a list's rows. */
+/**
+ * As `toISOString`, built from the date's parts: several times faster for a list's rows.
+ * @internal
+ */
 export function isoDate(ms: number | null): string | null {
   if (ms === null) return null;
   const date = new Date(ms);

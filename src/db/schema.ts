@@ -16,7 +16,7 @@ export const SCHEMA_VERSION = 7;
  *   6: titles and names sorted in the Persian alphabet (`TEXT_ORDER_INDEXES`)
  *   7: + lyricOffset
  */
-export const TRACK_FIELDS_SINCE: Record<string, number> = {
+const TRACK_FIELDS_SINCE: Record<string, number> = {
   id: 0,
   title: 0,
   artists: 0,
