@@ -12,7 +12,7 @@ function packageOf(source: string | null): string {
 }
 
 /** Bytes of the bundle per package, the largest first. */
-export function bytesByPackage(bundleFile: string, mapFile: string): [string, number][] {
+function bytesByPackage(bundleFile: string, mapFile: string): [string, number][] {
   const lines = readFileSync(bundleFile, 'utf8').split('\n');
   const consumer = new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')));
   const bytes = new Map<string, number>();

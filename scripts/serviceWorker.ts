@@ -6,7 +6,7 @@ import { getManifest } from 'workbox-build';
 import { SHELL_CACHE_PREFIX } from '../src/platform/page/loaderNames';
 
 /** The icon families the app draws with; the others in the export are never loaded. */
-export const ICON_FAMILIES = ['MaterialIcons', 'MaterialCommunityIcons'];
+const ICON_FAMILIES = ['MaterialIcons', 'MaterialCommunityIcons'];
 
 /** The files the app starts and runs from, with no service answer among them. */
 export const SHELL_FILES = [

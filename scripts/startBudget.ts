@@ -8,13 +8,13 @@ import { gzipSync } from 'node:zlib';
 import { startDataOf } from './startScripts';
 
 /** The start's scripts, gzipped, may grow to this: today's 165 KiB and some room, well below the 280 KiB without the patch. */
-export const START_BUDGET_BYTES = 180 * 1024;
+const START_BUDGET_BYTES = 180 * 1024;
 
 /**
  * The test ids of the components drawn before the first screen's chunk: the splash, the tab gate,
  * the language dialog, and the toasts' layer, which the app's root holds on the web.
  */
-export const START_TEST_IDS = ['splash', 'tab-gate', 'language-dialog', 'language-pending', 'toast'];
+const START_TEST_IDS = ['splash', 'tab-gate', 'language-dialog', 'language-pending', 'toast'];
 
 /** The scripts the exported page runs at start: those it names, loads or preloads from its own markup. */
 export function startupScripts(root: string): string[] {
@@ -41,7 +41,7 @@ function sourceFiles(folder: string): string[] {
 }
 
 /** Every test id the app's components give, by the file that gives it. */
-export function appTestIds(src: string): Map<string, string> {
+function appTestIds(src: string): Map<string, string> {
   const ids = new Map<string, string>();
   for (const file of sourceFiles(src)) {
     for (const [, id] of readFileSync(file, 'utf8').matchAll(/testID="([^"]+)"/g)) ids.set(id, file);

@@ -1,4 +1,4 @@
-export interface MediaRequest {
+interface MediaRequest {
   address: string;
   range: string | null;
 }

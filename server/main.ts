@@ -18,7 +18,7 @@ export interface StartOptions {
 }
 
 /** A start that could not listen, told in one line a newcomer can act on. */
-export class StartError extends Error {}
+class StartError extends Error {}
 
 /** Starts the reference service with its catalogue (seeded on first start) and, when given, the web build. */
 export async function startService({

@@ -24,7 +24,7 @@ export function inlineScriptHashes(html: string): string[] {
  * addresses, from the service (its own origin and the media address it names its media by) and from
  * any host over https: the catalogue's covers, songs and popup pictures may be on another one.
  */
-export function contentSecurityPolicy(html: string, mediaOrigin?: string): string {
+function contentSecurityPolicy(html: string, mediaOrigin?: string): string {
   const media = ` https:${mediaOrigin ? ` ${mediaOrigin}` : ''}`;
   return [
     "default-src 'self'",
