@@ -1,4 +1,4 @@
-import { getConfig } from '@expo/config';
+import { getConfig } from 'expo/config';
 import { expect, type Page, test } from '@playwright/test';
 import { resolve } from 'node:path';
 

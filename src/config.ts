@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { ANDROID_PACKAGE, DEFAULT_LINK_PREFIX, TEST_ADMOB_APP_ID } from './identity';
+import { ANDROID_PACKAGE, DEFAULT_LINK_PREFIX } from './identity';
 
 // Build constants. Public values only; ids default to the vendors' test values.
 // Each can be overridden at build time with the EXPO_PUBLIC_ variable named beside it
@@ -21,8 +21,8 @@ export const LINK_PREFIX =
   process.env.EXPO_PUBLIC_LINK_PREFIX ?? (onWeb ? `${ORIGIN}/` : DEFAULT_LINK_PREFIX);
 
 // Google's published test ids for AdMob: no real ad is served and nothing is earned.
-// The application id goes into the Android manifest at prebuild (app.config.ts reads the same variable).
-export const PROJECT_ID = process.env.EXPO_PUBLIC_ADMOB_APP_ID ?? TEST_ADMOB_APP_ID;
+// The application id is the manifest's, which the ads SDK reads at start: app.config.ts writes it
+// there at prebuild, from EXPO_PUBLIC_ADMOB_APP_ID.
 export const BANNER_AD_ID = process.env.EXPO_PUBLIC_BANNER_AD_ID ?? 'ca-app-pub-3940256099942544/6300978111';
 export const INTERSTITIAL_AD_ID =
   process.env.EXPO_PUBLIC_INTERSTITIAL_AD_ID ?? 'ca-app-pub-3940256099942544/1033173712';

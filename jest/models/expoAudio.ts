@@ -360,7 +360,6 @@ const system = { focusLocked: false };
 
 /** Every playlist created, in order, for tests to reach. */
 export const playlists: ModelAudioPlaylist[] = [];
-export const players = playlists;
 
 // Released ones stay in the map (a playlist has no onRelease), their ExoPlayer idle.
 const allPlayables = () => audioModule.playlists;
