@@ -117,7 +117,8 @@ describe('copies of the library', () => {
 
     const broken = structuredClone(before);
     broken.Track.push({ ...broken.Track[0] });
-    await expect(replaceLibrary(broken)).rejects.toThrow(/UNIQUE/);
+    // Matched by its message: better-sqlite3 makes its errors with the class of the first test file it was loaded in.
+    await expect(replaceLibrary(broken)).rejects.toMatchObject({ message: expect.stringMatching(/UNIQUE/) });
     expect(digestOf(await libraryRecords())).toBe(digestOf(other));
   });
 });
