@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 8,
     borderRadius: Sizes.borderRadius,
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.dialogField,
     color: Colors.primary,
     fontFamily: FontFamilies.regular,
     fontSize: Sizes.fontNormal,

@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { Colors } from './theme/Colors';
 import { useModalPhase } from './modalPhase';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import {
@@ -161,7 +162,7 @@ const MOTIONS: Record<Motion, (step: Animated.Value, height: number) => object> 
 };
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'black' },
+  backdrop: { flex: 1, backgroundColor: Colors.backdrop },
   layer: { flex: 1 },
   content: { flex: 1, justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Modal as PageModal, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBackKey } from '../platform/backKey';
+import { Colors } from './theme/Colors';
 import { cssAnimation, cssAnimationLasting as lasting } from './cssAnimation';
 import { useModalPhase } from './modalPhase';
 import {
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'black',
+    backgroundColor: Colors.backdrop,
     cursor: 'auto',
   },
   backdropIn: animation({ from: { opacity: 0 }, to: { opacity: BACKDROP_OPACITY } }),

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { MaterialCommunityIcons } from './icons';
 import { inputDirection, rowDirection } from './direction';
+import { Colors } from './theme/Colors';
 import { FontFamilies } from './theme/fonts';
 import { Sizes } from './theme/Sizes';
 import { useText } from './useText';
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: Sizes.borderRadius,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   image: { width: 96, height: 96, marginBottom: 12 },
   title: { color: Colors.primary, fontSize: Sizes.fontLarge, textAlign: 'center' },
   subtitle: { color: Colors.primary, fontSize: Sizes.fontNormal, marginTop: 6, textAlign: 'center' },
-  buttons: { flexDirection: 'row', backgroundColor: '#ffffff' },
+  buttons: { flexDirection: 'row', backgroundColor: Colors.dialog },
   button: { flex: 1, alignItems: 'center', paddingVertical: 14 },
   buttonLabel: { color: Colors.primary, fontSize: Sizes.fontNormal },
   yellow: { color: Colors.complementary },

@@ -28,7 +28,7 @@ const LIGHT: ThemeColors = {
   field: 'rgba(0,0,0,0.06)',
   toast: 'rgba(30,30,30,0.9)',
   toastText: '#ffffff',
-  discEdge: 'transparent',
+  discEdge: Colors.noEdge,
 };
 
 const DARK: ThemeColors = {
