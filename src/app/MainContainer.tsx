@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NowPlayingHeader } from '../player/NowPlayingHeader';
 import { Player } from '../player/Player';
+import { Colors } from '../ui/theme/Colors';
 import { lazyComponent } from '../ui/lazyComponent';
 import { Shared } from '../i18n/texts';
 import { useToaster } from '../ui/useToaster';
@@ -68,5 +69,5 @@ export function MainContainer({ navigation }: StackScreenProps<RootStackParamLis
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { flex: 1 },
-  appArea: { flex: 1, backgroundColor: '#ffffff' },
+  appArea: { flex: 1, backgroundColor: Colors.tabsArea },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { versionName } from '../platform/device';
 import { MText } from '../ui/MText';
+import { Colors } from '../ui/theme/Colors';
 import { TurningLogo } from './TurningLogo';
 
 // Read once, when this module is first loaded.
@@ -18,7 +19,7 @@ export function Splash({ showVersion }: { showVersion: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#2b2d32', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 160, height: 160 },
-  version: { position: 'absolute', bottom: 24, color: '#ffcb08' },
+  version: { position: 'absolute', bottom: 24, color: Colors.complementary },
 });
