@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   menu: {
     width: '80%',
     maxWidth: 360,
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.dialog,
     borderRadius: Sizes.borderRadius,
     overflow: 'hidden',
   },

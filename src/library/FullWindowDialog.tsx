@@ -86,7 +86,7 @@ export function FullWindowDialog(props: FullWindowDialogProps) {
 
 const styles = StyleSheet.create({
   modal: { margin: 0 },
-  page: { backgroundColor: '#ffffff' },
+  page: { backgroundColor: Colors.dialog },
   bar: { alignItems: 'center', backgroundColor: Colors.primary },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
   title: { flex: 1, color: Colors.secondary, fontSize: Sizes.fontLarge, marginHorizontal: 8 },

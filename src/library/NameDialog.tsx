@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     height: 44,
     borderRadius: Sizes.borderRadius,
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.dialogField,
     color: Colors.primary,
     fontFamily: FontFamilies.regular,
     fontSize: Sizes.fontNormal,
