@@ -8,7 +8,6 @@ import { MTextLight } from '../ui/MText';
 import { Screen } from '../ui/Screen';
 import { useText } from '../ui/useText';
 
-const BAR = '#2b2d32';
 const SETTINGS_LABEL = { Farsi: 'تنظیمات', English: 'Settings' };
 
 /** The dark bar over the tabs: logo, name, settings, and the playing track's cover blurred behind. */
@@ -53,13 +52,13 @@ const styles = StyleSheet.create({
     height: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: BAR,
+    backgroundColor: Colors.primary,
     overflow: 'hidden',
     paddingHorizontal: 8,
   },
   backdrop: { position: 'absolute', top: 0, left: 0, width: Screen.width, height: Screen.height / 4 },
-  veil: { backgroundColor: BAR, opacity: 0.8 },
+  veil: { backgroundColor: Colors.primary, opacity: 0.8 },
   logo: { width: 32, height: 32, resizeMode: 'contain' },
-  name: { color: '#ffffff', fontSize: 18, marginLeft: 8, flex: 1 },
+  name: { color: Colors.barTitle, fontSize: 18, marginLeft: 8, flex: 1 },
   settings: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

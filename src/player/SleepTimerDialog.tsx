@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   box: {
     width: '80%',
     maxWidth: 360,
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.dialog,
     borderRadius: Sizes.borderRadius,
     overflow: 'hidden',
   },

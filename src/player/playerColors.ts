@@ -17,7 +17,7 @@ export interface PlayerColors {
 const DARK_COLORS: PlayerColors = {
   background: Colors.primaryDark,
   veil: Colors.primaryLight,
-  card: 'rgba(43,45,50,0.85)',
+  card: Colors.lyricsCardDark,
   handle: Colors.secondaryLight,
   text: Colors.secondaryLight,
   time: Colors.secondaryExtraLight,
@@ -29,7 +29,7 @@ const DARK_COLORS: PlayerColors = {
 const LIGHT_COLORS: PlayerColors = {
   background: Colors.secondary,
   veil: Colors.secondaryLight,
-  card: 'rgba(255,255,255,0.85)',
+  card: Colors.lyricsCardLight,
   handle: Colors.primaryExtraLight,
   text: Colors.primaryLight,
   time: Colors.primaryExtraLight,
