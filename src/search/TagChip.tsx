@@ -20,7 +20,7 @@ export function TagChip({ backgroundColor, textColor, title, onPress }: TagChipP
       onPress={onPress}
       role="button"
       android_ripple={{ color: Colors.ripple }}
-      style={[styles.chip, { backgroundColor, borderColor: rim ?? 'transparent' }]}
+      style={[styles.chip, { backgroundColor, borderColor: rim ?? Colors.noEdge }]}
       testID="tag-chip"
     >
       <MText style={{ color: text, fontSize: Sizes.fontNormal }}>{title}</MText>
