@@ -64,7 +64,7 @@ export async function estimateBackup(deps: BackupDeps): Promise<BackupEstimate> 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** The backup's file name, with the day it was made. */
-export function backupName(date: Date): string {
+function backupName(date: Date): string {
   return `nuvrel-backup-${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}.zip`;
 }
 

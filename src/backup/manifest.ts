@@ -3,8 +3,8 @@ import { isLanguage, type Language } from '../i18n/language';
 import { isRecord } from '../services/readers';
 import { BackupError } from './errors';
 
-export const BACKUP_FORMAT = 'nuvrel-library-backup';
-export const FORMAT_VERSION = 1;
+const BACKUP_FORMAT = 'nuvrel-library-backup';
+const FORMAT_VERSION = 1;
 
 // The archive's layout: the manifest, the database, one M3U8 per playlist, the playlist folder's files.
 export const MANIFEST_ENTRY = 'manifest.json';
@@ -18,7 +18,7 @@ export interface BackupSettings {
   darkMode: boolean;
 }
 
-export interface ManifestTrack {
+interface ManifestTrack {
   id: number;
   title: string;
   artists: string | null;

@@ -39,6 +39,10 @@ export interface RestoreDeps {
   onStep?: (step: RestoreStep) => Promise<void>;
 }
 
+/**
+ * A step of putting the new library in place, as `onStep` hears of it.
+ * @internal
+ */
 export type RestoreStep = 'journal' | 'setAside' | 'replace' | 'place' | 'settings' | 'finish';
 
 /** What a checked backup holds, told before the user agrees to the restore. */

@@ -13,7 +13,7 @@ import { textOf } from '../i18n/texts';
 import { type SleepChoice, SleepTimer, type SongReport } from './sleepTimer';
 
 /** What the engine draws on and changes of the app state. */
-export interface EngineStore {
+interface EngineStore {
   getState(): {
     nowPlaying: TrackRecord | null;
     playQueue: readonly TrackRecord[];

@@ -4,7 +4,7 @@ import { type StyleProp, Text, type TextStyle } from 'react-native';
 import { contentAlign } from './contentAlign';
 import { FontFamilies } from './theme/fonts';
 
-export interface MTextProps {
+interface MTextProps {
   children?: ReactNode;
   style?: StyleProp<TextStyle>;
   onPress?: () => void;

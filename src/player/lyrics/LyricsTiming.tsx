@@ -8,7 +8,7 @@ import { useText } from '../../ui/useText';
 import { IconButton } from '../IconButton';
 
 /** A press moves the lyrics by half a second. */
-export const LYRICS_STEP_MS = 500;
+const LYRICS_STEP_MS = 500;
 
 /** The lyrics' timing under them: how much later (or sooner) they are shown, and a step either way. */
 export function LyricsTiming({
