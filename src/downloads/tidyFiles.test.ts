@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./jest/reactNativeWithFetch.js
  */
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { letTimersEnd, renderShell } from '../app/testing';
+import { letTimersEnd, NO_SERVICE, renderShell } from '../app/testing';
 import {
   addToFavorites,
   addTracksToPlaylist,
@@ -160,7 +160,7 @@ describe('a library restored from a backup, which leaves the songs out', () => {
     await addTracksToPlaylist(mix.id, [2, 1]);
     await addToFavorites(1);
 
-    const shell = await renderShell({ serviceUrl: 'http://127.0.0.1:9', documents });
+    const shell = await renderShell({ serviceUrl: NO_SERVICE, documents });
     fireEvent.press((await screen.findAllByText('My Music'))[0]);
     fireEvent.press(await screen.findByText('All Songs', {}, { timeout: 4000 }));
     const list = within(await screen.findByTestId('all-songs-list'));
@@ -198,7 +198,7 @@ describe('a stored song whose file became empty', () => {
       header_image_url: `file://${paths.cover}`,
     });
 
-    const shell = await renderShell({ serviceUrl: 'http://127.0.0.1:9', documents });
+    const shell = await renderShell({ serviceUrl: NO_SERVICE, documents });
     fireEvent.press((await screen.findAllByText('My Music'))[0]);
     fireEvent.press(await screen.findByText('All Songs', {}, { timeout: 4000 }));
     const list = within(await screen.findByTestId('all-songs-list'));
@@ -208,7 +208,8 @@ describe('a stored song whose file became empty', () => {
 
     fireEvent.press(list.getByText('Emptied'));
     expect(shell.media.calls).toContain(`source file ${paths.audio}`);
-    shell.media.emit().error();
+    // The player's failure reaches the engine, which pauses and streams the song instead.
+    act(() => shell.media.emit().error());
     expect(await list.findByLabelText('Download again')).toBeTruthy();
     expect(shell.media.calls.slice(-2)).toEqual([`source ${makeTrack({ id: 1 }).uri}`, 'playing']);
     expect(await trackById(1)).toMatchObject({ isDownloaded: false, pathToFile: null });
