@@ -38,12 +38,17 @@ const visiblePopups = () =>
     .UNSAFE_getAllByType(Modal)
     .filter((modal) => modal.props.isVisible && modal.props.children.props.testID === 'popup-dialog');
 
-const latestReport = async () => (await service.received()).starter;
+// Read inside act: the screens' timers (a list's next rows) that end meanwhile are the test's.
+const received = () => act(() => service.received());
+const latestReport = async () => (await received()).starter;
 
 /** The start-up report this shell sent, waited for. */
-async function reportOf(uid: string) {
-  await waitFor(async () => expect((await latestReport())?.uid).toBe(uid));
-  return (await latestReport())!;
+function reportOf(uid: string) {
+  return waitFor(async () => {
+    const report = (await service.received()).starter;
+    expect(report?.uid).toBe(uid);
+    return report!;
+  });
 }
 
 /** Whether this shell sent a report once the work it started has had time to end. */
@@ -266,8 +271,7 @@ describe('feedback from the popup', () => {
     return { shell, box };
   }
 
-  const sentBy = async (uid: string) =>
-    (await service.received()).feedback.filter((post) => post.uid === uid);
+  const sentBy = async (uid: string) => (await received()).feedback.filter((post) => post.uid === uid);
 
   it('sends nothing for an empty text', async () => {
     const { shell } = await openForm();
@@ -304,7 +308,7 @@ describe('feedback from the popup', () => {
     fireEvent.press(screen.getByText('Send'));
     await waitFor(() => expect(toasts()).toEqual(['Something went wrong...']));
     expect(screen.getByDisplayValue('second try')).toBeTruthy();
-    await service.setFeedbackAnswer(null);
+    await act(() => service.setFeedbackAnswer(null));
     fireEvent.press(screen.getByText('Send'));
     await waitFor(() => expect(toasts()).toContain('Feedback Sent, Thanks'));
     expect((await sentBy(shell.uid)).map((post) => post.body)).toEqual(['second try', 'second try']);
