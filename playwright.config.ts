@@ -8,7 +8,8 @@ export default defineConfig({
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
   retries: 0,
-  reporter: process.env.CI ? 'line' : 'list',
+  // In CI a dot a test, then each failure in full and the count; a developer's run lists each test.
+  reporter: process.env.CI ? 'dot' : 'list',
   timeout: 30_000,
   use: {
     browserName: 'chromium',

@@ -15,10 +15,10 @@ npm run -s check:deps
 step "unit and component tests"
 npx jest --ci
 step "web export"
-npm run -s export:web
+npm run -s export:web -- --brief
 step "the web build's start: the first screen's code alone, within its budget"
 npm run -s check:start
 step "end-to-end in Chromium"
-npx playwright test
+npx playwright test --reporter=dot
 step "Android native configuration"
 npm run -s check:native
