@@ -36,6 +36,17 @@ const LAYERS = [
 
 const dir = (folder) => `./src/${folder}`;
 
+// A hex colour or a colour function, as a string or the start of a template.
+const COLOUR = String.raw`/^(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|(rgb|hsl)a?\(.*)$/i`;
+// A word given as a colour ('white', 'transparent'): only where a colour is asked for, so that a
+// button's tone 'yellow' stays a name.
+const COLOUR_WORD = '/^[a-z]+$/i';
+const COLOUR_KEY = '/[cC]olor$/';
+// The word itself, not one it is compared with or handed to a function to choose one.
+const GIVEN = ':not(BinaryExpression > *, CallExpression > *)';
+const COLOUR_MESSAGE =
+  'Colours come from the theme: use a palette entry (src/ui/theme/Colors.ts) named for its role, or useTheme().';
+
 /** The zones each folder may not import from: every folder above it, and the other screen features. */
 function layerZones() {
   return LAYERS.flatMap((folders, rank) => {
@@ -100,6 +111,31 @@ module.exports = defineConfig([
               message: 'Device capabilities go through a seam in src/platform/.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // The layers below the theme cannot import it: the colours they hold (a notification's accent,
+    // a tag's colours when the service names none) are their own data.
+    files: ['src/**/*.tsx', 'src/{ui,downloads,backup,search,library,player,settings,app}/**/*.ts'],
+    ignores: ['src/ui/theme/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${COLOUR}]`, message: COLOUR_MESSAGE },
+        { selector: `TemplateElement[value.raw=${COLOUR}]`, message: COLOUR_MESSAGE },
+        {
+          selector: `Property[key.name=${COLOUR_KEY}] Literal[value=${COLOUR_WORD}]${GIVEN}`,
+          message: COLOUR_MESSAGE,
+        },
+        {
+          selector: `Property[key.value=${COLOUR_KEY}][value.value=${COLOUR_WORD}]`,
+          message: COLOUR_MESSAGE,
+        },
+        {
+          selector: `JSXAttribute[name.name=${COLOUR_KEY}] Literal[value=${COLOUR_WORD}]${GIVEN}`,
+          message: COLOUR_MESSAGE,
         },
       ],
     },
