@@ -81,6 +81,15 @@ describe.each([false, true])('what carries meaning stands out, dark mode %s', (d
   });
 });
 
+// The faces that stay the same in either mode, with the text drawn on them.
+it.each([
+  ["a dialog's and a menu's text on their face", Colors.primary, Colors.dialog],
+  ['the text typed in a dialog field', Colors.primary, Colors.dialogField],
+  ["the app's name on the now-playing bar", Colors.barTitle, Colors.primary],
+])('%s stands out', (_name, text, face) => {
+  expect(contrast(over(text, face), face)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+});
+
 it('a tag colour that cannot be read is used as given', () => {
   expect(chipColors('tomato', 'navy', themeColors(true))).toEqual({ text: 'navy', rim: undefined });
 });
