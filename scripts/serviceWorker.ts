@@ -8,7 +8,10 @@ import { SHELL_CACHE_PREFIX } from '../src/platform/page/loaderNames';
 /** The icon families the app draws with; the others in the export are never loaded. */
 const ICON_FAMILIES = ['MaterialIcons', 'MaterialCommunityIcons'];
 
-/** The files the app starts and runs from, with no service answer among them. */
+/**
+ * The files the app starts and runs from, with no service answer among them.
+ * @internal
+ */
 export const SHELL_FILES = [
   'index.html',
   'favicon.ico',

@@ -16,7 +16,10 @@ const START_BUDGET_BYTES = 180 * 1024;
  */
 const START_TEST_IDS = ['splash', 'tab-gate', 'language-dialog', 'language-pending', 'toast'];
 
-/** The scripts the exported page runs at start: those it names, loads or preloads from its own markup. */
+/**
+ * The scripts the exported page runs at start: those it names, loads or preloads from its own markup.
+ * @internal
+ */
 export function startupScripts(root: string): string[] {
   const page = readFileSync(join(root, 'index.html'), 'utf8');
   const named = [
@@ -28,7 +31,10 @@ export function startupScripts(root: string): string[] {
   return [...new Set(named)].map((src) => join(root, src));
 }
 
-/** The files' size, each gzipped as it would be sent. */
+/**
+ * The files' size, each gzipped as it would be sent.
+ * @internal
+ */
 export const gzipBytes = (files: string[]) =>
   files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
 

@@ -132,6 +132,10 @@ export interface StartSteps {
   firstScreenWithPage: boolean;
 }
 
+/**
+ * Every step taken, as the export takes them; the benchmark leaves each out in turn.
+ * @internal
+ */
 export const ALL_STEPS: StartSteps = { split: true, compileHints: true, firstScreenWithPage: true };
 
 /**

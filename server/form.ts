@@ -1,6 +1,10 @@
 // The service's forms are a few short text fields, so a form is read whole (the body is
 // bounded before it is read) and split in one pass, rather than streamed part by part.
 
+/**
+ * Why a form is refused, with the status of the answer that says so.
+ * @internal
+ */
 export class FormError extends Error {
   constructor(
     message: string,

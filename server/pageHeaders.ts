@@ -9,7 +9,10 @@ export const ALWAYS = {
 
 const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
 
-/** The hashes a policy names so that the page's own inline scripts (its loader) may run, and no other. */
+/**
+ * The hashes a policy names so that the page's own inline scripts (its loader) may run, and no other.
+ * @internal
+ */
 export function inlineScriptHashes(html: string): string[] {
   return Array.from(
     html.matchAll(INLINE_SCRIPT),

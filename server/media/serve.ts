@@ -12,13 +12,14 @@ const TYPES: Record<string, string> = {
   '.jpeg': 'image/jpeg',
 };
 
-export type ByteRange = { start: number; end: number } | 'whole' | 'unsatisfiable';
+type ByteRange = { start: number; end: number } | 'whole' | 'unsatisfiable';
 
 /**
  * The one byte range a Range header asks of a file of `size` bytes. Anything
  * this server does not serve as a range (no header, another unit, several
  * ranges, a malformed one) is the whole file; a suffix longer than the file is
  * the whole file too.
+ * @internal
  */
 export function byteRange(header: string | undefined, size: number): ByteRange {
   const match = header === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(header.trim());

@@ -8,6 +8,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
  * The name of the tab navigator's active innermost route: from its active
  * tab down through the stacks. A tab whose stack has not been drawn yet is on
  * its stack's first screen. No tab navigator state: no name.
+ * @internal
  */
 export function activeInnermostRoute(rootState: AnyState | undefined): string | undefined {
   const app = rootState?.routes.find((route) => route.name === 'App');

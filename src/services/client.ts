@@ -20,7 +20,10 @@ import type { DeviceRecord, PlaylistData } from './userData';
  */
 const SERVICE_TIMEOUT_MS = 30_000;
 
-/** A request that failed or had no answer in time, or a body that is not JSON. */
+/**
+ * A request that failed or had no answer in time, or a body that is not JSON.
+ * @internal
+ */
 export class ServiceError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);

@@ -69,7 +69,10 @@ export function createAppStore({
   return { store, persistor, reloadSaved };
 }
 
-/** Resolves once the persisted keys are back from the storage. */
+/**
+ * Resolves once the persisted keys are back from the storage.
+ * @internal
+ */
 export function whenRestored(persistor: Persistor): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {

@@ -67,7 +67,10 @@ function storedRecordText(staged: Partial<Record<string, unknown>>): string {
   return JSON.stringify(record);
 }
 
-/** The queue kept when the whole one does not fit: this many tracks around the one playing. */
+/**
+ * The queue kept when the whole one does not fit: this many tracks around the one playing.
+ * @internal
+ */
 export const QUEUE_KEPT_WHEN_FULL = 200;
 
 /**
