@@ -1,5 +1,5 @@
 /** A backup being written where the user chose, piece by piece. */
-export interface BackupSink {
+interface BackupSink {
   /** The file's name, as the user will find it. */
   name: string;
   write(chunk: Uint8Array): Promise<void>;

@@ -61,7 +61,7 @@ export interface Files {
  * A file's digest as the platform makes it without holding the file in memory twice: SHA-256 in
  * the browser and Node, MD5 on Android, whose file module computes that one natively.
  */
-export interface FileDigest {
+interface FileDigest {
   algorithm: 'sha-256' | 'md5';
   /** The digest's bytes in base64, as Repr-Digest gives them. */
   base64: string;

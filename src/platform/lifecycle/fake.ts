@@ -67,5 +67,3 @@ export function createFakeLifecycle(initially = true) {
     },
   };
 }
-
-export type FakeLifecycle = ReturnType<typeof createFakeLifecycle>;

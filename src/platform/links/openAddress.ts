@@ -8,7 +8,7 @@ const OPENABLE = new Set(['http', 'https', 'market']);
  * could start another app's intent or run script. Read by hand, as React
  * Native's URL does not parse every scheme.
  */
-export function isOpenableAddress(address: string): boolean {
+function isOpenableAddress(address: string): boolean {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim())?.[1];
   return scheme !== undefined && OPENABLE.has(scheme.toLowerCase());
 }

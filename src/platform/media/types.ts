@@ -1,7 +1,10 @@
 /** Where the media comes from: a file of the app's (plain path) or an address streamed. */
 export type MediaSource = { file: string } | { uri: string };
 
-/** What the media player reports. */
+/**
+ * What the media player reports.
+ * @internal
+ */
 export interface MediaEvents {
   loaded(durationSeconds: number): void;
   progress(positionSeconds: number): void;

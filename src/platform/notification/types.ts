@@ -8,7 +8,7 @@ export interface NotificationControls {
   close(): void;
 }
 
-export interface NotificationDetails {
+interface NotificationDetails {
   title: string;
   /** An address; the app's logo when the track has no cover. */
   artwork: string;
@@ -22,7 +22,3 @@ export interface MediaNotification {
   show(details: NotificationDetails): void;
   setPlayback(state: 'playing' | 'paused', elapsedSeconds: number): void;
 }
-
-/** The notification's look where the platform lets the app choose it. */
-export const NOTIFICATION_ACCENT = '#ffcb08';
-export const NOTIFICATION_SMALL_ICON = 'notification_icon';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 /** What the app asks of a picture, on both platforms. */
-export interface PictureProps {
+interface PictureProps {
   source: { uri: string };
   style?: StyleProp<ImageStyle>;
   contentFit?: 'cover' | 'contain';

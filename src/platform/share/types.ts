@@ -11,7 +11,7 @@ export interface ShareContent {
  * tells nothing of what the user did there. `dismissed`: the user closed the sheet.
  * `copied`: no share sheet was at hand, so the address went to the clipboard.
  */
-export type ShareOutcome = 'shared' | 'opened' | 'dismissed' | 'copied';
+type ShareOutcome = 'shared' | 'opened' | 'dismissed' | 'copied';
 
 export interface ShareSeam {
   /** Offers the content through the platform's share sheet; fails when the platform refuses it. */
