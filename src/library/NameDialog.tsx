@@ -9,7 +9,7 @@ import { ShellDialog } from '../ui/ShellDialog';
 import { Sizes } from '../ui/theme/Sizes';
 import { useText } from '../ui/useText';
 
-export const PLAYLIST_NAME_MAX_LENGTH = 50;
+const PLAYLIST_NAME_MAX_LENGTH = 50;
 
 interface NameDialogProps {
   isVisible: boolean;

@@ -6,7 +6,7 @@ import { FontFamilies } from './theme/fonts';
 import { Sizes } from './theme/Sizes';
 import { useText } from './useText';
 
-export const FEEDBACK_MAX_LENGTH = 400;
+const FEEDBACK_MAX_LENGTH = 400;
 
 interface FeedbackBoxProps {
   value: string;

@@ -5,7 +5,10 @@
 
 type Rgba = [number, number, number, number];
 
-/** `rgb(…)`, `rgba(…)`, `#rgb` or `#rrggbb`, as the palette and the service write colours. */
+/**
+ * `rgb(…)`, `rgba(…)`, `#rgb` or `#rrggbb`, as the palette and the service write colours.
+ * @internal
+ */
 export function parseColor(css: string): Rgba {
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(css.trim());
   if (hex) {
