@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore, setLanguage, updatePlayQueue } from '../state';
+import { setLanguage, updatePlayQueue } from '../state';
+import { createAppStore } from '../state/createAppStore';
 import { createMemoryStorage } from '../state/testing';
 import { makeTrack } from '../services/testing';
 import { MaterialIcons } from '../ui/icons';
