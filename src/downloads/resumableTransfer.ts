@@ -28,9 +28,13 @@ export interface ResumeTimes {
   retryMs: number;
 }
 
+/**
+ * The times every download waits by; the tests step their clock past them.
+ * @internal
+ */
 export const RESUME_TIMES: ResumeTimes = { boundMs: 10 * 60_000, retryMs: 3000 };
 
-export interface Connection {
+interface Connection {
   isConnected: () => boolean;
   /** Calls `listener` with each change of the connection; answers the unsubscribe. */
   onConnectionChange: (listener: (connected: boolean) => void) => () => void;
@@ -79,7 +83,7 @@ const CONTENT_RANGE = /^bytes (\d+)-(\d+)\/(\d+)$/;
  * gave cannot be checked ('unchecked'): a page reads no such header of another origin that does
  * not expose it.
  */
-export function continuation(
+function continuation(
   response: TransferResponse,
   from: number,
   first: FirstAnswer,
@@ -104,7 +108,7 @@ export function continuation(
  * The validator a Range request names in If-Range, so that a changed file comes whole: a strong
  * ETag, or the date where the first answer gave no ETag at all (a weak one may not be sent).
  */
-export function ifRangeOf(first: FirstAnswer): string | undefined {
+function ifRangeOf(first: FirstAnswer): string | undefined {
   if (first.etag !== null) return first.etag.startsWith('W/') ? undefined : first.etag;
   return first.lastModified ?? undefined;
 }
