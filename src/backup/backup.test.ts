@@ -395,10 +395,16 @@ describe('a restore cut short', () => {
       // Restored, the phone holds the backup's records and exactly the old phone's files.
       const restored = { digest: digestOf(prepared.records), files: backup.library.files };
       let at = 0;
+      let reached = () => {};
+      const atCut = new Promise<void>((resolve) => (reached = resolve));
       // The app is gone: the restore never goes on past this step.
-      const onStep = (): Promise<void> => (at++ === cut ? new Promise(() => {}) : Promise.resolve());
+      const onStep = (): Promise<void> => {
+        if (at++ !== cut) return Promise.resolve();
+        reached();
+        return new Promise(() => {});
+      };
       void applyRestore({ ...phone.deps, onStep }, prepared);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await atCut;
       // The next start opens the same file anew and looks for a restore under way.
       await openTestLibrary(join(phone.documents, 'zentooma.db'));
       const outcome = await finishInterruptedRestore(phone.deps);

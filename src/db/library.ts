@@ -5,7 +5,8 @@ import { reportError } from '../platform/errors/reportError';
 
 /** SQLite rolls a transaction back by itself after some failures (a full disk): nothing is left to undo then. */
 function rolledBackAlready(error: unknown): void {
-  if (!(error instanceof Error && /no transaction is active/.test(error.message)))
+  // Read by its message: a driver's errors may come from another realm (see storageFull.ts).
+  if (!/no transaction is active/.test(String((error as { message?: unknown } | null)?.message)))
     reportError('library: roll back', error);
 }
 

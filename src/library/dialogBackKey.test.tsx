@@ -76,5 +76,6 @@ describe('the back key with a dialog open', () => {
     expect(await pressBack()).toBe(true);
     expect(screen.queryByTestId('playlist-songs')).toBeNull();
     expect(deviceEventManager.defaultBackPresses).toBe(0);
-  });
+    // The whole app, through five dialogs and three screens: the other shell tests' bound.
+  }, 60_000);
 });
