@@ -21,6 +21,8 @@ const FEATURES = ['search', 'library', 'player', 'settings'];
 
 // Bottom up: a folder of src/ imports only from the folders below it and from itself.
 const LAYERS = [
+  // Where a failure the app goes on after is told: every layer reports, so it imports nothing.
+  ['report'],
   ['i18n'],
   ['platform'],
   ['services'],

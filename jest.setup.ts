@@ -1,4 +1,4 @@
-import { failOnUntakenReports, recordReports } from './src/platform/errors/testing';
+import { failOnUntakenReports, recordReports } from './src/report/testing';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -7,7 +7,7 @@ import { Linking } from 'react-native';
 import { startTestService, type TestService } from '../../server/testing';
 import { insertNewTrack } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
-import { expectReported, expectReportedWhileTestRuns } from '../platform/errors/testing';
+import { expectReported, expectReportedWhileTestRuns } from '../report/testing';
 import { startSilentService } from '../services/serviceTesting';
 import { makeTrack } from '../services/testing';
 import { Modal } from '../ui/Modal';

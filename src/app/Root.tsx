@@ -12,7 +12,7 @@ import { LanguageGate, preloadFirstScreen } from './LanguageGate';
 import { productionServices, startProduction } from './productionServices';
 import { StartupGate } from './StartupGate';
 import { TabGate } from './TabGate';
-import { reportedAs } from '../platform/errors/reportError';
+import { reportedAs } from '../report/reportError';
 
 export function Root() {
   // Runs during the first render, before anything is shown.

@@ -16,7 +16,7 @@ import { createRecordingSinks } from '../platform/analytics/recording';
 import { createAnalytics } from '../services/analytics/createAnalytics';
 import { type AppServices, AppServicesProvider } from '../services/AppServices';
 import { createServiceClient } from '../services/client';
-import { expectReportedWhileTestRuns } from '../platform/errors/testing';
+import { expectReportedWhileTestRuns } from '../report/testing';
 import { setLanguage } from '../state';
 import { restoredTestStore } from '../state/testing';
 import type { Language } from '../i18n/language';

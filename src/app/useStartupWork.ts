@@ -10,7 +10,7 @@ import { getUserData } from '../services/userData';
 import { updateOffer } from '../services/version';
 import { setConfigs, setConnectionStatus, useAppDispatch } from '../state';
 import type { RootState } from '../state/createAppStore';
-import { reportedAs } from '../platform/errors/reportError';
+import { reportedAs } from '../report/reportError';
 
 /**
  * The main container's start-up work, once per run: the connection state and

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { BackupTexts as T } from '../i18n/backupTexts';
-import { reportedAs } from '../platform/errors/reportError';
+import { reportedAs } from '../report/reportError';
 import { Colors } from '../ui/theme/Colors';
 import { rowDirection } from '../ui/direction';
 import { MaterialCommunityIcons } from '../ui/icons';

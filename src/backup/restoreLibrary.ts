@@ -13,7 +13,7 @@ import {
 import type { DatabaseCopy } from '../db/driver';
 import { SCHEMA_VERSION } from '../db/schema';
 import type { BackupSource, LocalFiles } from '../platform/backupFile/types';
-import { reportedAs } from '../platform/errors/reportError';
+import { reportedAs } from '../report/reportError';
 import { type ArchiveEntry, entryBytes, entryPieces, readEntries } from './archive';
 import { asBackupError, BackupError } from './errors';
 import {

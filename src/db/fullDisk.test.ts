@@ -1,4 +1,4 @@
-import { setErrorSink } from '../platform/errors/reportError';
+import { setErrorSink } from '../report/reportError';
 import { makeTrack } from '../services/testing';
 import { read, write } from './access';
 import { allTracks, insertNewTrack } from './operations';

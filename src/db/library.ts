@@ -1,7 +1,7 @@
 import type { DatabaseCopy, DriverSource, SqlDriver } from './driver';
 import { LibraryError } from './errors';
 import { checkedVersion, prepareSchema } from './schema';
-import { reportError } from '../platform/errors/reportError';
+import { reportError } from '../report/reportError';
 
 /** SQLite rolls a transaction back by itself after some failures (a full disk): nothing is left to undo then. */
 function rolledBackAlready(error: unknown): void {

@@ -1,7 +1,7 @@
 import { allTracks, forgetTrackFiles } from '../db/operations';
 import { pendingDownloads } from '../db/pendingDownloads';
 import type { Files } from '../platform/files/types';
-import { reportedAs } from '../platform/errors/reportError';
+import { reportedAs } from '../report/reportError';
 import { trustedPending } from './pending';
 import { ownFile } from './trackFiles';
 

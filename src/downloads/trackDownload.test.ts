@@ -12,7 +12,7 @@ import { read, write } from '../db/access';
 import { pendingDownloads } from '../db/pendingDownloads';
 import { openTestLibrary } from '../db/testing';
 import { createRecordingSinks } from '../platform/analytics/recording';
-import { setErrorSink } from '../platform/errors/reportError';
+import { setErrorSink } from '../report/reportError';
 import { nodeFiles } from '../platform/files/node';
 import type { Files } from '../platform/files/types';
 import { createAnalytics } from '../services/analytics/createAnalytics';

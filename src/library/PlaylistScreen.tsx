@@ -11,7 +11,7 @@ import {
 } from '../db/operations';
 import type { Track, LibraryTrack } from '../db/records';
 import { textOf } from '../i18n/texts';
-import { reportError } from '../platform/errors/reportError';
+import { reportError } from '../report/reportError';
 import { useToaster } from '../ui/useToaster';
 import { AddTracksModal, type Marks, tickedIds, toggled } from './AddTracksModal';
 import { PLAYLIST_HEADER_HEIGHT, PlaylistHeader } from './PlaylistHeader';

@@ -1,5 +1,5 @@
 import { mediaSourceOf } from '../downloads/mediaSource';
-import { reportedAs } from '../platform/errors/reportError';
+import { reportedAs } from '../report/reportError';
 import type { CreateMediaPlayer, MediaPlayer } from '../platform/media/types';
 import type { MediaNotification } from '../platform/notification/types';
 import { PLAY_MUSIC_EVENT, UNABLE_TO_PLAY_EVENT } from '../services/analytics/events';

@@ -15,7 +15,7 @@ import { SearchTexts } from '../i18n/searchTexts';
 import { useTextSearch } from './useTextSearch';
 import { useText } from '../ui/useText';
 import { useTheme } from '../ui/theme/useTheme';
-import { reportedAs } from '../platform/errors/reportError';
+import { reportedAs } from '../report/reportError';
 
 type Props = StackScreenProps<SearchStackParamList, 'SearchScreen'>;
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, Text, View } from 'react-native';
 
-import { describeReport, takeReported } from '../platform/errors/testing';
+import { describeReport, takeReported } from '../report/testing';
 import { lazyComponent } from './lazyComponent';
 
 function Part({ label }: { label: string }) {

@@ -1,6 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { reportedAs } from '../platform/errors/reportError';
+import { reportedAs } from '../report/reportError';
 
 /**
  * A component whose code is loaded the first time it is drawn, so that it stays out of

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { database } from '../db/database';
-import { reportError } from '../platform/errors/reportError';
+import { reportError } from '../report/reportError';
 
 /**
  * What a screen shows of the library: read when the screen is first drawn and again after every

@@ -1,5 +1,5 @@
 import type { InterstitialAd as ModelAd } from '../../../jest/models/googleMobileAds';
-import { setErrorSink } from '../errors/reportError';
+import { setErrorSink } from '../../report/reportError';
 import { showInterstitial } from './index.native';
 
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('../../../jest/models/googleMobileAds'));

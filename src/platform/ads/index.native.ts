@@ -1,7 +1,7 @@
 import mobileAds, { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
 
 import { INTERSTITIAL_AD_ID } from '../../config';
-import { reportError, reportedAs } from '../errors/reportError';
+import { reportError, reportedAs } from '../../report/reportError';
 import type { AdsSeam } from './types';
 
 /** Starts the ad network; its application id is in the Android manifest. */

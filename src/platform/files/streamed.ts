@@ -7,7 +7,7 @@ import {
   type Transfer,
   TransferCancelled,
 } from './types';
-import { reportedAs } from '../errors/reportError';
+import { reportedAs } from '../../report/reportError';
 import type { Lifecycle } from '../lifecycle/types';
 
 /** Where a streamed body is written, piece by piece. */

@@ -1,4 +1,4 @@
-import { reportedAs } from '../errors/reportError';
+import { reportedAs } from '../../report/reportError';
 import { needsOpening, playableSource } from './source';
 import type { MediaSeam, MediaSource, Playable } from './types';
 

@@ -5,7 +5,7 @@ import {
   setAudioModeAsync,
 } from 'expo-audio';
 
-import { reportedAs } from '../errors/reportError';
+import { reportedAs } from '../../report/reportError';
 import { fileAddress } from '../files/address';
 import { remote, showLockScreen } from './remote';
 import type { CreateMediaPlayer, MediaSource } from './types';

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { reportedAs } from '../errors/reportError';
+import { reportedAs } from '../../report/reportError';
 import { nativeAddress } from '../files/address';
 import { remote, showLockScreen } from '../media/remote';
 import type { MediaNotification } from './types';

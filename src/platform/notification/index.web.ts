@@ -1,6 +1,6 @@
 import { isFileAddress, objectAddress } from '../picture/displayAddress.web';
 import type { MediaNotification } from './types';
-import { reportedAs } from '../errors/reportError';
+import { reportedAs } from '../../report/reportError';
 
 // A cover of the private file system is shown through an object address, as the app's pictures are.
 let shownArtwork: string | null = null;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { reportedAs } from '../errors/reportError';
+import { reportedAs } from '../../report/reportError';
 import type { DisplayAddressSeam } from './types';
 
 const FILE = 'file://';

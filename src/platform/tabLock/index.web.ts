@@ -1,5 +1,5 @@
 import type { TabLock, TabState } from './types';
-import { reportedAs } from '../errors/reportError';
+import { reportedAs } from '../../report/reportError';
 
 // The database file in the origin's private file system opens in one page only: a second tab of
 // the app would find it locked, and half work. The Web Locks API tells the pages apart, and a

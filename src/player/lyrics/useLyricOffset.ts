@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { LYRIC_OFFSET_LIMIT_MS, setLyricOffset, trackById } from '../../db/operations';
-import { reportedAs } from '../../platform/errors/reportError';
+import { reportedAs } from '../../report/reportError';
 import { useLibraryState } from '../../ui/useLibraryRead';
 
 /**
