@@ -1,1 +1,1 @@
-export { reportError, reportedAs, setErrorSink } from '../../report/reportError';
+export { reportedAs } from '../../report/reportError';
