@@ -5,13 +5,12 @@ import {
   updatePendingAnswer,
   updatePendingRecord,
 } from '../db/pendingDownloads';
-import { reportedAs } from '../platform/errors/reportError';
+import { reportedAs } from '../report/reportError';
 import { textOrNull } from '../services/readers';
 import { readTrackRecord, type TrackRecord } from '../services/trackRecord';
+import type { DownloadKind } from '../state/types';
 import { trackFilePaths } from './fileNames';
 import { type FirstAnswer, NOTHING_ANNOUNCED } from './resumableTransfer';
-
-export type PendingKind = 'add' | 'redownload';
 
 /** Where a download begun in an earlier run of the app left off. */
 export interface Begun {
@@ -70,7 +69,7 @@ export function trustedPending(row: PendingDownloadRow, folder: string) {
  * A library that cannot keep it only costs the resume after a restart.
  */
 export function pendingRecord(
-  kind: PendingKind,
+  kind: DownloadKind,
   record: { id: number; [field: string]: unknown },
   partPath: string,
   begun?: Begun,

@@ -26,6 +26,7 @@ import { createFakeLifecycle } from '../platform/lifecycle/fake';
 import type { Lifecycle } from '../platform/lifecycle/types';
 import type { TrackRecord } from '../services/trackRecord';
 import { trackFileBase } from './fileNames';
+import { downloadRegistryOf } from './registry';
 import { RESUME_TIMES } from './resumableTransfer';
 import { resumePendingDownloads } from './resumePending';
 import { tidyPlaylistFolder } from './tidyFiles';
@@ -233,12 +234,17 @@ function setUp(overrides: Partial<DownloadDeps> = {}, files: Files = seam.files(
   return { deps, toasts };
 }
 
-const noRow = {
-  setPercentage: () => {},
-  addToDownloadList: () => {},
-  removeFromDownloadList: () => {},
-  setAdded: () => {},
-};
+/** The pie the store is told of through the download's registry: each fraction, then null at its end. */
+function toldPie() {
+  const fractions: (number | null)[] = [];
+  const downloads = downloadRegistryOf({
+    dispatch(action) {
+      if (action.type === 'UPDATE_DOWNLOAD_PROGRESS') fractions.push(action.progress);
+      if (action.type === 'REMOVE_FROM_DOWNLOAD_LIST') fractions.push(null);
+    },
+  });
+  return { fractions, downloads };
+}
 
 async function expectAdded(toasts: string[]) {
   expect(toasts).toEqual(['Morning\nAdded to all songs']);
@@ -300,7 +306,7 @@ describe.each(SEAMS)('over the files of %s', (_name, chosen) => {
     ])('answered with %s', async (_name, given, asked, added) => {
       serving = given;
       const { deps, toasts } = setUp();
-      await addToAllTracks(record(), deps, noRow).done;
+      await addToAllTracks(record(), deps).done;
       expect(requests).toEqual(asked);
       // A continuation names the first answer's ETag, so that a changed file is sent whole.
       expect(ifRanges).toEqual(asked.map((range) => (range === null ? null : '"v1"')));
@@ -314,7 +320,7 @@ describe.each(SEAMS)('over the files of %s', (_name, chosen) => {
     it("refuses the rest shifted by a byte under the right headers, by the whole file's digest, and keeps nothing", async () => {
       serving = { cuts: 1, rangeAnswer: 'shifted' };
       const { deps, toasts } = setUp();
-      await addToAllTracks(record(), deps, noRow).done;
+      await addToAllTracks(record(), deps).done;
       expect(requests).toEqual([null, `bytes=${HALF}-`]);
       expect(toasts).toEqual(['Sorry! This file is corrupted']);
       await expectNothingLeft();
@@ -322,19 +328,16 @@ describe.each(SEAMS)('over the files of %s', (_name, chosen) => {
 
     it('fetches little more than the file itself when it continues', async () => {
       const { deps } = setUp();
-      await addToAllTracks(record(), deps, noRow).done;
+      await addToAllTracks(record(), deps).done;
       expect(bytesSent / AUDIO.length).toBeLessThanOrEqual(1.05);
     });
 
     it('ends a try at once when the connection is told gone, holds its pie meanwhile, and continues once it is back', async () => {
       const connection = switchableConnection();
-      const fractions: (number | null)[] = [];
-      const { deps, toasts } = setUp(connection);
+      const { fractions, downloads } = toldPie();
+      const { deps, toasts } = setUp({ ...connection, downloads });
       serving.hold = true;
-      const add = addToAllTracks(record(), deps, {
-        ...noRow,
-        setPercentage: (fraction) => fractions.push(fraction),
-      });
+      const add = addToAllTracks(record(), deps);
       await waitFor(() => partSize() === HALF);
       connection.set(false);
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -356,7 +359,7 @@ describe.each(SEAMS)('over the files of %s', (_name, chosen) => {
       const connection = switchableConnection();
       const { deps, toasts } = setUp(connection);
       serving.hold = true;
-      const add = addToAllTracks(record(), deps, noRow);
+      const add = addToAllTracks(record(), deps);
       await waitFor(() => partSize() === HALF);
       connection.set(false);
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -370,7 +373,7 @@ describe.each(SEAMS)('over the files of %s', (_name, chosen) => {
       const connection = switchableConnection();
       const { deps, toasts } = setUp({ ...connection, resumeTimes: { boundMs: 200, retryMs: 10 } });
       serving.hold = true;
-      const add = addToAllTracks(record(), deps, noRow);
+      const add = addToAllTracks(record(), deps);
       await waitFor(() => partSize() === HALF);
       connection.set(false);
       await add.done;
@@ -381,7 +384,7 @@ describe.each(SEAMS)('over the files of %s', (_name, chosen) => {
     it('continues a re-download too, and marks the track downloaded', async () => {
       await insertNewTrack({ ...record(), uri: record().uri!, header_image_url: 'file:///c.jpg' });
       const { deps, toasts } = setUp();
-      await download(record(), deps, actionsOnLibrary(), { setPercentage: () => {} }).done;
+      await download(record(), deps, actionsOnLibrary()).done;
       expect(requests).toEqual([null, `bytes=${HALF}-`]);
       expect(toasts).toEqual([]);
       expect(readFileSync(join(folder(), AUDIO_FILE)).equals(AUDIO)).toBe(true);
@@ -406,7 +409,7 @@ describe.each(SEAMS)(
       chunkedCut = cut;
       // The bound is far longer than a try: only tries that get no further may end it.
       const { deps, toasts } = setUp({ resumeTimes: { boundMs: 300, retryMs: 5 } });
-      await addToAllTracks({ ...record(), uri: `${base}/chunked.mp3` }, deps, noRow).done;
+      await addToAllTracks({ ...record(), uri: `${base}/chunked.mp3` }, deps).done;
       if (arrives) {
         await expectAdded(toasts);
         expect(chunkedTries).toBe(Math.ceil(AUDIO.length / PIECE));
@@ -427,7 +430,7 @@ describe('over the files of Android, a Range request answered with the whole fil
     model.setFreeSpace(AUDIO.length + COVER.length + 20_000);
     try {
       const { deps, toasts } = setUp();
-      await addToAllTracks(record(), deps, noRow).done;
+      await addToAllTracks(record(), deps).done;
       await expectAdded(toasts);
       expect(requests).toEqual([null, `bytes=${HALF}-`, null]);
     } finally {
@@ -484,7 +487,7 @@ describe.each(SEAMS)('over the files of %s, a download lost while the app is awa
       { ...connection, lifecycle: app.lifecycle, resumeTimes: RESUME_TIMES },
       run.files,
     );
-    const add = addToAllTracks(record(), deps, noRow);
+    const add = addToAllTracks(record(), deps);
     await until(() => partSize() === HALF);
     /** Once the try has ended and the download has set its timers to wait for the next. */
     const waiting = () => until(() => run.ended() === 1 && jest.getTimerCount() > 0);
@@ -548,12 +551,9 @@ describe.each(SEAMS)('over the files of %s, a download lost while the app is awa
 
 function actionsOnLibrary() {
   return {
-    addToDownloadList: () => {},
-    removeFromDownloadList: () => {},
     updateDownloadedTrack: async (id: number, path: string) => {
       await updateTrack(id, path);
     },
-    setProgress: () => {},
   };
 }
 
@@ -610,7 +610,7 @@ describe.each(SEAMS)('over the files of %s', (_name, chosen) => {
     }
 
     it('is resumed at the next start from its partial file, and its track added', async () => {
-      await closeMidway((deps) => void addToAllTracks(record(), deps, noRow));
+      await closeMidway((deps) => void addToAllTracks(record(), deps));
       expect(await pendingDownloads()).toEqual([
         expect.objectContaining({ trackId: 42, kind: 'add', total: AUDIO.length, etag: '"v1"' }),
       ]);
@@ -627,9 +627,7 @@ describe.each(SEAMS)('over the files of %s', (_name, chosen) => {
     async function redownloadMidway() {
       await insertNewTrack({ ...record(), uri: record().uri!, header_image_url: 'file:///c.jpg' });
       await forgetTrackFiles([42]);
-      await closeMidway(
-        (deps) => void download(record(), deps, actionsOnLibrary(), { setPercentage: () => {} }),
-      );
+      await closeMidway((deps) => void download(record(), deps, actionsOnLibrary()));
     }
 
     it('resumes a re-download at the next start, and marks its track downloaded', async () => {
@@ -710,7 +708,7 @@ describe.each(SEAMS)('over the files of %s', (_name, chosen) => {
       ["after the audio's move, the cover still a part", 'after', /\.mp3$/],
       ['after both moves, before the record', 'after', /\.jpg$/],
     ])('%s: is finished at the next start, fetching nothing again', async (_case, at, name) => {
-      await closeAtMove((deps) => void addToAllTracks(record(), deps, noRow), at, name);
+      await closeAtMove((deps) => void addToAllTracks(record(), deps), at, name);
       const asked = requests.length;
       const toasts = await nextStart();
       await expectAdded(toasts);
@@ -721,11 +719,7 @@ describe.each(SEAMS)('over the files of %s', (_name, chosen) => {
     it('finishes a re-download moved into place before its record was marked', async () => {
       await insertNewTrack({ ...record(), uri: record().uri!, header_image_url: 'file:///c.jpg' });
       await forgetTrackFiles([42]);
-      await closeAtMove(
-        (deps) => void download(record(), deps, actionsOnLibrary(), { setPercentage: () => {} }),
-        'after',
-        /\.mp3$/,
-      );
+      await closeAtMove((deps) => void download(record(), deps, actionsOnLibrary()), 'after', /\.mp3$/);
       await nextStart();
       expect(await trackById(42)).toMatchObject({
         isDownloaded: true,

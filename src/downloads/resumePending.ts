@@ -1,16 +1,11 @@
 import { trackById } from '../db/operations';
 import { dropPendingDownload, type PendingDownloadRow, pendingDownloads } from '../db/pendingDownloads';
-import { reportedAs } from '../platform/errors/reportError';
+import { reportedAs } from '../report/reportError';
 import { textOrNull } from '../services/readers';
 import { type Begun, trustedPending } from './pending';
 import type { FirstAnswer } from './resumableTransfer';
-import {
-  addToAllTracks,
-  download,
-  type DownloadDeps,
-  type RedownloadActions,
-  type RunningDownload,
-} from './trackDownload';
+import type { RunningDownload } from './registry';
+import { addToAllTracks, download, type DownloadDeps, type RedownloadActions } from './trackDownload';
 
 const wholeOrNull = (value: unknown) =>
   Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : null;
@@ -33,7 +28,7 @@ function firstAnswerOf(row: PendingDownloadRow): FirstAnswer {
  */
 export async function resumePendingDownloads(
   deps: DownloadDeps,
-  actions: RedownloadActions & { setProgress: (trackId: number, fraction: number) => void },
+  actions: RedownloadActions,
 ): Promise<RunningDownload[]> {
   const folder = deps.files.playlistFolder();
   const started: RunningDownload[] = [];
@@ -48,14 +43,10 @@ export async function resumePendingDownloads(
       continue;
     }
     const begun: Begun = { partPath: pending.partPath, first: firstAnswerOf(row), kept: pending.kept };
-    // No row started it: the progress goes to the state, where the track's rows read it.
-    const setPercentage = (fraction: number | null) => {
-      if (fraction !== null) actions.setProgress(row.trackId, fraction);
-    };
     started.push(
       row.kind === 'add'
-        ? addToAllTracks(pending.record, deps, { ...actions, setPercentage, setAdded: () => {} }, begun)
-        : download(stored!, deps, actions, { setPercentage }, begun),
+        ? addToAllTracks(pending.record, deps, begun)
+        : download(stored!, deps, actions, begun),
     );
   }
   return started;

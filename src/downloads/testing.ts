@@ -6,9 +6,13 @@ import { createRecordingSinks } from '../platform/analytics/recording';
 import { createFakeLifecycle } from '../platform/lifecycle/fake';
 import { createAnalytics } from '../services/analytics/createAnalytics';
 import type { TrackRecord } from '../services/trackRecord';
+import { downloadRegistryOf } from './registry';
 import { addToAllTracks, type DownloadDeps } from './trackDownload';
 
-/** What a download reaches, online, in front and in English, its toasts kept in `toasts`; `overrides` replace any part. */
+/**
+ * What a download reaches, online, in front and in English, with a registry of its own that tells
+ * no store, its toasts kept in `toasts`; `overrides` replace any part.
+ */
 export function testDownloadDeps(
   files: Files,
   toasts: string[] = [],
@@ -20,26 +24,21 @@ export function testDownloadDeps(
     isConnected: () => true,
     onConnectionChange: () => () => {},
     lifecycle: createFakeLifecycle().lifecycle,
-    isDownloading: () => false,
+    downloads: downloadRegistryOf({ dispatch: () => {} }),
     language: () => 'English',
     toast: (text) => toasts.push(text),
     ...overrides,
   };
 }
 
-/** The add of a track into the library as a row starts it, online, in English, with no row to draw on; resolves with its toasts. */
+/** The add of a track into the library as a row starts it, online, in English, telling no store; resolves with its toasts. */
 export async function addOffScreen(
   record: TrackRecord,
   files: Files,
   overrides: Partial<DownloadDeps> = {},
 ): Promise<string[]> {
   const toasts: string[] = [];
-  await addToAllTracks(record, testDownloadDeps(files, toasts, overrides), {
-    setPercentage: () => {},
-    addToDownloadList: () => {},
-    removeFromDownloadList: () => {},
-    setAdded: () => {},
-  }).done;
+  await addToAllTracks(record, testDownloadDeps(files, toasts, overrides)).done;
   return toasts;
 }
 

@@ -118,13 +118,10 @@ describe('the start-up tidy of the playlist folder', () => {
       { id: 1, title: 'Gone', uri: `http://127.0.0.1:${port}/gone.mp3` },
       testDownloadDeps(files, toasts),
       {
-        addToDownloadList: () => {},
-        removeFromDownloadList: () => {},
         updateDownloadedTrack: async (id, path) => {
           await updateTrack(id, path);
         },
       },
-      { setPercentage: () => {} },
     ).done;
     await downloaded.finally(() => new Promise<void>((resolve) => server.close(() => resolve())));
     expect(toasts).toEqual([]);

@@ -19,6 +19,7 @@ import { createAnalytics } from '../services/analytics/createAnalytics';
 import type { TrackRecord } from '../services/trackRecord';
 import type { Language } from '../i18n/language';
 import { trackFileBase } from './fileNames';
+import { downloadRegistryOf } from './registry';
 import { addToAllTracks, download } from './trackDownload';
 import { closeServer, listenOnLoopback, testDownloadDeps } from './testing';
 
@@ -86,19 +87,37 @@ beforeEach(async () => {
   onCover = () => {};
 });
 
+/**
+ * What the download tells the store through its registry, in short: "start 42 add", "pie 0" or
+ * "pie part", "end 42".
+ */
+function storeCalls() {
+  const calls: string[] = [];
+  const downloads = downloadRegistryOf({
+    dispatch(action) {
+      if (action.type === 'ADD_TO_DOWNLOAD_LIST') calls.push(`start ${action.trackId} ${action.kind}`);
+      if (action.type === 'UPDATE_DOWNLOAD_PROGRESS') calls.push(`pie ${action.progress > 0 ? 'part' : 0}`);
+      if (action.type === 'REMOVE_FROM_DOWNLOAD_LIST') calls.push(`end ${action.trackId}`);
+    },
+  });
+  return { calls, downloads };
+}
+
 function setUp(language: Language, files: Files = nodeFiles(documents, nodeFetch)) {
   const sinks = createRecordingSinks();
   const toasts: string[] = [];
+  const { calls, downloads } = storeCalls();
   const deps = testDownloadDeps(files, toasts, {
     analytics: createAnalytics(sinks),
     language: () => language,
     resumeTimes: { boundMs: 300, retryMs: 20 },
+    downloads,
   });
   const events = () =>
     sinks.calls
       .filter(([sink, call]) => sink === 'firebase' && call === 'logEvent')
       .map(([, , name]) => name);
-  return { deps, toasts, events };
+  return { deps, toasts, events, calls };
 }
 
 const stored = () =>
@@ -121,20 +140,6 @@ function record(fields: Partial<TrackRecord> = {}): TrackRecord {
   return { ...track, uri: onServer(track.uri), header_image_url: onServer(track.header_image_url) };
 }
 
-function display() {
-  const calls: string[] = [];
-  return {
-    calls,
-    display: {
-      setPercentage: (fraction: number | null) =>
-        calls.push(`pie ${fraction === null ? 'off' : fraction > 0 ? 'part' : 0}`),
-      addToDownloadList: (id: number) => calls.push(`start ${id}`),
-      removeFromDownloadList: (id: number) => calls.push(`end ${id}`),
-      setAdded: () => calls.push('added'),
-    },
-  };
-}
-
 const AUDIO_FILE = `${trackFileBase('Morning', 42, '.mp3')}.mp3`;
 const COVER_FILE = `${trackFileBase('Morning', 42, '.jpg')}.jpg`;
 const ERROR = { English: 'Sorry! This file is corrupted', Farsi: 'متاسفیم، این فایل قابل دانلود نیست' };
@@ -145,13 +150,12 @@ describe('adding a found track', () => {
     ['English', 'Added to all songs'],
     ['Farsi', 'به موسیقی های من اضافه شد'],
   ])('stores the files and the record, and says so in %s', async (language, success) => {
-    const { deps, toasts, events } = setUp(language);
-    const row = display();
-    await addToAllTracks(record(), deps, row.display).done;
+    const { deps, toasts, events, calls } = setUp(language);
+    await addToAllTracks(record(), deps).done;
     expect(toasts).toEqual([`Morning\n${success}`]);
     expect(events()).toEqual(['ADD_TO_ALL_TRACKS_EVENT']);
-    expect(row.calls[0]).toBe('start 42');
-    expect(row.calls.slice(-3)).toEqual(['added', 'pie off', 'end 42']);
+    expect(calls[0]).toBe('start 42 add');
+    expect(calls.at(-1)).toBe('end 42');
     expect(stored()).toEqual([AUDIO_FILE, COVER_FILE].sort());
     const track = await trackById(42);
     expect(track).toMatchObject({
@@ -186,13 +190,11 @@ describe('adding a found track', () => {
   ])('fails on %s, leaving no file behind', async (_name, fields, message, expectedEvents) => {
     for (const language of ['English', 'Farsi'] as const) {
       await openTestLibrary();
-      const { deps, toasts, events } = setUp(language);
-      const row = display();
-      await addToAllTracks(record(fields), deps, row.display).done;
+      const { deps, toasts, events, calls } = setUp(language);
+      await addToAllTracks(record(fields), deps).done;
       expect(toasts).toEqual(message ? [message[language]] : []);
       expect(events()).toEqual(expectedEvents);
-      expect(row.calls.slice(-2)).toEqual(['pie off', 'end 42']);
-      expect(row.calls).not.toContain('added');
+      expect([calls[0], calls.at(-1)]).toEqual(['start 42 add', 'end 42']);
       expect(stored()).toEqual([]);
       expect(await trackById(42)).toBeUndefined();
       expect(await pendingDownloads()).toEqual([]);
@@ -204,7 +206,7 @@ describe('adding a found track', () => {
     ['audio without Content-Length whose stream ends cleanly', '@/unsized.mp3'],
   ])('accepts %s', async (_name, uri) => {
     const { deps, toasts } = setUp('English');
-    await addToAllTracks(record({ uri }), deps, display().display).done;
+    await addToAllTracks(record({ uri }), deps).done;
     expect(toasts).toEqual(['Morning\nAdded to all songs']);
     expect(readFileSync(join(documents, 'playlist', AUDIO_FILE)).equals(AUDIO)).toBe(true);
   });
@@ -212,7 +214,7 @@ describe('adding a found track', () => {
   it('says to try again when the audio file is gone after the transfer', async () => {
     const files = nodeFiles(documents, nodeFetch);
     const { deps, toasts } = setUp('Farsi', { ...files, size: () => Promise.reject(new Error('gone')) });
-    await addToAllTracks(record(), deps, display().display).done;
+    await addToAllTracks(record(), deps).done;
     expect(toasts).toEqual([AGAIN.Farsi]);
     expect(await trackById(42)).toBeUndefined();
   });
@@ -243,7 +245,7 @@ describe('adding a found track', () => {
       await fail();
       const { deps, toasts, events } = setUp('English');
       // A song with long lyrics needs pages of its own.
-      await addToAllTracks(record({ lyric: 'la '.repeat(20_000) }), deps, display().display).done;
+      await addToAllTracks(record({ lyric: 'la '.repeat(20_000) }), deps).done;
       expect(toasts).toEqual(said);
       expect(events()).toEqual([]);
       expect(stored()).toEqual([]);
@@ -252,7 +254,7 @@ describe('adding a found track', () => {
     });
   });
 
-  it('shows a track already in the library as added, and neither fetches nor touches its files', async () => {
+  it('ends at once for a track already in the library, and neither fetches nor touches its files', async () => {
     const folder = join(documents, 'playlist');
     mkdirSync(folder, { recursive: true });
     writeFileSync(join(folder, AUDIO_FILE), 'the stored song');
@@ -262,65 +264,67 @@ describe('adding a found track', () => {
       header_image_url: 'y',
       pathToFile: join(folder, AUDIO_FILE),
     });
-    const { deps, toasts } = setUp('English');
-    const row = display();
-    // The same id twice in one answer: a row drawn before the first add ended offers it again.
-    await addToAllTracks(record({ uri: '@/page-as.mp3' }), deps, row.display).done;
+    const { deps, toasts, calls } = setUp('English');
+    // A row drawn before another add of its track ended offers it again.
+    await addToAllTracks(record({ uri: '@/page-as.mp3' }), deps).done;
     expect(toasts).toEqual([]);
-    expect(row.calls).toContain('added');
+    // Its rows look the track up again once its download ends.
+    expect(calls).toEqual(['start 42 add', 'end 42']);
     expect(readFileSync(join(folder, AUDIO_FILE), 'utf8')).toBe('the stored song');
     expect((await trackById(42))?.uri).toBe('x');
   });
 
-  it('starts no second transfer of a track whose files another row is fetching', async () => {
-    const { deps } = setUp('English');
-    const row = display();
-    const running = addToAllTracks(record(), { ...deps, isDownloading: (id) => id === 42 }, row.display);
-    await running.done;
-    expect(row.calls).toEqual([]);
+  it('joins the download of a track another row is fetching: one transfer, one cancel, one end', async () => {
+    const { deps, toasts, calls } = setUp('English');
+    const first = addToAllTracks(record({ uri: '@/slow.mp3' }), deps);
+    const second = addToAllTracks(record({ uri: '@/slow.mp3' }), deps);
+    expect(second).toBe(first);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    second.cancel();
+    await first.done;
+    expect(calls.filter((call) => !call.startsWith('pie'))).toEqual(['start 42 add', 'end 42']);
+    expect(toasts).toEqual([]);
     expect(stored()).toEqual([]);
+    // Once it has ended, a press starts a download of its own.
+    await addToAllTracks(record(), deps).done;
+    expect(toasts).toEqual(['Morning\nAdded to all songs']);
   });
 
   it('ends before any transfer when cancelled as it starts', async () => {
     const { deps, toasts } = setUp('English');
-    const row = display();
-    const add = addToAllTracks(record(), deps, row.display);
+    const add = addToAllTracks(record(), deps);
     add.cancel();
     await add.done;
     expect(toasts).toEqual([]);
-    expect(row.calls).not.toContain('added');
     expect(stored()).toEqual([]);
     expect(await trackById(42)).toBeUndefined();
   });
 
   it('says to try again, storing nothing, when every try stalls until the bound', async () => {
-    const { deps, toasts, events } = setUp('English', nodeFiles(documents, nodeFetch, 100));
-    const row = display();
-    await addToAllTracks(record({ uri: '@/slow.mp3' }), deps, row.display).done;
+    const { deps, toasts, events, calls } = setUp('English', nodeFiles(documents, nodeFetch, 100));
+    await addToAllTracks(record({ uri: '@/slow.mp3' }), deps).done;
     expect(toasts).toEqual([AGAIN.English]);
     expect(stored()).toEqual([]);
     expect(events()).toEqual([]);
-    expect(row.calls.slice(-2)).toEqual(['pie off', 'end 42']);
-    expect(row.calls).not.toContain('added');
+    expect(calls.at(-1)).toBe('end 42');
     expect(await trackById(42)).toBeUndefined();
   });
 
   it('ends silently when cancelled during the transfer', async () => {
-    const { deps, toasts, events } = setUp('English');
-    const row = display();
-    const add = addToAllTracks(record({ uri: '@/slow.mp3' }), deps, row.display);
+    const { deps, toasts, events, calls } = setUp('English');
+    const add = addToAllTracks(record({ uri: '@/slow.mp3' }), deps);
     await new Promise((resolve) => setTimeout(resolve, 50));
     add.cancel();
     await add.done;
     expect(toasts).toEqual([]);
     expect(events()).toEqual([]);
-    expect(row.calls.slice(-2)).toEqual(['pie off', 'end 42']);
+    expect(calls.at(-1)).toBe('end 42');
     expect(await trackById(42)).toBeUndefined();
   });
 
   it('ends silently, leaving nothing, when cancelled during the cover transfer', async () => {
     const { deps, toasts } = setUp('English');
-    const add = addToAllTracks(record(), deps, display().display);
+    const add = addToAllTracks(record(), deps);
     onCover = () => add.cancel();
     await add.done;
     expect(toasts).toEqual([]);
@@ -329,11 +333,10 @@ describe('adding a found track', () => {
   });
 
   it('says there is no connection, and starts nothing', async () => {
-    const { deps, toasts } = setUp('Farsi');
-    const row = display();
-    await addToAllTracks(record(), { ...deps, isConnected: () => false }, row.display).done;
+    const { deps, toasts, calls } = setUp('Farsi');
+    await addToAllTracks(record(), { ...deps, isConnected: () => false }).done;
     expect(toasts).toEqual(['عدم دسترسی به شبکه']);
-    expect(row.calls).toEqual([]);
+    expect(calls).toEqual([]);
   });
 
   it.each([
@@ -342,7 +345,7 @@ describe('adding a found track', () => {
     ['a long Farsi title', 'ش'.repeat(300)],
   ])('keeps the files of %s in the folder, with a name a card can hold', async (_name, title) => {
     const { deps, toasts } = setUp('English');
-    await addToAllTracks(record({ title }), deps, display().display).done;
+    await addToAllTracks(record({ title }), deps).done;
     expect(toasts).toEqual([`${title}\nAdded to all songs`]);
     const names = stored();
     expect(names).toHaveLength(2);
@@ -362,8 +365,8 @@ describe('adding a found track', () => {
 
   it('gives two tracks of the same title files of their own', async () => {
     const { deps } = setUp('English');
-    await addToAllTracks(record({ id: 1, title: 'Same' }), deps, display().display).done;
-    await addToAllTracks(record({ id: 2, title: 'Same' }), deps, display().display).done;
+    await addToAllTracks(record({ id: 1, title: 'Same' }), deps).done;
+    await addToAllTracks(record({ id: 2, title: 'Same' }), deps).done;
     expect(stored()).toHaveLength(4);
     const [one, two] = [await trackById(1), await trackById(2)];
     expect(one?.pathToFile).not.toBe(two?.pathToFile);
@@ -372,16 +375,11 @@ describe('adding a found track', () => {
 });
 
 describe('downloading a stored track again', () => {
-  function actions() {
-    const calls: string[] = [];
+  /** The store's calls of the download, the update of its record among them. */
+  function actions(calls: string[]) {
     return {
-      calls,
-      actions: {
-        addToDownloadList: (id: number) => calls.push(`start ${id}`),
-        removeFromDownloadList: (id: number) => calls.push(`end ${id}`),
-        updateDownloadedTrack: async (id: number, path: string) => {
-          calls.push(`update ${id} ${path}`);
-        },
+      updateDownloadedTrack: async (id: number, path: string) => {
+        calls.push(`update ${id} ${path}`);
       },
     };
   }
@@ -389,12 +387,11 @@ describe('downloading a stored track again', () => {
   const CORRUPTED = { English: ERROR.English, Farsi: 'متاسفانه این فایل قابل دانلود نیست' };
 
   it('fetches the audio only and updates the record', async () => {
-    const { deps, toasts } = setUp('English');
-    const done = actions();
-    await download(record(), deps, done.actions, display().display).done;
+    const { deps, toasts, calls } = setUp('English');
+    await download(record(), deps, actions(calls)).done;
     expect(toasts).toEqual([]);
-    expect(done.calls).toEqual([
-      'start 42',
+    expect(calls.filter((call) => !call.startsWith('pie'))).toEqual([
+      'start 42 redownload',
       `update 42 ${join(documents, 'playlist', AUDIO_FILE)}`,
       'end 42',
     ]);
@@ -414,12 +411,11 @@ describe('downloading a stored track again', () => {
     ['no audio address', { uri: null }, [], []],
   ])('fails on %s', async (_name, fields, messages, expectedEvents) => {
     for (const language of ['English', 'Farsi'] as const) {
-      const { deps, toasts, events } = setUp(language);
-      const done = actions();
-      await download(record(fields), deps, done.actions, display().display).done;
+      const { deps, toasts, events, calls } = setUp(language);
+      await download(record(fields), deps, actions(calls)).done;
       expect(toasts).toEqual(messages.map((message) => message[language]));
       expect(events()).toEqual(expectedEvents);
-      expect(done.calls).toEqual(['start 42', 'end 42']);
+      expect(calls.filter((call) => !call.startsWith('pie'))).toEqual(['start 42 redownload', 'end 42']);
       expect(stored()).toEqual([]);
     }
   });

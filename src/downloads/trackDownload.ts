@@ -13,7 +13,7 @@ import { Shared, textOf } from '../i18n/texts';
 import { COVER_LIMIT_BYTES, HEAD_BYTES, looksLikeImage, looksLikeMp3 } from './fileKinds';
 import { trackFilePaths } from './fileNames';
 import { type Begun, partPaths, pendingRecord } from './pending';
-import { holdCancel } from './running';
+import type { DownloadRegistry, RunningDownload } from './registry';
 import {
   type ResumableResult,
   resumableTransfer,
@@ -22,37 +22,19 @@ import {
   TransferGaveUp,
 } from './resumableTransfer';
 import { RedownloadTexts, ResultRowTexts, StorageTexts } from '../i18n/searchTexts';
-import { reportedAs } from '../platform/errors/reportError';
+import { reportedAs } from '../report/reportError';
 import { isStorageFull } from '../db/storageFull';
 
 /** What a download reaches outside itself; the state is read at the moment it is needed. */
 export interface DownloadDeps extends Surroundings {
   files: Files;
   analytics: Analytics;
-  /** Whether a transfer of this track's files runs already, started by another row. */
-  isDownloading: (trackId: number) => boolean;
+  /** The downloads that run, one for each track, whoever started them. */
+  downloads: DownloadRegistry;
   language: () => Language | null;
   toast: (text: string) => void;
   /** How long a lost transfer waits for its connection; tests shorten it. */
   resumeTimes?: ResumeTimes;
-}
-
-/** The row's display while its download runs; calls after the row is gone are simply dropped. */
-export interface DownloadDisplay {
-  /** No value: no download runs; 0: started, nothing reported yet; else the fraction received. */
-  setPercentage: (fraction: number | null) => void;
-}
-
-export interface AddDisplay extends DownloadDisplay {
-  addToDownloadList: (trackId: number) => void;
-  removeFromDownloadList: (trackId: number) => void;
-  setAdded: () => void;
-}
-
-export interface RunningDownload {
-  done: Promise<void>;
-  /** Ends the download at any step before its files are the song's; it then leaves nothing behind. */
-  cancel: () => void;
 }
 
 const NOT_STARTED: RunningDownload = { done: Promise.resolve(), cancel: () => {} };
@@ -152,12 +134,12 @@ function steps(deps: DownloadDeps, texts: Texts) {
 
 type Pending = ReturnType<typeof pendingRecord>;
 
-/** The audio transfer into its partial file, kept as pending while it runs, with its progress on the row. */
+/** The audio transfer into its partial file, kept as pending while it runs, its progress reported. */
 function fetchAudio(
   record: Pick<TrackRecord, 'uri'>,
   deps: DownloadDeps,
   partPath: string,
-  display: DownloadDisplay,
+  progress: (fraction: number) => void,
   pending: Pending,
   begun?: Begun,
 ) {
@@ -169,7 +151,7 @@ function fetchAudio(
       path: partPath,
       begun: begun?.first,
       onFirstAnswer: pending.learned,
-      onProgress: (received, expected) => display.setPercentage(expected > 0 ? received / expected : 0),
+      onProgress: (received, expected) => progress(expected > 0 ? received / expected : 0),
     },
     deps.resumeTimes,
   );
@@ -180,15 +162,11 @@ function fetchAudio(
  * bytes, then the cover, checked by status, length, size and first bytes, then the record. Each
  * file is written under a name of its own and becomes the song's only once all is checked, when
  * the pending row is marked so, that a start after a cut-short run finishes it. Each step that
- * fails shows its own message, and what did not become the song's goes; the display is restored
- * after all. `begun` continues a download that an earlier run of the app left pending.
+ * fails shows its own message, and what did not become the song's goes. It runs in the registry
+ * (`deps.downloads`): a track that is downloading already is joined, not fetched twice. `begun`
+ * continues a download that an earlier run of the app left pending.
  */
-export function addToAllTracks(
-  record: TrackRecord,
-  deps: DownloadDeps,
-  display: AddDisplay,
-  begun?: Begun,
-): RunningDownload {
+export function addToAllTracks(record: TrackRecord, deps: DownloadDeps, begun?: Begun): RunningDownload {
   const texts = ResultRowTexts;
   const {
     say,
@@ -209,14 +187,14 @@ export function addToAllTracks(
   const parts = partPaths(folder, record.id, begun?.partPath);
   let pending: Pending | null = null;
   const holdPending = () => (pending ??= pendingRecord('add', record, parts.audio, begun));
-  let release = () => {};
+  let progress: (fraction: number) => void = () => {};
   /** Whether the files were given the song's names, and whether the record was kept. */
   let placing = false;
   let added = false;
 
   async function fetchFile() {
     if (!record.uri) return corrupted();
-    const transfer = fetchAudio(record, deps, parts.audio, display, holdPending(), begun);
+    const transfer = fetchAudio(record, deps, parts.audio, progress, holdPending(), begun);
     cancelTransfer = transfer.cancel;
     return transfer.done.catch(transferFailed);
   }
@@ -274,25 +252,19 @@ export function addToAllTracks(
   }
 
   function addSuccess() {
-    display.setAdded();
     deps.toast(`${record.title}\n${textOf(texts.AddToAllTracksSuccess, deps.language())}`);
     deps.analytics.newEvent(ADD_TO_ALL_TRACKS_EVENT);
   }
 
   async function onAddFinished() {
-    release();
     await removeParts(parts.audio, parts.cover, ...(placing && !added ? [paths.audio, paths.cover] : []));
     await pending?.drop();
-    display.setPercentage(null);
-    display.removeFromDownloadList(record.id);
   }
 
-  /** A track already in the library keeps its files: a second row of it only shows it added. */
+  /** A track already in the library keeps its files; its rows show it stored once the add ends. */
   async function checkNotStored() {
     const stored = await trackById(record.id).catch(() => fail(texts.AddToAllTracksError));
-    if (stored === undefined) return;
-    display.setAdded();
-    fail();
+    if (stored !== undefined) fail();
   }
 
   async function run() {
@@ -332,34 +304,30 @@ export function addToAllTracks(
     say(Shared.Errors.Connection);
     return NOT_STARTED;
   }
-  // Two transfers never fetch one track.
-  if (deps.isDownloading(record.id)) return NOT_STARTED;
-  display.addToDownloadList(record.id);
-  display.setPercentage(0);
-  const cancel = () => {
-    canceled = true;
-    cancelTransfer();
-  };
-  release = holdCancel(record.id, cancel);
-  return { done: run(), cancel };
+  return deps.downloads.start(record.id, 'add', (report) => {
+    progress = report;
+    const cancel = () => {
+      canceled = true;
+      cancelTransfer();
+    };
+    return { done: run(), cancel };
+  });
 }
 
 export interface RedownloadActions {
-  addToDownloadList: (trackId: number) => void;
-  removeFromDownloadList: (trackId: number) => void;
   updateDownloadedTrack: (trackId: number, pathToFile: string) => Promise<void>;
 }
 
 /**
  * Fetches the audio of a stored track that has no file, and marks the record downloaded. Its
- * cancel ends the transfer; once the audio is in, it changes nothing. `begun` continues a
- * download that an earlier run of the app left pending, or finishes one it had checked.
+ * cancel ends the transfer; once the audio is in, it changes nothing. It runs in the registry, as
+ * the add does. `begun` continues a download that an earlier run of the app left pending, or
+ * finishes one it had checked.
  */
 export function download(
   record: Pick<TrackRecord, 'id' | 'title' | 'uri'>,
   deps: DownloadDeps,
   actions: RedownloadActions,
-  display: DownloadDisplay,
   begun?: Begun,
 ): RunningDownload {
   const {
@@ -383,23 +351,17 @@ export function download(
   const folder = deps.files.playlistFolder();
   const path = trackFilePaths(folder, record).audio;
   const part = partPaths(folder, record.id, begun?.partPath).audio;
-  actions.addToDownloadList(record.id);
-  display.setPercentage(0);
   const { id, title, uri } = record;
   let cancelTransfer = () => {};
   let canceled = false;
+  let progress: (fraction: number) => void = () => {};
   let pending: Pending | null = null;
   const holdPending = () => (pending ??= pendingRecord('redownload', { id, title, uri }, part, begun));
-  const cancel = () => {
-    canceled = true;
-    cancelTransfer();
-  };
-  const release = holdCancel(record.id, cancel);
 
   function fetchFile() {
     // A record without an address has nothing to fetch; as a failed transfer, it ends without a word.
     if (!uri || canceled) return fail();
-    const transfer = fetchAudio({ uri }, deps, part, display, holdPending(), begun);
+    const transfer = fetchAudio({ uri }, deps, part, progress, holdPending(), begun);
     cancelTransfer = transfer.cancel;
     return transfer.done.catch(transferFailed);
   }
@@ -420,13 +382,17 @@ export function download(
     } catch (error) {
       if (!(error instanceof StepFailed)) throw error;
     } finally {
-      release();
       await removeParts(part);
       await pending?.drop();
-      actions.removeFromDownloadList(record.id);
-      display.setPercentage(null);
     }
   }
 
-  return { done: run(), cancel };
+  return deps.downloads.start(record.id, 'redownload', (report) => {
+    progress = report;
+    const cancel = () => {
+      canceled = true;
+      cancelTransfer();
+    };
+    return { done: run(), cancel };
+  });
 }

@@ -3,20 +3,15 @@ import { useStore } from 'react-redux';
 
 import { lifecycle } from '../platform/lifecycle';
 import { useAppServices } from '../services/AppServices';
-import {
-  addToDownloadList,
-  removeFromDownloadList,
-  updateDownloadedTrack,
-  updateDownloadProgress,
-  useAppDispatch,
-} from '../state';
+import { updateDownloadedTrack, useAppDispatch } from '../state';
 import type { RootState } from '../state/createAppStore';
 import { toast } from '../ui/toast';
+import { downloadRegistryOf } from './registry';
 import type { DownloadDeps, RedownloadActions } from './trackDownload';
 
 /**
  * What a row's download reaches: the files and analytics of the app, whether the app is in front,
- * the state read when needed.
+ * the store's one registry of running downloads, the state read when needed.
  */
 export function useDownloadDeps(): DownloadDeps {
   const { files, analytics } = useAppServices();
@@ -36,7 +31,7 @@ export function useDownloadDeps(): DownloadDeps {
         });
       },
       lifecycle,
-      isDownloading: (trackId) => trackId in store.getState().downloadList,
+      downloads: downloadRegistryOf(store),
       language: () => store.getState().language,
       toast,
     }),
@@ -44,18 +39,11 @@ export function useDownloadDeps(): DownloadDeps {
   );
 }
 
-/** The store's actions a download of a library track (or one resumed at start) changes the state with. */
-export function useStoreDownloadActions(): RedownloadActions & {
-  setProgress: (trackId: number, fraction: number) => void;
-} {
+/** The store's action a download of a library track (or one resumed at start) ends with. */
+export function useStoreDownloadActions(): RedownloadActions {
   const dispatch = useAppDispatch();
   return useMemo(
-    () => ({
-      addToDownloadList: (id) => dispatch(addToDownloadList(id)),
-      removeFromDownloadList: (id) => dispatch(removeFromDownloadList(id)),
-      updateDownloadedTrack: (id, path) => dispatch(updateDownloadedTrack(id, path)),
-      setProgress: (id, fraction) => dispatch(updateDownloadProgress(id, fraction)),
-    }),
+    () => ({ updateDownloadedTrack: (id, path) => dispatch(updateDownloadedTrack(id, path)) }),
     [dispatch],
   );
 }

@@ -1,8 +1,7 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import type { LibraryTrack } from '../db/records';
-import { cancelDownloadOf } from '../downloads/running';
 import { download } from '../downloads/trackDownload';
 import { useDownloadDeps, useStoreDownloadActions } from '../downloads/useDownloadDeps';
 import type { BilingualText } from '../i18n/language';
@@ -33,22 +32,19 @@ export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrack
   const say = useToaster();
   const { text } = useText();
   const act = useTrackActions(data, props.removeFromPlaylist);
-  // Booleans, so that another track's download or play never redraws this row.
-  const downloading = useAppSelector((state) => data.id in state.downloadList);
+  // Of this track only, so that another track's download or play never redraws this row. The
+  // download is the track's, whichever row or start began it: every row of it draws the same pie.
+  const downloadPercentage = useAppSelector((state) => state.downloadList[data.id]?.progress ?? null);
+  const downloading = downloadPercentage !== null;
   const isNowPlaying = useAppSelector((state) => state.nowPlaying?.id === data.id);
-  const [downloadPercentage, setDownloadPercentage] = useState<number | null>(null);
-  // A download this row did not start (another row's, or one resumed at start) tells its progress in the state.
-  const sharedPercentage = useAppSelector((state) => state.downloadList[data.id]?.progress ?? 0);
 
   const play = useCallback(() => {
     if (data.isDownloaded || store.getState().isConnected) setNowPlaying(data);
     else say(T.Errors.Connection);
   }, [data, store, setNowPlaying, say]);
 
-  const redownload = useCallback(() => {
-    download(data, deps, actions, { setPercentage: setDownloadPercentage });
-  }, [data, deps, actions]);
-  const cancel = useCallback(() => cancelDownloadOf(data.id), [data.id]);
+  const redownload = useCallback(() => void download(data, deps, actions), [data, deps, actions]);
+  const cancel = useCallback(() => deps.downloads.cancel(data.id), [deps, data.id]);
 
   const iconButton = (
     icon: 'download' | 'dots-vertical' | 'close',
@@ -61,7 +57,7 @@ export const LibraryTrackRow = memo(function LibraryTrackRow(props: LibraryTrack
         isNowPlaying={isNowPlaying}
         onPress={play}
         onLongPress={act.openMenu}
-        downloadPercentage={downloading ? (downloadPercentage ?? sharedPercentage) : null}
+        downloadPercentage={downloadPercentage}
         title={data.title}
         image={data.header_image_url}
       >

@@ -343,7 +343,7 @@ describe('track row actions', () => {
     await list.findByText('Fetching');
     expect(list.getAllByLabelText('Download again')).toHaveLength(2);
     act(() => {
-      shell.store.dispatch(addToDownloadList(1));
+      shell.store.dispatch(addToDownloadList(1, 'redownload'));
     });
     expect(list.getAllByLabelText('Download again')).toHaveLength(1);
     expect(list.getAllByLabelText('More options')).toHaveLength(1);

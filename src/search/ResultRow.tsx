@@ -8,26 +8,18 @@ import type { TrackRecord } from '../services/trackRecord';
 import { Shared } from '../i18n/texts';
 import { useToaster } from '../ui/useToaster';
 import { ResultRowView } from './ResultRowView';
-import { cancelDownloadOf } from '../downloads/running';
 import { addToAllTracks } from '../downloads/trackDownload';
 import { useDownloadDeps } from '../downloads/useDownloadDeps';
-import { reportedAs } from '../platform/errors/reportError';
+import { reportedAs } from '../report/reportError';
 
 export interface ResultRowProps {
   data: TrackRecord;
   index: number;
   setNowPlaying: (track: TrackRecord) => void;
-  addToDownloadList: (trackId: number) => void;
-  removeFromDownloadList: (trackId: number) => void;
 }
 
 /** One found track: plays it, adds it to the library with progress and cancel, marks a stored one. */
-export const ResultRow = memo(function ResultRow({
-  data,
-  setNowPlaying,
-  addToDownloadList,
-  removeFromDownloadList,
-}: ResultRowProps) {
+export const ResultRow = memo(function ResultRow({ data, setNowPlaying }: ResultRowProps) {
   const deps = useDownloadDeps();
   const store = useStore<RootState>();
   const isNowPlaying = useAppSelector(
@@ -35,12 +27,11 @@ export const ResultRow = memo(function ResultRow({
   );
   const say = useToaster();
   const [addedToAllTracks, setAddedToAllTracks] = useState(false);
-  const [downloadPercentage, setDownloadPercentage] = useState<number | null>(null);
-  // An add this row did not start (one resumed at start) tells its progress in the state.
-  const elsewhere = useAppSelector((state) => state.downloadList[data.id]?.progress ?? null);
-  const followsElsewhere = elsewhere !== null;
+  // The track's download, whichever row or start began it: every row of it draws the same pie.
+  const downloadPercentage = useAppSelector((state) => state.downloadList[data.id]?.progress ?? null);
+  const downloading = downloadPercentage !== null;
 
-  // Looked up when the row is created, and again when an add of its track from elsewhere ends.
+  // Looked up when the row is created, and again when a download of its track ends.
   useEffect(() => {
     let live = true;
     trackById(Number.parseInt(String(data.id), 10)).then(
@@ -50,29 +41,21 @@ export const ResultRow = memo(function ResultRow({
     return () => {
       live = false;
     };
-  }, [data.id, followsElsewhere]);
+  }, [data.id, downloading]);
 
   const play = useCallback(() => {
     if (store.getState().isConnected) setNowPlaying(data);
     else say(Shared.Errors.Connection);
   }, [store, setNowPlaying, data, say]);
 
-  const add = useCallback(() => {
-    addToAllTracks(data, deps, {
-      setPercentage: setDownloadPercentage,
-      addToDownloadList,
-      removeFromDownloadList,
-      setAdded: () => setAddedToAllTracks(true),
-    });
-  }, [deps, data, addToDownloadList, removeFromDownloadList]);
-
-  const cancel = useCallback(() => cancelDownloadOf(data.id), [data.id]);
+  const add = useCallback(() => void addToAllTracks(data, deps), [deps, data]);
+  const cancel = useCallback(() => deps.downloads.cancel(data.id), [deps, data.id]);
 
   return (
     <ResultRowView
       isNowPlaying={isNowPlaying}
       setNowPlaying={play}
-      downloadPercentage={downloadPercentage ?? elsewhere}
+      downloadPercentage={downloadPercentage}
       title={data.title}
       image={data.header_image_url}
       onCancel={cancel}

@@ -29,7 +29,7 @@ const layout = (_data: unknown, index: number) => ({
   index,
 });
 
-/** The found tracks, a query box to search again, and the downloads started from here. */
+/** The found tracks and a query box to search again. */
 export function ResultScreen({ navigation, route }: Props) {
   const { showInterstitial } = useAppServices();
   const dispatch = useAppDispatch();
@@ -48,8 +48,12 @@ export function ResultScreen({ navigation, route }: Props) {
   const deepLinkingParam = useRef<string | null>(
     route.params?.tracks === undefined ? (route.params?.id ?? null) : null,
   );
-  const downloads = useRef<number[]>([]);
   const list = useRef<FlatList<TrackRecord>>(null);
+  // The tracks shown when the screen is left.
+  const shown = useRef(tracks);
+  useEffect(() => {
+    shown.current = tracks;
+  });
 
   const { isLoading, search } = useTextSearch((found, searched) => {
     setTracks(found);
@@ -64,11 +68,12 @@ export function ResultScreen({ navigation, route }: Props) {
     const releaseAd = showAds ? showInterstitial(() => dispatch(interstitialAdClick())) : undefined;
     return () => {
       releaseAd?.();
-      const running = downloads.current.length;
+      const { downloadList, language } = store.getState();
+      const running = new Set(shown.current.map((track) => track.id).filter((id) => id in downloadList)).size;
       if (running === 0) return;
-      // Leaving does not stop the downloads; each still ends with its own message.
+      // Leaving does not stop the downloads of its tracks; each still ends with its own message.
       const texts = ResultTexts;
-      const now = (entry: { Farsi: string; English: string }) => textOf(entry, store.getState().language);
+      const now = (entry: { Farsi: string; English: string }) => textOf(entry, language);
       toast(`${now(texts.DownloadMessage)} ${running} ${now(texts.File)}`);
     };
     // Once per opening of the screen.
@@ -97,12 +102,6 @@ export function ResultScreen({ navigation, route }: Props) {
     (track: TrackRecord) => dispatch(updatePlayQueue(tracks, track)),
     [dispatch, tracks],
   );
-  const addToDownloadList = useCallback((id: number) => {
-    downloads.current = [...downloads.current, id];
-  }, []);
-  const removeFromDownloadList = useCallback((id: number) => {
-    downloads.current = downloads.current.filter((running) => running !== id);
-  }, []);
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
@@ -121,13 +120,7 @@ export function ResultScreen({ navigation, route }: Props) {
         keyExtractor={(track) => String(track.id)}
         getItemLayout={layout}
         renderItem={({ item, index }) => (
-          <ResultRow
-            data={item}
-            index={index}
-            setNowPlaying={setNowPlaying}
-            addToDownloadList={addToDownloadList}
-            removeFromDownloadList={removeFromDownloadList}
-          />
+          <ResultRow data={item} index={index} setNowPlaying={setNowPlaying} />
         )}
         ListEmptyComponent={
           <MText style={[styles.empty, { color: colors.text }]}>{text(ResultTexts.Errors.Empty)}</MText>

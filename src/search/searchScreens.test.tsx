@@ -14,10 +14,11 @@ import type { AddressInfo } from 'node:net';
 import { Linking, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { letTimersEnd, renderShell } from '../app/testing';
-import { insertNewTrack } from '../db/operations';
-import { cancelDownloadOf } from '../downloads/running';
+import { insertNewTrack, trackById } from '../db/operations';
+import { downloadRegistryOf } from '../downloads/registry';
+import { closeServer, listenOnLoopback } from '../downloads/testing';
 import { openTestLibrary } from '../db/testing';
-import { describeReport, takeReported } from '../platform/errors/testing';
+import { describeReport, takeReported } from '../report/testing';
 import { addToDownloadList, removeFromDownloadList, setLanguage, updateDownloadProgress } from '../state';
 import { startSilentService } from '../services/serviceTesting';
 import { makeTrack } from '../services/testing';
@@ -230,7 +231,7 @@ describe('result rows', () => {
     const shell = await renderShell({ serviceUrl: url });
     // As the add left pending by the last run goes on at start.
     act(() => {
-      shell.store.dispatch(addToDownloadList(5));
+      shell.store.dispatch(addToDownloadList(5, 'add'));
       shell.store.dispatch(updateDownloadProgress(5, 0.5));
     });
     await searchFor('resumed');
@@ -243,6 +244,81 @@ describe('result rows', () => {
     });
     expect(await screen.findByLabelText('In library')).toBeTruthy();
     expect(screen.queryByTestId('progress-pie')).toBeNull();
+  });
+
+  describe('of a track whose download runs', () => {
+    let media: Server;
+    let mediaUrl: string;
+    /** The audio requests the media server took, and how many of them are still open. */
+    let audio: { asked: number; open: number };
+
+    beforeEach(async () => {
+      audio = { asked: 0, open: 0 };
+      // Sends the start of the song and holds the rest, so that the download runs until cancelled.
+      media = createServer((request, response) => {
+        audio.asked += 1;
+        audio.open += 1;
+        request.socket.on('close', () => (audio.open -= 1));
+        response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': '100000' });
+        response.write(Buffer.concat([Buffer.from('ID3'), Buffer.alloc(997)]));
+      });
+      mediaUrl = await listenOnLoopback(media);
+    });
+
+    afterEach(() => closeServer(media));
+
+    const held = (id: number, title: string) => ({ ...track(id, title), uri: `${mediaUrl}/${id}.mp3` });
+    const rows = (title: string) => within(screen.getByTestId('result-list')).queryAllByText(title);
+
+    it('listed twice in one answer: shown once, one transfer, its pie and cancel on every row, one cancel ends it', async () => {
+      searchAnswer = JSON.stringify({ status: 200, sounds: [held(5, 'Twice'), held(5, 'Twice')] });
+      const shell = await renderShell({ serviceUrl: url });
+      await searchFor('twice');
+      await screen.findAllByText('Twice');
+      // Every row that offers it is pressed.
+      for (const button of screen.getAllByLabelText('Download')) fireEvent.press(button);
+      await waitFor(() => expect(audio.asked).toBeGreaterThan(0));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(audio.asked).toBe(1);
+      expect(shell.store.getState().downloadList).toEqual({
+        5: { progress: expect.any(Number), kind: 'add' },
+      });
+      expect(screen.getAllByLabelText('Cancel download')).toHaveLength(rows('Twice').length);
+      expect(screen.getAllByTestId('progress-pie')).toHaveLength(rows('Twice').length);
+      fireEvent.press(screen.getAllByLabelText('Cancel download')[0]);
+      await waitFor(() => expect(audio.open).toBe(0));
+      await waitFor(() => expect(shell.store.getState().downloadList).toEqual({}));
+      expect(screen.queryAllByLabelText('Cancel download')).toEqual([]);
+      expect(screen.queryAllByTestId('progress-pie')).toEqual([]);
+      expect(screen.getAllByLabelText('Download')).toHaveLength(rows('Twice').length);
+      expect(await trackById(5)).toBeUndefined();
+      expect(toasts()).toEqual([]);
+      // Shown once, as a listener would expect of one song.
+      expect(rows('Twice')).toHaveLength(1);
+    });
+
+    it('found again on a new results screen: the running download, joined and ended from there', async () => {
+      searchAnswer = JSON.stringify({ status: 200, sounds: [held(5, 'Again'), track(6, 'Beside')] });
+      const shell = await renderShell({ serviceUrl: url });
+      await searchFor('again');
+      await screen.findByText('Again');
+      fireEvent.press(screen.getAllByLabelText('Download')[0]);
+      await waitFor(() => expect(audio.asked).toBe(1));
+      fireEvent.press(screen.getByLabelText('Back'));
+      // Leaving, once the screen has gone, says how many of its songs are downloading.
+      await waitFor(() => expect(toasts()).toEqual(['Downloading 1 file(s)']), { timeout: 4000 });
+      await searchFor('again');
+      await screen.findByText('Again');
+      expect(screen.getAllByLabelText('Cancel download')).toHaveLength(1);
+      expect(screen.getAllByTestId('progress-pie')).toHaveLength(1);
+      // The other song still offers its own.
+      expect(screen.getAllByLabelText('Download')).toHaveLength(1);
+      fireEvent.press(screen.getByLabelText('Cancel download'));
+      await waitFor(() => expect(audio.open).toBe(0));
+      await waitFor(() => expect(shell.store.getState().downloadList).toEqual({}));
+      expect(screen.getAllByLabelText('Download')).toHaveLength(2);
+      expect(audio.asked).toBe(1);
+    });
   });
 
   it('say offline that they can neither play nor add', async () => {
@@ -336,7 +412,7 @@ describe('results screen', () => {
     fireEvent.press(screen.getByLabelText('بازگشت'));
     await waitFor(() => expect(toasts()).toEqual(['در حال دانلود 2 فایل']));
     // They would wait on for the connection to come back.
-    [1, 2].forEach(cancelDownloadOf);
+    [1, 2].forEach((id) => downloadRegistryOf(shell.store).cancel(id));
     hanging.closeAllConnections();
     hanging.close();
   });

@@ -42,6 +42,19 @@ describe('search results', () => {
       1, 2,
     ]);
   });
+
+  it('lists a track the answer names twice once, as it came first, its id as number or text', () => {
+    const sounds = [
+      { id: 1, title: 'First' },
+      { id: 2, title: 'Other' },
+      { id: '1', title: 'Again' },
+      { id: 1, title: 'Once more' },
+    ];
+    expect(found(sounds).map(({ id, title }) => [id, title])).toEqual([
+      [1, 'First'],
+      [2, 'Other'],
+    ]);
+  });
 });
 
 describe('tags', () => {

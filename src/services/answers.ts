@@ -136,13 +136,20 @@ export function orderedSounds(sounds: unknown): unknown[] {
   return [...numbered, ...others].map((name) => record[name]);
 }
 
-/** Status 200 gives the tracks (members that are no record or have no usable id are left out), 404 none; anything else failed. */
+/**
+ * Status 200 gives the tracks (members that are no record or have no usable id are left out, and
+ * a track listed again is shown once, where it came first), 404 none; anything else failed.
+ */
 export function searchOutcome(body: unknown): SearchOutcome {
   if (typeof body !== 'object' || body === null) return { kind: 'failed' };
   const { status, sounds } = body as Record<string, unknown>;
   if (status === 404) return { kind: 'notFound' };
   if (status !== 200) return { kind: 'failed' };
-  return { kind: 'found', tracks: readableTracks(orderedSounds(sounds)) };
+  const tracks = readableTracks(orderedSounds(sounds));
+  return {
+    kind: 'found',
+    tracks: tracks.filter((track, i) => tracks.findIndex(({ id }) => id === track.id) === i),
+  };
 }
 
 // ---- tags and header image

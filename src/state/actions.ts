@@ -1,6 +1,6 @@
 import type { Language } from '../i18n/language';
 import * as T from './actionTypes';
-import type { TrackRecord } from './types';
+import type { DownloadKind, TrackRecord } from './types';
 
 export const setConnectionStatus = (isConnected: boolean) =>
   ({ type: T.SET_CONNECTION_STATUS, isConnected }) as const;
@@ -30,7 +30,9 @@ export const interstitialAdClick = () => ({ type: T.INTERSTITIAL_AD_CLICK }) as 
 /** The service's advertising switch, kept as sent (also when absent). */
 export const setConfigs = (adsConfig: unknown) => ({ type: T.SET_CONFIGS, adsConfig }) as const;
 
-export const addToDownloadList = (trackId: number) => ({ type: T.ADD_TO_DOWNLOAD_LIST, trackId }) as const;
+// The running downloads, as their registry (src/downloads/registry.ts) tells them to the screens.
+export const addToDownloadList = (trackId: number, kind: DownloadKind) =>
+  ({ type: T.ADD_TO_DOWNLOAD_LIST, trackId, kind }) as const;
 
 export const updateDownloadProgress = (trackId: number, progress: number) =>
   ({ type: T.UPDATE_DOWNLOAD_PROGRESS, trackId, progress }) as const;

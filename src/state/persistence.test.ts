@@ -46,7 +46,7 @@ describe('persistence under "root"', () => {
     first.store.dispatch(A.setConfigs(false));
     first.store.dispatch(A.play());
     first.store.dispatch(A.setConnectionStatus(true));
-    first.store.dispatch(A.addToDownloadList(2));
+    first.store.dispatch(A.addToDownloadList(2, 'add'));
     await first.persistor.flush();
 
     const record = await storedRecord();
@@ -291,14 +291,14 @@ describe('reading the saved record again', () => {
     store.dispatch(A.toggleDarkMode());
     store.dispatch(A.bannerAdClick());
     store.dispatch(A.setConfigs(false));
-    store.dispatch(A.addToDownloadList(2));
+    store.dispatch(A.addToDownloadList(2, 'add'));
     await persistor.flush();
     if (text === null) await AsyncStorage.removeItem('root');
     else await AsyncStorage.setItem('root', text);
     await reloadSaved();
     expect(store.getState()).toMatchObject(expected);
     // What is not saved is this page's own, and stays.
-    expect(store.getState().downloadList).toEqual({ 2: { progress: 0 } });
+    expect(store.getState().downloadList).toEqual({ 2: { progress: 0, kind: 'add' } });
   });
 
   it('never writes over a record it could not read, and writes again once a read succeeds', async () => {

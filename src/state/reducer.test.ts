@@ -15,7 +15,7 @@ describe('snapshot rule', () => {
   const before = stateWith({
     playQueue: [t1, t2, t3],
     nowPlaying: t2,
-    downloadList: { 9: { progress: 0.5 } },
+    downloadList: { 9: { progress: 0.5, kind: 'add' } },
     language: 'English',
   });
 
@@ -36,7 +36,7 @@ describe('snapshot rule', () => {
     ['BANNER_AD_CLICK', A.bannerAdClick(), ['bannerAdClickCount']],
     ['INTERSTITIAL_AD_CLICK', A.interstitialAdClick(), ['interstitialAdClickCount']],
     ['SET_CONFIGS', A.setConfigs(0), ['showAds']],
-    ['ADD_TO_DOWNLOAD_LIST', A.addToDownloadList(3), ['downloadList']],
+    ['ADD_TO_DOWNLOAD_LIST', A.addToDownloadList(3, 'add'), ['downloadList']],
     ['UPDATE_DOWNLOAD_PROGRESS', A.updateDownloadProgress(9, 0.7), ['downloadList']],
     ['REMOVE_FROM_DOWNLOAD_LIST', A.removeFromDownloadList(9), ['downloadList']],
     ['TOGGLE_DARK_MODE', A.toggleDarkMode(), ['darkMode']],
@@ -178,24 +178,28 @@ describe('queue edits', () => {
 });
 
 describe('download list', () => {
-  const before = stateWith({ downloadList: { 1: { progress: 0.4 } } });
+  const running = { progress: 0.4, kind: 'redownload' } as const;
+  const before = stateWith({ downloadList: { 1: running } });
 
   it.each<[string, A.AppAction, AppState['downloadList']]>([
-    ['ADD starts at 0', A.addToDownloadList(2), { 1: { progress: 0.4 }, 2: { progress: 0 } }],
-    ['ADD replaces an entry', A.addToDownloadList(1), { 1: { progress: 0 } }],
+    ['ADD starts at 0', A.addToDownloadList(2, 'add'), { 1: running, 2: { progress: 0, kind: 'add' } }],
+    ['ADD replaces an entry', A.addToDownloadList(1, 'add'), { 1: { progress: 0, kind: 'add' } }],
     [
-      'UPDATE creates a missing entry',
-      A.updateDownloadProgress(3, 0.6),
-      { 1: { progress: 0.4 }, 3: { progress: 0.6 } },
+      'UPDATE sets the progress, keeping the kind',
+      A.updateDownloadProgress(1, 0.9),
+      { 1: { progress: 0.9, kind: 'redownload' } },
     ],
-    ['UPDATE sets the progress', A.updateDownloadProgress(1, 0.9), { 1: { progress: 0.9 } }],
     ['REMOVE deletes the entry', A.removeFromDownloadList(1), {}],
-    ['REMOVE of a missing entry keeps the rest', A.removeFromDownloadList(5), { 1: { progress: 0.4 } }],
+    ['REMOVE of a missing entry keeps the rest', A.removeFromDownloadList(5), { 1: running }],
   ])('%s', (_name, action, expected) => {
     const after = reduce(before, action);
     expect(after.downloadList).toEqual(expected);
     expect(after.downloadList).not.toBe(before.downloadList);
-    expect(before.downloadList).toEqual({ 1: { progress: 0.4 } });
+    expect(before.downloadList).toEqual({ 1: running });
+  });
+
+  it('UPDATE of a download that has ended (a late report) adds no entry', () => {
+    expect(reduce(before, A.updateDownloadProgress(3, 0.6))).toBe(before);
   });
 });
 

@@ -49,12 +49,19 @@ export function createReducer(random: RandomSource = Math.random) {
       case T.SET_CONFIGS:
         return { ...state, showAds: a.adsConfig };
       case T.ADD_TO_DOWNLOAD_LIST:
-        return { ...state, downloadList: withDownloadEntry(state.downloadList, a.trackId, { progress: 0 }) };
-      case T.UPDATE_DOWNLOAD_PROGRESS:
         return {
           ...state,
-          downloadList: withDownloadEntry(state.downloadList, a.trackId, { progress: a.progress }),
+          downloadList: withDownloadEntry(state.downloadList, a.trackId, { progress: 0, kind: a.kind }),
         };
+      case T.UPDATE_DOWNLOAD_PROGRESS: {
+        const entry = state.downloadList[a.trackId];
+        // A report that comes after its download ended draws no pie again.
+        if (!entry) return state;
+        return {
+          ...state,
+          downloadList: withDownloadEntry(state.downloadList, a.trackId, { ...entry, progress: a.progress }),
+        };
+      }
       case T.REMOVE_FROM_DOWNLOAD_LIST:
         return { ...state, downloadList: withoutDownloadEntry(state.downloadList, a.trackId) };
       case T.TOGGLE_DARK_MODE:

@@ -3,8 +3,13 @@ import type { TrackRecord } from '../services/trackRecord';
 
 export type { TrackRecord };
 
+/** A download brings a found track into the library, or a stored track's audio again. */
+export type DownloadKind = 'add' | 'redownload';
+
+/** A running download as the screens see it: its progress (0 to 1) and its kind. */
 export interface DownloadEntry {
   progress: number;
+  kind: DownloadKind;
 }
 
 export type DownloadList = Readonly<Record<number, DownloadEntry>>;
