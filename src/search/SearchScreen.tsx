@@ -34,7 +34,7 @@ export function SearchScreen({ navigation }: Props) {
   const [query, setQuery] = useState('');
   const [tags, setTags] = useState<Tag[]>([]);
   const [headerImage, setHeaderImage] = useState<string | null>(null);
-  const wasConnected = useRef<boolean | null>(null);
+  const wasConnected = useRef(false);
 
   const { isLoading, search } = useTextSearch((tracks, searched) => {
     // The query is also the page's address on the web, so a reload searches it again.
@@ -42,12 +42,12 @@ export function SearchScreen({ navigation }: Props) {
     setQuery('');
   });
 
-  // On the first showing, and each time the connection comes back.
+  // Once connected, and again each time the connection comes back. The store holds "offline"
+  // until the platform first answers, so a start that is online asks once, when it hears so.
   useEffect(() => {
-    const first = wasConnected.current === null;
-    const returned = wasConnected.current === false && isConnected;
+    const came = isConnected && !wasConnected.current;
     wasConnected.current = isConnected;
-    if (!first && !returned) return;
+    if (!came) return;
     service.getHeaderImage().then((address) => {
       LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
       setHeaderImage(address);
