@@ -1,1 +1,0 @@
-export { reportedAs } from '../../report/reportError';

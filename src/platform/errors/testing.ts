@@ -1,1 +1,0 @@
-export { describeReport, takeReported } from '../../report/testing';
