@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 
 import { BackupTexts as T } from '../i18n/backupTexts';
 import { allTracks } from '../db/operations';
-import { toPlainObject } from '../db/plain';
 import type { BackupSource } from '../platform/backupFile/types';
 import { pause, removeFromPlayQueue, updateTrackReferences } from '../state/actions';
 import { useAppStore } from '../state/hooks';
+import { queueCopyOf } from '../state/queueCopy';
 import { useToaster } from '../ui/useToaster';
 import { BackupDialog } from './BackupDialog';
 import { asBackupError } from './errors';
@@ -74,7 +74,7 @@ export function useLibraryBackup() {
     const byId = new Map((await allTracks()).map((track) => [track.id, track]));
     for (const queued of store.getState().playQueue) {
       const stored = byId.get(queued.id);
-      store.dispatch(stored ? updateTrackReferences(toPlainObject(stored)) : removeFromPlayQueue(queued.id));
+      store.dispatch(stored ? updateTrackReferences(queueCopyOf(stored)) : removeFromPlayQueue(queued.id));
     }
     setPhase({ kind: 'closed' });
     say(T.Restore.Done);

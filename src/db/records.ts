@@ -3,12 +3,12 @@ import type { PlainCopy } from './plain';
 // The shapes of a track, and which is which:
 // - `Track`: a song as the library holds it, dates as `Date`s (live results and fixed lists);
 // - `PlainCopy<Track>`: its detached JSON copy, dates as ISO texts (the favourites, `updateTrack`'s
-//   answer, the copies a screen hands the store's queue);
+//   answer);
 // - `LibraryTrack`: either of the two, as the library's lists hand a row its track;
 // - `TrackRow`: a `Track` as SQLite gives it, inside this folder only;
-// - `NewTrack` (operations.ts): what an add stores, the fields a search answer brings;
-// - `TrackRecord` (services/trackRecord.ts): a track read from outside (a search answer, the
-//   stored state), only its `id` sure, unknown fields kept.
+// - `NewTrack` (operations.ts): what an add stores, the fields a search answer brings.
+// Outside the library a song is a `TrackRecord` (services/trackRecord.ts): in the results, the
+// queue and the store, which keeps a plain copy of a library track (state/queueCopy.ts).
 
 /** One song of the library; `isDownloaded` is false once its file is gone, and its rows offer the download again. */
 export interface Track {

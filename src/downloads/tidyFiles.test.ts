@@ -24,7 +24,7 @@ import { savePendingDownload } from '../db/pendingDownloads';
 import { openTestLibrary } from '../db/testing';
 import { nodeFiles } from '../platform/files/node';
 import { trackFilePaths } from './fileNames';
-import { mediaSourceOf } from './mediaSource';
+import { mediaSourceOf } from '../services/trackRecord';
 import { download } from './trackDownload';
 import { testDownloadDeps } from './testing';
 import { makeTrack } from '../services/testing';

@@ -1,15 +1,15 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import { toPlainArray, toPlainObject } from '../db/plain';
 import { openAhead } from '../platform/media';
-import { mediaSourceOf } from '../downloads/mediaSource';
+import { mediaSourceOf } from '../services/trackRecord';
 import { updatePlayQueue, useAppDispatch } from '../state';
+import { queueCopiesOf, queueCopyOf } from '../state/queueCopy';
 import type { LibraryTrack } from '../db/records';
 
 /**
- * Plays a pressed track with `queue` as the play queue: detached plain copies,
- * so the store never holds the library's records. The file is read while the
- * screens redraw, so that the sound does not wait for them. Stable across redraws.
+ * Plays a pressed track with `queue` as the play queue, as the store's copies of them. The file
+ * is read while the screens redraw, so that the sound does not wait for them. Stable across
+ * redraws.
  */
 export function usePlayFrom(queue: readonly LibraryTrack[]) {
   const dispatch = useAppDispatch();
@@ -19,8 +19,8 @@ export function usePlayFrom(queue: readonly LibraryTrack[]) {
   });
   return useCallback(
     (track: LibraryTrack) => {
-      const playQueue = toPlainArray(latest.current);
-      const pressed = toPlainObject(track);
+      const playQueue = queueCopiesOf(latest.current);
+      const pressed = queueCopyOf(track);
       openAhead(mediaSourceOf(pressed));
       dispatch(updatePlayQueue(playQueue, pressed));
     },

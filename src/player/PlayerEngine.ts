@@ -1,4 +1,3 @@
-import { mediaSourceOf } from '../downloads/mediaSource';
 import { reportedAs } from '../report/reportError';
 import type { CreateMediaPlayer, MediaPlayer } from '../platform/media/types';
 import type { MediaNotification } from '../platform/notification/types';
@@ -6,7 +5,7 @@ import { PLAY_MUSIC_EVENT, UNABLE_TO_PLAY_EVENT } from '../services/analytics/ev
 import type { Analytics } from '../services/analytics/createAnalytics';
 import * as actions from '../state/actions';
 import { nextTrack, previousTrack, type RandomSource, shuffledTrack } from '../state/queue';
-import type { TrackRecord } from '../services/trackRecord';
+import { mediaSourceOf, type TrackRecord } from '../services/trackRecord';
 import type { Language } from '../i18n/language';
 import { PlayerTexts } from '../i18n/playerTexts';
 import { textOf } from '../i18n/texts';

@@ -1,3 +1,4 @@
+import type { MediaSource } from '../platform/media/types';
 import { type Fields, isFiniteNumber, isRecord, isText, textOrNull } from './readers';
 
 const DECIMAL_ID = /^[1-9]\d*$/;
@@ -22,8 +23,8 @@ function keepIf(record: Fields, key: string, check: (value: unknown) => boolean)
 }
 
 /**
- * A plain track record: a detached copy of a stored track, or a track as the
- * text search returns it. Only a usable `id` is required: a record without an
+ * Reads a song as the app holds it outside the library: a detached copy of a stored track, or a
+ * track as the text search returns it. Only a usable `id` is required: a record without an
  * audio or cover address is still listed, and its download then fails. Unknown
  * fields are kept as they came. Null when there is no usable id.
  */
@@ -45,6 +46,12 @@ export function readTrackRecord(value: unknown): TrackRecord | null {
   return record as TrackRecord;
 }
 
+/**
+ * A song as the app holds it outside the library: a found track in the results, an entry of the
+ * play queue, the track that plays, and all of these as the store keeps and saves them. The
+ * library's own record is `Track` (src/db/records.ts), of which the store keeps a plain copy
+ * (`queueCopyOf` in src/state/queueCopy.ts).
+ */
 export interface TrackRecord {
   id: number;
   title: string;
@@ -68,4 +75,11 @@ export function readableTracks(entries: unknown): TrackRecord[] {
     const record = readTrackRecord(entry);
     return record ? [record] : [];
   });
+}
+
+/** A downloaded track plays from its file, any other is streamed. */
+export function mediaSourceOf(track: Pick<TrackRecord, 'isDownloaded' | 'pathToFile' | 'uri'>): MediaSource {
+  return track.isDownloaded === true && track.pathToFile
+    ? { file: track.pathToFile }
+    : { uri: track.uri ?? '' };
 }
