@@ -13,10 +13,13 @@ import { pendingDownloads } from '../db/pendingDownloads';
 import { openTestLibrary } from '../db/testing';
 import { createRecordingSinks } from '../platform/analytics/recording';
 import { setErrorSink } from '../report/reportError';
+import { expectReported } from '../report/testing';
 import { nodeFiles } from '../platform/files/node';
 import type { Files } from '../platform/files/types';
 import { createAnalytics } from '../services/analytics/createAnalytics';
 import type { TrackRecord } from '../services/trackRecord';
+import { restoredTestStore } from '../state/testing';
+import { updateDownloadedTrack } from '../state/thunks';
 import type { Language } from '../i18n/language';
 import { trackFileBase } from './fileNames';
 import { downloadRegistryOf } from './registry';
@@ -234,10 +237,10 @@ describe('adding a found track', () => {
         ['download: keep the pending download'],
       ],
       [
-        'another failure: says nothing',
+        'another failure: says to try again, and reports it',
         async () => jest.spyOn(operations, 'insertNewTrack').mockRejectedValueOnce(new Error('closed')),
-        [],
-        [],
+        [AGAIN.English],
+        ['download: keep the record'],
       ],
     ])('%s, and leaves no file', async (_case, fail, said, reportedAt) => {
       const reported: string[] = [];
@@ -418,5 +421,20 @@ describe('downloading a stored track again', () => {
       expect(calls.filter((call) => !call.startsWith('pie'))).toEqual(['start 42 redownload', 'end 42']);
       expect(stored()).toEqual([]);
     }
+  });
+
+  it('says to try again when the library will not mark the record, and leaves no file', async () => {
+    // The song was deleted while its audio came: the store's update finds no record.
+    const { store } = await restoredTestStore();
+    const { deps, toasts, calls } = setUp('Farsi');
+    await download(record(), deps, {
+      updateDownloadedTrack: (id, path) => store.dispatch(updateDownloadedTrack(id, path)),
+    }).done;
+    expect(toasts).toEqual([AGAIN.Farsi]);
+    expect(calls.filter((call) => !call.startsWith('pie'))).toEqual(['start 42 redownload', 'end 42']);
+    expect(stored()).toEqual([]);
+    expect(
+      expectReported(/^download: mark the track downloaded: LibraryError: No track 42 is stored$/),
+    ).toHaveLength(1);
   });
 });

@@ -22,7 +22,7 @@ import {
   TransferGaveUp,
 } from './resumableTransfer';
 import { RedownloadTexts, ResultRowTexts, StorageTexts } from '../i18n/searchTexts';
-import { reportedAs } from '../report/reportError';
+import { reportError, reportedAs } from '../report/reportError';
 import { isStorageFull } from '../db/storageFull';
 
 /** What a download reaches outside itself; the state is read at the moment it is needed. */
@@ -124,6 +124,15 @@ function steps(deps: DownloadDeps, texts: Texts) {
       }
       await deps.files.move(part, path).catch(() => fail(texts.interrupted));
     },
+    /**
+     * A library that would not keep the record: a full device is told so; any other refusal is
+     * reported and the user asked to try again.
+     */
+    libraryRefused: (place: string) => (error: unknown) => {
+      if (isStorageFull(error)) return fail(StorageTexts.NoSpace);
+      reportError(place, error);
+      return fail(texts.interrupted);
+    },
     /** Removes what a download wrote that did not become the song's. */
     removeParts: (...paths: string[]) =>
       Promise.all(
@@ -178,6 +187,7 @@ export function addToAllTracks(record: TrackRecord, deps: DownloadDeps, begun?: 
     checkFileKind,
     checkDigest,
     place,
+    libraryRefused,
     removeParts,
   } = steps(deps, { interrupted: texts.AddToAllTracksInterrupted, corrupted: texts.AddToAllTracksError });
   let canceled = false;
@@ -240,14 +250,14 @@ export function addToAllTracks(record: TrackRecord, deps: DownloadDeps, begun?: 
     await place(parts.cover, paths.cover, begun);
   }
 
-  /** A full device is told; the files then go with the rest. */
+  /** A record the library would not keep is told; the files then go with the rest. */
   async function addToDB() {
     await insertNewTrack({
       ...record,
       uri: record.uri!,
       pathToFile: paths.audio,
       header_image_url: `file://${paths.cover}`,
-    }).catch((error: unknown) => fail(isStorageFull(error) ? StorageTexts.NoSpace : undefined));
+    }).catch(libraryRefused('download: keep the record'));
     added = true;
   }
 
@@ -339,6 +349,7 @@ export function download(
     checkFileKind,
     checkDigest,
     place,
+    libraryRefused,
     removeParts,
   } = steps(deps, {
     interrupted: RedownloadTexts.DownloadInterrupted,
@@ -357,6 +368,9 @@ export function download(
   let progress: (fraction: number) => void = () => {};
   let pending: Pending | null = null;
   const holdPending = () => (pending ??= pendingRecord('redownload', { id, title, uri }, part, begun));
+  /** Whether the audio was given the song's name, and whether the record now names it. */
+  let placed = false;
+  let marked = false;
 
   function fetchFile() {
     // A record without an address has nothing to fetch; as a failed transfer, it ends without a word.
@@ -376,13 +390,17 @@ export function download(
         await checkDigest(result);
       }
       await holdPending().keep();
+      placed = true;
       await place(part, path, begun);
       if (begun?.kept) await checkFileKind(path, looksLikeMp3);
-      await actions.updateDownloadedTrack(record.id, path);
+      await actions
+        .updateDownloadedTrack(record.id, path)
+        .catch(libraryRefused('download: mark the track downloaded'));
+      marked = true;
     } catch (error) {
       if (!(error instanceof StepFailed)) throw error;
     } finally {
-      await removeParts(part);
+      await removeParts(part, ...(placed && !marked ? [path] : []));
       await pending?.drop();
     }
   }

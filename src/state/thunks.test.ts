@@ -29,11 +29,11 @@ describe('updateDownloadedTrack', () => {
     expect(nowPlaying).toMatchObject({ id: 5, pathToFile: '/files/playlist/Track 5 (5).mp3' });
   });
 
-  it('changes nothing when the track is not stored', async () => {
+  it('changes nothing when the track is not stored, and rejects with the reason', async () => {
     const { store } = await restoredTestStore();
     store.dispatch(updatePlayQueue([makeTrack({ id: 9 })], makeTrack({ id: 9 })));
     const before = store.getState();
-    await store.dispatch(updateDownloadedTrack(9, '/x.mp3'));
+    await expect(store.dispatch(updateDownloadedTrack(9, '/x.mp3'))).rejects.toThrow('No track 9 is stored');
     expect(store.getState()).toBe(before);
   });
 });

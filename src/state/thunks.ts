@@ -5,16 +5,10 @@ import type { AppDispatch } from './createAppStore';
 /**
  * Marks a stored track downloaded at `pathToFile`, then refreshes its copies
  * in the play queue and as the now-playing track. A failure changes nothing
- * and shows nothing.
+ * and rejects with the library's error: the download tells the user.
  */
 export const updateDownloadedTrack =
   (trackId: number, pathToFile: string) =>
   async (dispatch: AppDispatch): Promise<void> => {
-    let updated;
-    try {
-      updated = await updateTrack(trackId, pathToFile);
-    } catch {
-      return;
-    }
-    dispatch(updateTrackReferences(updated));
+    dispatch(updateTrackReferences(await updateTrack(trackId, pathToFile)));
   };
