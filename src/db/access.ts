@@ -1,5 +1,5 @@
 import type { SqlDriver } from './driver';
-import { LibraryError } from './errors';
+import { NotStored } from './errors';
 import { library } from './library';
 import type { PlainCopy } from './plain';
 import {
@@ -41,13 +41,13 @@ export async function trackWithId(db: SqlDriver, id: number): Promise<Track | un
 
 export async function storedTrack(db: SqlDriver, id: number): Promise<Track> {
   const track = await trackWithId(db, id);
-  if (!track) throw new LibraryError(`No track ${id} is stored`);
+  if (!track) throw new NotStored(`No track ${id} is stored`);
   return track;
 }
 
 export async function requirePlaylist(db: SqlDriver, id: number): Promise<void> {
   if (!(await db.get('SELECT 1 FROM Playlist WHERE id = ?', [id]))) {
-    throw new LibraryError(`No playlist ${id} is stored`);
+    throw new NotStored(`No playlist ${id} is stored`);
   }
 }
 

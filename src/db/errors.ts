@@ -5,3 +5,6 @@ export class LibraryError extends Error {
     this.name = 'LibraryError';
   }
 }
+
+/** The track or playlist an operation names is not in the library. */
+export class NotStored extends LibraryError {}

@@ -10,7 +10,7 @@ import {
   write,
 } from './access';
 import type { SqlDriver } from './driver';
-import { LibraryError } from './errors';
+import { LibraryError, NotStored } from './errors';
 import { LiveResult } from './liveResult';
 import { type PlainCopy, toPlainObject } from './plain';
 import { isPlaylistName } from './playlistName';
@@ -97,7 +97,7 @@ export async function updateTrack(id: number, pathToFile: string): Promise<Plain
       pathToFile,
       id,
     ]);
-    if (changes === 0) throw new LibraryError(`No track ${id} is stored`);
+    if (changes === 0) throw new NotStored(`No track ${id} is stored`);
     return toPlainObject(await storedTrack(db, id));
   });
 }
@@ -131,7 +131,7 @@ export async function updatePlayHistory(id: number): Promise<void> {
       'UPDATE Track SET playCount = playCount + 1, lastPlayDate = ? WHERE id = ?',
       [Date.now(), id],
     );
-    if (changes === 0) throw new LibraryError(`No track ${id} is stored`);
+    if (changes === 0) throw new NotStored(`No track ${id} is stored`);
   });
 }
 
@@ -146,7 +146,7 @@ export async function setLyricOffset(id: number, offsetMs: number): Promise<void
     );
   await write(async (db) => {
     const { changes } = await db.run('UPDATE Track SET lyricOffset = ? WHERE id = ?', [offsetMs, id]);
-    if (changes === 0) throw new LibraryError(`No track ${id} is stored`);
+    if (changes === 0) throw new NotStored(`No track ${id} is stored`);
   });
 }
 
@@ -271,7 +271,7 @@ export function getAllPlaylists(): Promise<LiveResult<Playlist>> {
 export async function deletePlaylist(id: number): Promise<void> {
   await write(async (db) => {
     const { changes } = await db.run('DELETE FROM Playlist WHERE id = ?', [id]);
-    if (changes === 0) throw new LibraryError(`No playlist ${id} is stored`);
+    if (changes === 0) throw new NotStored(`No playlist ${id} is stored`);
     await db.run('DELETE FROM PlaylistTrack WHERE playlistId = ?', [id]);
   });
 }
@@ -281,7 +281,7 @@ export async function editPlaylist(id: number, given: string): Promise<void> {
   const name = checkedName(given);
   await write(async (db) => {
     const { changes } = await db.run('UPDATE Playlist SET name = ? WHERE id = ?', [name, id]);
-    if (changes === 0) throw new LibraryError(`No playlist ${id} is stored`);
+    if (changes === 0) throw new NotStored(`No playlist ${id} is stored`);
   });
 }
 
@@ -346,7 +346,7 @@ export function getPlaylistThumbnail(playlistId: number): Promise<string | undef
       playlistId,
       playlistId,
     ]);
-    if (!found) throw new LibraryError(`No playlist ${playlistId} is stored`);
+    if (!found) throw new NotStored(`No playlist ${playlistId} is stored`);
     if (!found.listed) return undefined;
     if (found.cover === null)
       throw new LibraryError(`The first track of playlist ${playlistId} is not stored`);

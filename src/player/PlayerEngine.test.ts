@@ -6,11 +6,13 @@ import { insertNewTrack, trackById, updatePlayHistory, updateTrack } from '../db
 import { nativeFiles } from '../platform/files/index.native';
 import { nodeFiles } from '../platform/files/node';
 import type { Files } from '../platform/files/types';
+import { closeLibrary } from '../db/library';
 import { openTestLibrary } from '../db/testing';
 import { createRecordingSinks } from '../platform/analytics/recording';
 import { createFakeMediaPlayer } from '../platform/media/fake';
 import type { MediaEvents } from '../platform/media/types';
 import { createFakeNotification } from '../platform/notification/fake';
+import { describeReport, takeReported } from '../report/testing';
 import { createAnalytics } from '../services/analytics/createAnalytics';
 import { pause, setConnectionStatus, updatePlayQueue, updateTrackReferences } from '../state/actions';
 import { restoredTestStore, seededRandom } from '../state/testing';
@@ -91,6 +93,26 @@ describe('a change of track', () => {
     expect(events()).toEqual(['PLAY_MUSIC_EVENT']);
     await settle();
     expect([await playCount(1), await playCount(2)]).toEqual([1, 0]);
+  });
+
+  it.each<[string, TrackRecord, () => Promise<void>, RegExp[]]>([
+    ['a streamed search result, which the library does not hold', makeTrack({ id: 9 }), async () => {}, []],
+    [
+      'a library that cannot be written, which is reported',
+      a,
+      closeLibrary,
+      [/^player: count a play: LibraryError: The library is open in another page of the app$/],
+    ],
+  ])('records no play of %s', async (_name, left, breakLibrary, reports) => {
+    const { store, engine, events } = await setUp();
+    store.dispatch(updatePlayQueue([left, b], left));
+    await breakLibrary();
+    engine.next();
+    expect(events()).toEqual(['PLAY_MUSIC_EVENT']);
+    await settle();
+    expect(takeReported().map(describeReport)).toEqual(
+      reports.map((pattern) => expect.stringMatching(pattern)),
+    );
   });
 
   it.each<[string, (engine: PlayerEngine, emit: () => MediaEvents) => void]>([

@@ -1,4 +1,5 @@
-import { reportedAs } from '../report/reportError';
+import { NotStored } from '../db/errors';
+import { reportError, reportedAs } from '../report/reportError';
 import type { CreateMediaPlayer, MediaPlayer } from '../platform/media/types';
 import type { MediaNotification } from '../platform/notification/types';
 import { PLAY_MUSIC_EVENT, UNABLE_TO_PLAY_EVENT } from '../services/analytics/events';
@@ -443,7 +444,9 @@ export class PlayerEngine {
   }
 
   updateTrackPlayHistory(trackId: number): void {
-    // A streamed search result is not in the library: its play is simply not recorded.
-    this.deps.updatePlayHistory(trackId).catch(() => undefined);
+    this.deps.updatePlayHistory(trackId).catch((error: unknown) => {
+      // A streamed search result is not in the library: its play is simply not recorded.
+      if (!(error instanceof NotStored)) reportError('player: count a play', error);
+    });
   }
 }
