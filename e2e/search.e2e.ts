@@ -81,6 +81,35 @@ test('adding a song shows its progress, then the check mark and the two-line toa
   await expect(page.getByRole('button', { name: 'Download' })).toHaveCount(0);
 });
 
+test('a song an answer lists twice is shown once and fetched once, and its one cancel ends it', async ({
+  page,
+}) => {
+  await page.route('**/voice/finder*', async (route) => {
+    const response = await route.fetch();
+    const answer = await response.json();
+    const sounds = Object.values(answer.sounds ?? {});
+    await route.fulfill({ response, json: { ...answer, sounds: [...sounds, ...sounds] } });
+  });
+  let asked = 0;
+  // The audio never comes, so that the download runs until cancelled.
+  await page.route('**/media/audio/1004.mp3', () => {
+    asked += 1;
+    return new Promise(() => {});
+  });
+  await openApp(page, '/@1004');
+  await expect(page.getByText('City of Lanterns').first()).toBeVisible();
+  for (const button of await page.getByRole('button', { name: 'Download' }).all()) await button.click();
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  expect(asked).toBe(1);
+  await expect(page.getByText('City of Lanterns')).toHaveCount(1);
+  await expect(page.getByTestId('progress-pie')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Cancel download' }).click();
+  await expect(page.getByTestId('progress-pie')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Download' })).toHaveCount(1);
+  expect(asked).toBe(1);
+});
+
 test('an add cancelled midway brings the add button back', async ({ page }) => {
   await page.route('**/media/audio/1009.mp3', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 3000));

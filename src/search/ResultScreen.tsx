@@ -3,10 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { SearchStackParamList } from '../ui/routes';
-import { orderedSounds } from '../services/answers';
 import { useAppServices } from '../services/AppServices';
 import { interstitialAdClick, updatePlayQueue, useAppDispatch, useAppSelector, useAppStore } from '../state';
-import { readableTracks, type TrackRecord } from '../services/trackRecord';
+import type { TrackRecord } from '../services/trackRecord';
 import { Colors } from '../ui/theme/Colors';
 import { MText } from '../ui/MText';
 import { SearchBox } from '../ui/SearchBox';
@@ -16,6 +15,7 @@ import { toast } from '../ui/toast';
 import { ResultRow } from './ResultRow';
 import { TRACK_ROW_HEIGHT } from '../ui/TrackRowFrame';
 import { ResultTexts } from '../i18n/searchTexts';
+import { takeHandedResults } from './handedResults';
 import { useTextSearch } from './useTextSearch';
 import { useText } from '../ui/useText';
 import { usePlayerClearance } from '../ui/usePlayerClearance';
@@ -39,15 +39,16 @@ export function ResultScreen({ navigation, route }: Props) {
   const colors = useTheme();
   const clearance = usePlayerClearance();
   const showAds = useAppSelector((state) => state.showAds);
-  // An app link's text goes into the box at once.
-  const [query, setQuery] = useState(route.params?.query ?? route.params?.id ?? '');
-  const [tracks, setTracks] = useState<TrackRecord[]>(() =>
-    readableTracks(orderedSounds(route.params?.tracks)),
-  );
-  // Opened with tracks, the screen came from a search; without, `id` is an app link to search.
-  const deepLinkingParam = useRef<string | null>(
-    route.params?.tracks === undefined ? (route.params?.id ?? null) : null,
-  );
+  // What it was opened for: the search screen's query with the tracks it found, or a link's text
+  // (an address of the web page among them), searched here.
+  const [opened] = useState(() => {
+    const id = route.params?.id ?? '';
+    return { id, handed: takeHandedResults(id) };
+  });
+  // A link's text goes into the box at once.
+  const [query, setQuery] = useState(opened.id);
+  const [tracks, setTracks] = useState<readonly TrackRecord[]>(opened.handed ?? []);
+  const deepLinkingParam = useRef<string | null>(opened.handed === undefined ? opened.id || null : null);
   const list = useRef<FlatList<TrackRecord>>(null);
   // The tracks shown when the screen is left.
   const shown = useRef(tracks);
@@ -58,7 +59,7 @@ export function ResultScreen({ navigation, route }: Props) {
   const { isLoading, search } = useTextSearch((found, searched) => {
     setTracks(found);
     // The address names the results shown, so that a reload or a shared address brings these back.
-    navigation.setParams({ id: searched, query: searched });
+    navigation.setParams({ id: searched });
     list.current?.scrollToOffset({ offset: 0, animated: true });
   });
 

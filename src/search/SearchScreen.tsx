@@ -10,6 +10,7 @@ import { useAppServices } from '../services/AppServices';
 import { useAppSelector } from '../state';
 import { Screen } from '../ui/Screen';
 import { SearchBox } from '../ui/SearchBox';
+import { handResults } from './handedResults';
 import { TagChip } from './TagChip';
 import { SearchTexts } from '../i18n/searchTexts';
 import { useTextSearch } from './useTextSearch';
@@ -37,8 +38,9 @@ export function SearchScreen({ navigation }: Props) {
   const wasConnected = useRef(false);
 
   const { isLoading, search } = useTextSearch((tracks, searched) => {
+    handResults(searched, tracks);
     // The query is also the page's address on the web, so a reload searches it again.
-    navigation.navigate('ResultScreen', { tracks, query: searched, id: searched });
+    navigation.navigate('ResultScreen', { id: searched });
     setQuery('');
   });
 

@@ -168,6 +168,9 @@ describe('search screen', () => {
     expect(await screen.findByText('Golden Hour')).toBeTruthy();
     expect(screen.getByText('Top Results')).toBeTruthy();
     expect(events(shell.calls)).toEqual(['SEARCH_BY_TEXT_EVENT']);
+    // The results screen shows what the search screen found: the service is asked once.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(searches).toEqual(['gold']);
     fireEvent.press(screen.getByLabelText('Back'));
     // The stack's closing animation runs first. Polled without a failing expect, whose message
     // would print the whole rendered tree at every poll.

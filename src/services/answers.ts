@@ -123,6 +123,7 @@ const WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
 /**
  * The tracks of `sounds`: an array in its order, or an object's members with
  * whole-number names first in numeric order, then the others in document order.
+ * @internal
  */
 export function orderedSounds(sounds: unknown): unknown[] {
   if (Array.isArray(sounds)) return sounds;

@@ -2,12 +2,11 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 export type SearchStackParamList = {
   SearchScreen: undefined;
-  /** From a search: the answer's tracks and the query (also as `id`, the address); from a link: its one path segment. */
-  ResultScreen: {
-    tracks?: unknown;
-    query?: string;
-    id?: string;
-  };
+  /**
+   * `id` is the query, the page's address on the web: a link's one path segment, or what the
+   * search screen searched, whose tracks it hands over beside the route (src/search/handedResults.ts).
+   */
+  ResultScreen: { id?: string };
 };
 
 export type DefaultListType = 'RecentlyAdded' | 'MostPlayed' | 'RecentlyPlayed';
