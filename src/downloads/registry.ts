@@ -32,7 +32,7 @@ function createDownloadRegistry(dispatch: (action: AppAction) => unknown): Downl
     start(trackId, kind, begin) {
       const joined = running.get(trackId);
       if (joined) return joined;
-      // Held before it begins, so that a second press made meanwhile joins it.
+      // Held before it begins: its reports are told only while it is the track's download.
       const entry: RunningDownload = { done: Promise.resolve(), cancel: () => {} };
       running.set(trackId, entry);
       dispatch(addToDownloadList(trackId, kind));
