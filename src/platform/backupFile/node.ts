@@ -1,7 +1,8 @@
-import { closeSync, createWriteStream, mkdirSync, openSync, readSync, statfsSync } from 'node:fs';
+import { closeSync, openSync, readSync, statfsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
+import { nodeFileSink } from '../files/node';
 import type { BackupPicker, BackupSource, FileWriter, LocalFiles } from './types';
 
 function readRange(path: string, position: number, length: number): Uint8Array {
@@ -15,28 +16,7 @@ function readRange(path: string, position: number, length: number): Uint8Array {
   }
 }
 
-function writer(path: string): FileWriter {
-  mkdirSync(dirname(path), { recursive: true });
-  const stream = createWriteStream(path);
-  let failure: Error | null = null;
-  stream.on('error', (error) => {
-    failure = error;
-  });
-  const closed = new Promise<void>((resolve) => stream.once('close', resolve));
-  return {
-    async write(chunk) {
-      if (failure) throw failure;
-      if (!stream.write(chunk))
-        await Promise.race([new Promise<void>((resolve) => stream.once('drain', () => resolve())), closed]);
-      if (failure) throw failure;
-    },
-    async close() {
-      stream.end();
-      await closed;
-      if (failure) throw failure;
-    },
-  };
-}
+const writer = (path: string): FileWriter => nodeFileSink(path);
 
 const missing = (error: NodeJS.ErrnoException) => error.code === 'ENOENT';
 

@@ -10,7 +10,8 @@ import { type Files, NoSpaceLeft, STALL_MS } from './types';
 const told = (error: NodeJS.ErrnoException) =>
   error.code === 'ENOSPC' ? new NoSpaceLeft({ cause: error }) : error;
 
-function openSink(path: string, append: boolean): Promise<FileSink> {
+/** A file written piece by piece, its folders made first; a full disk is told as `NoSpaceLeft`. */
+export function nodeFileSink(path: string, append = false): FileSink {
   mkdirSync(dirname(path), { recursive: true });
   // Room for a few pieces, so that reading the response and writing the disk overlap.
   const stream = createWriteStream(path, { highWaterMark: 1024 * 1024, flags: append ? 'a' : 'w' });
@@ -19,7 +20,7 @@ function openSink(path: string, append: boolean): Promise<FileSink> {
     failure = told(error);
   });
   const closed = new Promise<void>((resolve) => stream.once('close', resolve));
-  return Promise.resolve({
+  return {
     async write(chunk) {
       if (failure) throw failure;
       // Waits only when the stream asks to (or it ended in an error), so a fast disk is not held up per piece.
@@ -37,7 +38,7 @@ function openSink(path: string, append: boolean): Promise<FileSink> {
       stream.end();
       await closed;
     },
-  });
+  };
 }
 
 /** No app runs under Node: it is always in front. */
@@ -56,7 +57,7 @@ export function nodeFiles(
       streamedTransfer(
         url,
         path,
-        (append) => openSink(path, append),
+        async (append) => nodeFileSink(path, append),
         onProgress,
         options,
         lifecycle,
