@@ -4,6 +4,7 @@ import { persistReducer, persistStore, REHYDRATE } from 'redux-persist';
 import type { PersistConfig, Persistor } from 'redux-persist';
 import { thunk } from 'redux-thunk';
 
+import { reportedAs } from '../report/reportError';
 import { PERSIST_KEY, PERSISTED_KEYS, type KeyValueStorage, recordStorage } from './persistence';
 import type { RandomSource } from './queue';
 import { createReducer } from './reducer';
@@ -13,20 +14,16 @@ import { type AppState, INITIAL_STATE } from './types';
 export interface StoreOptions {
   storage?: KeyValueStorage;
   random?: RandomSource;
-  /** Called when the stored record could not be written; the app goes on regardless. */
+  /** Called when the stored record could not be written; the app goes on regardless. Reported by default. */
   onWriteFail?: (error: Error) => void;
   /** Pauses before each new try of a failing read of the stored record. */
   readRetryDelaysMs?: readonly number[];
 }
 
-function reportWriteFail(error: Error): void {
-  if (__DEV__) console.warn('The app state could not be saved:', error);
-}
-
 export function createAppStore({
   storage = AsyncStorage,
   random = Math.random,
-  onWriteFail = reportWriteFail,
+  onWriteFail = reportedAs('state: save the app state'),
   readRetryDelaysMs = [100, 500, 2000],
 }: StoreOptions = {}) {
   const saved = recordStorage(storage, readRetryDelaysMs, onWriteFail);

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as A from './actions';
 import { createAppStore, type StoreOptions, whenRestored } from './createAppStore';
 import { PERSISTED_KEYS, QUEUE_KEPT_WHEN_FULL } from './persistence';
+import { expectReported } from '../report/testing';
 import { makeTrack } from '../services/testing';
 import { type AppState, INITIAL_STATE } from './types';
 
@@ -359,5 +360,18 @@ describe('asynchronous actions', () => {
     expect(store.getState().isPlaying).toBe(false);
     await finished;
     expect(store.getState().isPlaying).toBe(true);
+  });
+});
+
+describe('a failed write with no one to hear of it', () => {
+  it("is told to the app's reports", async () => {
+    const storage = { ...AsyncStorage, setItem: () => Promise.reject(new Error('disk full')) };
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { store, persistor } = await restoredStore({ storage });
+    store.dispatch(A.setLanguage('Farsi'));
+    await persistor.flush();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(expectReported(/^state: save the app state: Error: disk full$/)).toHaveLength(1);
+    spy.mockRestore();
   });
 });
