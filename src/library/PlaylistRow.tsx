@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../ui/icons';
-import { allPlaylists, getPlaylistThumbnail } from '../db/operations';
+import { NotStored } from '../db/errors';
+import { getPlaylistThumbnail } from '../db/operations';
 import type { Playlist } from '../db/records';
 import { Picture } from '../platform/picture';
 import { Colors } from '../ui/theme/Colors';
@@ -52,9 +53,9 @@ export function PlaylistRow({ data, index, openPlaylist, editPlaylist, removePla
   // deletes the playlist is read once more before the home drops the row: then there is no picture.
   const readThumbnail = useCallback(
     () =>
-      getPlaylistThumbnail(data.id).catch(async (error) => {
-        if ((await allPlaylists()).some((playlist) => playlist.id === data.id)) throw error;
-        return undefined;
+      getPlaylistThumbnail(data.id).catch((error) => {
+        if (error instanceof NotStored) return undefined;
+        throw error;
       }),
     [data.id],
   );
