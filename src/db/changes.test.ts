@@ -1,9 +1,11 @@
 import Database from 'better-sqlite3';
 
+import { expectReported } from '../report/testing';
 import { makeTrack } from '../services/testing';
 import * as db from './operations';
 import { database } from './database';
 import { LibraryError } from './errors';
+import { LiveResult } from './liveResult';
 import { openTestLibrary } from './testing';
 
 let path: string;
@@ -51,6 +53,7 @@ describe('change notification', () => {
     database.addChangeListener(healthy);
     await expect(db.insertNewTrack(makeTrack({ id: 1 }))).resolves.toBeUndefined();
     expect(healthy).toHaveBeenCalledTimes(1);
+    expect(expectReported(/^library: tell a change: Error: broken screen$/)).toHaveLength(1);
   });
 });
 
@@ -120,6 +123,22 @@ describe('live results', () => {
     await db.deleteTrack(1);
     expect(seen).toEqual([[2]]);
     all.close();
+  });
+
+  it('keep the last list when a re-read fails, report it, and follow again at the next write', async () => {
+    await db.insertNewTrack(makeTrack({ id: 1 }));
+    let reads = 0;
+    const ids = await LiveResult.open(async (driver) => {
+      reads += 1;
+      if (reads === 2) throw new Error('read refused');
+      return driver.all<{ id: number }>('SELECT id FROM Track ORDER BY id');
+    });
+    await db.insertNewTrack(makeTrack({ id: 2 }));
+    expect(ids.items).toEqual([{ id: 1 }]);
+    expect(expectReported(/^library: read a list again: Error: read refused$/)).toHaveLength(1);
+    await db.insertNewTrack(makeTrack({ id: 3 }));
+    expect(ids.items).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    ids.close();
   });
 
   it('stop following the library once closed', async () => {

@@ -3,6 +3,7 @@ import type { DatabaseCopy, SqlDriver, SqlValue } from './driver';
 import { LibraryError } from './errors';
 import { openCopy } from './library';
 import { prepareSchema, SCHEMA_VERSION } from './schema';
+import { reportedAs } from '../report/reportError';
 
 /** The tables that hold the library, each with the order its rows are read in. */
 const TABLES = {
@@ -94,7 +95,7 @@ export async function openCheckedCopy(copy: DatabaseCopy): Promise<SqlDriver> {
   try {
     await checked(db);
   } catch (error) {
-    await db.close().catch(() => undefined);
+    await db.close().catch(reportedAs('library: close a refused copy'));
     throw error;
   }
   return db;

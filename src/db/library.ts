@@ -35,8 +35,9 @@ function notifyChange(): void {
   for (const listener of [...changeListeners]) {
     try {
       listener();
-    } catch {
+    } catch (error) {
       // One screen's failing listener must not undo a committed write or starve the others.
+      reportError('library: tell a change', error);
     }
   }
 }

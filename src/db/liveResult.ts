@@ -1,5 +1,6 @@
 import type { SqlDriver } from './driver';
 import { addLiveResult, library } from './library';
+import { reportError } from '../report/reportError';
 
 /**
  * The new list in which every record that did not change is the very object of the old one, so
@@ -50,8 +51,9 @@ export class LiveResult<T extends { id: number }> {
     let items: T[];
     try {
       items = await this.query(db);
-    } catch {
+    } catch (error) {
       // A failed re-read keeps the last list; the next change tries again.
+      reportError('library: read a list again', error);
       return;
     }
     this.items = merged(this.items, items) ?? this.items;
