@@ -16,6 +16,7 @@ import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import * as operations from '../db/operations';
 import { deleteTrack, forgetTrackFiles, insertNewTrack, trackById, updateTrack } from '../db/operations';
 import { pendingDownloads, savePendingDownload } from '../db/pendingDownloads';
 import { openTestLibrary } from '../db/testing';
@@ -24,6 +25,7 @@ import { nodeFiles } from '../platform/files/node';
 import { type Files, STALL_MS } from '../platform/files/types';
 import { createFakeLifecycle } from '../platform/lifecycle/fake';
 import type { Lifecycle } from '../platform/lifecycle/types';
+import { expectReported } from '../report/testing';
 import type { TrackRecord } from '../services/trackRecord';
 import { trackFileBase } from './fileNames';
 import { downloadRegistryOf } from './registry';
@@ -324,6 +326,15 @@ describe.each(SEAMS)('over the files of %s', (_name, chosen) => {
       expect(requests).toEqual([null, `bytes=${HALF}-`]);
       expect(toasts).toEqual(['Sorry! This file is corrupted']);
       await expectNothingLeft();
+    });
+
+    it('stores the song when the platform cannot make its digest, and reports that', async () => {
+      serving = { cuts: 0, rangeAnswer: 'rest' };
+      const files = seam.files();
+      const { deps, toasts } = setUp({}, { ...files, digest: () => Promise.reject(new Error('no digest')) });
+      await addToAllTracks(record(), deps).done;
+      await expectAdded(toasts);
+      expect(expectReported(/^download: digest the file: Error: no digest$/)).toHaveLength(1);
     });
 
     it('fetches little more than the file itself when it continues', async () => {
@@ -647,6 +658,19 @@ describe.each(SEAMS)('over the files of %s', (_name, chosen) => {
       expect(await resumePendingDownloads(setUp().deps, actionsOnLibrary())).toEqual([]);
       expect(stored()).toEqual([]);
       expect(await pendingDownloads()).toEqual([]);
+    });
+
+    it('drops a pending download, and reports it, when the library cannot look its track up', async () => {
+      await redownloadMidway();
+      const lookUp = jest.spyOn(operations, 'trackById').mockRejectedValueOnce(new Error('disk busy'));
+      try {
+        expect(await resumePendingDownloads(setUp().deps, actionsOnLibrary())).toEqual([]);
+      } finally {
+        lookUp.mockRestore();
+      }
+      expect(stored()).toEqual([]);
+      expect(await pendingDownloads()).toEqual([]);
+      expect(expectReported(/^resume: look up the track: Error: disk busy$/)).toHaveLength(1);
     });
 
     it('resumes from zero an add whose request had no answer yet, so that it has no file', async () => {

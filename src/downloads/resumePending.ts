@@ -1,6 +1,6 @@
 import { trackById } from '../db/operations';
 import { dropPendingDownload, type PendingDownloadRow, pendingDownloads } from '../db/pendingDownloads';
-import { reportedAs } from '../report/reportError';
+import { reportError, reportedAs } from '../report/reportError';
 import { textOrNull } from '../services/readers';
 import { type Begun, trustedPending } from './pending';
 import type { FirstAnswer } from './resumableTransfer';
@@ -34,7 +34,13 @@ export async function resumePendingDownloads(
   const started: RunningDownload[] = [];
   for (const row of await pendingDownloads()) {
     const pending = trustedPending(row, folder);
-    const stored = pending && (await trackById(pending.record.id).catch(() => null));
+    const stored =
+      pending &&
+      (await trackById(pending.record.id).catch((error: unknown) => {
+        // Unknown to the library for now: the row goes, and its song can be downloaded again.
+        reportError('resume: look up the track', error);
+        return null;
+      }));
     const wanted = row.kind === 'add' ? stored === undefined : !!stored && !stored.isDownloaded;
     if (!pending || !wanted) {
       if (pending)

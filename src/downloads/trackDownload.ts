@@ -99,7 +99,10 @@ function steps(deps: DownloadDeps, texts: Texts) {
     async checkDigest(result: ResumableResult) {
       const given = reprDigestOf(result.headers);
       if (given.size === 0) return;
-      const own = await deps.files.digest(result.path).catch(() => null);
+      const own = await deps.files.digest(result.path).catch((error: unknown) => {
+        reportError('download: digest the file', error);
+        return null;
+      });
       const expected = own && given.get(own.algorithm);
       if (expected && expected !== own.base64) corrupted();
     },
