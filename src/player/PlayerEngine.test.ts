@@ -12,7 +12,7 @@ import { createRecordingSinks } from '../platform/analytics/recording';
 import { createFakeMediaPlayer } from '../platform/media/fake';
 import type { MediaEvents } from '../platform/media/types';
 import { createFakeNotification } from '../platform/notification/fake';
-import { describeReport, takeReported } from '../report/testing';
+import { describeReport, expectReported, takeReported } from '../report/testing';
 import { createAnalytics } from '../services/analytics/createAnalytics';
 import { pause, setConnectionStatus, updatePlayQueue, updateTrackReferences } from '../state/actions';
 import { restoredTestStore, seededRandom } from '../state/testing';
@@ -526,6 +526,18 @@ describe.each(SEAMS)(
       expect(events()).toEqual(['UNABLE_TO_PLAY_EVENT']);
       expect(store.getState()).toMatchObject({ isPlaying: false, nowPlaying: track });
       expect(await trackById(1)).toMatchObject({ isDownloaded: true, pathToFile: track.pathToFile });
+    });
+
+    it('when its file cannot be looked at: says so as for a whole one, and reports the look', async () => {
+      const { track, files } = await downloadedA('whole');
+      const unreadable = { ...files, gone: () => Promise.reject(new Error('no access')) };
+      const { store, player, toasts } = await setUp({ storedFiles: unreadable });
+      store.dispatch(updatePlayQueue([track], track));
+      player.emit().error();
+      await settle();
+      expect(toasts).toEqual(['Unable To Play']);
+      expect(await trackById(1)).toMatchObject({ isDownloaded: true, pathToFile: track.pathToFile });
+      expect(expectReported(/^player: look at a file: Error: no access$/)).toHaveLength(1);
     });
 
     it('restored as the saved track: waits, paused, streaming, with nothing said', async () => {

@@ -326,7 +326,11 @@ export class PlayerEngine {
     if (!stored || !('file' in source)) return false;
     stored
       .gone(source.file)
-      .catch(() => false)
+      .catch((error: unknown) => {
+        // A file that cannot be looked at is taken for one that is there.
+        reportError('player: look at a file', error);
+        return false;
+      })
       .then((gone) => {
         // Another track began meanwhile: this check is over.
         if (this.track !== track) return;
@@ -341,7 +345,8 @@ export class PlayerEngine {
           this.streamingInstead = false;
         }
         then();
-      }, reportedAs('player: look at a file'));
+      })
+      .catch(reportedAs('player: stream a lost file'));
     return true;
   }
 
