@@ -9,6 +9,7 @@ import { openTestLibrary } from '../db/testing';
 import { tidyPlaylistFolder } from '../downloads/tidyFiles';
 import { nodeFiles } from '../platform/files/node';
 import { nodeBackupPicker, nodeLocalFiles } from '../platform/backupFile/node';
+import { describeReport, takeReported } from '../report/testing';
 import type { BackupError } from './errors';
 import { estimateBackup, writeBackup } from './exportLibrary';
 import {
@@ -205,7 +206,10 @@ describe('a backup made on one phone and restored on another', () => {
     expect(estimate.libraryBytes).toBeGreaterThan(4096);
   });
 
-  it('leaves no file when the place chosen fills up, and says so', async () => {
+  it.each([
+    ['', false],
+    [', reporting a refused drop of the unfinished file', true],
+  ])('leaves no file when the place chosen fills up, and says so%s', async (_name, dropRefused) => {
     const documents = temporaryFolder('full');
     const folder = await deviceLibrary(documents, spec(OLD_PHONE));
     const picker = nodeBackupPicker(temporaryFolder('backups'));
@@ -225,6 +229,7 @@ describe('a backup made on one phone and restored on another', () => {
           abort: async () => {
             aborted = true;
             await sink.abort();
+            if (dropRefused) throw new Error('the folder went away');
           },
         };
       },
@@ -240,6 +245,9 @@ describe('a backup made on one phone and restored on another', () => {
     await expect(writeBackup(deps, true, () => {})).rejects.toMatchObject({ problem: 'noSpace' });
     expect(aborted).toBe(true);
     expect(await picker.pick()).toEqual([]);
+    expect(takeReported().map(describeReport)).toEqual(
+      dropRefused ? ['backup: drop the unfinished file: Error: the folder went away'] : [],
+    );
   });
 });
 

@@ -4,6 +4,7 @@ import { allTracks } from '../db/operations';
 import { SCHEMA_VERSION } from '../db/schema';
 import { trackFileBase } from '../downloads/fileNames';
 import type { BackupPicker, LocalFiles } from '../platform/backupFile/types';
+import { reportedAs } from '../report/reportError';
 import { ARCHIVE_LIMIT, ArchiveWriter, PIECE } from './archive';
 import { asBackupError, BackupError } from './errors';
 import { m3u8Of } from './m3u8';
@@ -165,10 +166,10 @@ export async function writeBackup(
     onProgress(1);
     return { name: sink.name };
   } catch (error) {
-    await sink.abort().catch(() => undefined);
+    await sink.abort().catch(reportedAs('backup: drop the unfinished file'));
     throw asBackupError(error);
   } finally {
-    await local.removeFolder(work).catch(() => undefined);
+    await local.removeFolder(work).catch(reportedAs('backup: remove the snapshot'));
   }
 }
 

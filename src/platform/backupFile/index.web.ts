@@ -130,6 +130,7 @@ export const backupPicker: BackupPicker = {
         setTimeout(() => URL.revokeObjectURL(address), 60_000);
       },
       async abort() {
+        // A write that failed leaves the stream errored, and its close refuses: the file goes all the same.
         await writer.close().catch(() => undefined);
         await removeEntry(path, false);
       },

@@ -82,7 +82,14 @@ export function nodeBackupPicker(folder: string): BackupPicker {
       return { name, write: file.write, close: file.close, abort: async () => rm(path, { force: true }) };
     },
     async pick() {
-      const names = (await readdir(folder).catch(() => [] as string[])).sort().reverse();
+      const names = (
+        await readdir(folder).catch((error: NodeJS.ErrnoException) => {
+          if (missing(error)) return [] as string[];
+          throw error;
+        })
+      )
+        .sort()
+        .reverse();
       return names.map((name) => sourceOf(join(folder, name), name));
     },
   };
