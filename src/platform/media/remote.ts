@@ -1,5 +1,6 @@
 import type { AudioMetadata, AudioPlaylist } from 'expo-audio';
 
+import { reportError } from '../../report/reportError';
 import type { NotificationControls } from '../notification/types';
 
 /**
@@ -36,7 +37,8 @@ export function showLockScreen(): void {
       showSeekBackward: false,
     });
     active = player;
-  } catch {
+  } catch (error) {
     // The lock screen is an extra: a call it refuses must not stop the track from playing.
+    reportError('media: lock screen', error);
   }
 }

@@ -1,5 +1,5 @@
 import type { TabLock, TabState } from './types';
-import { reportedAs } from '../../report/reportError';
+import { reportError, reportedAs } from '../../report/reportError';
 
 // The database file in the origin's private file system opens in one page only: a second tab of
 // the app would find it locked, and half work. The Web Locks API tells the pages apart, and a
@@ -94,8 +94,10 @@ function wait(locks: LockManager) {
       queued = null;
       return granted();
     })
-    // A place given up for a later one rejects; the page waits in that one.
-    .catch(() => undefined);
+    .catch((error: unknown) => {
+      // A place given up for a later one rejects; the page waits in that one.
+      if ((error as Error | null)?.name !== 'AbortError') reportError('tabLock: wait for the library', error);
+    });
 }
 
 function ask(locks: LockManager, channel: BroadcastChannel) {
