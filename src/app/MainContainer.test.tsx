@@ -347,11 +347,14 @@ describe('a service that never answers', () => {
     }
   });
 
-  it('gives up the start-up report without a word, keeping the ads switch and showing no popup', async () => {
+  it('gives up the start-up report without a word to the user, keeping the ads switch and showing no popup', async () => {
     const silent = await startSilentService({ answers: { [VERSION]: { android: { url: '', version: 0 } } } });
     try {
       const shell = await renderShell({ serviceUrl: silent.url, requestTimeoutMs: 1000 });
       await waitFor(() => expect(silent.abandoned()).toContain(STARTER), { timeout: 4000 });
+      await waitFor(() =>
+        expectReported(/^start: report: ServiceError: The service did not answer in time$/),
+      );
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(shell.store.getState().showAds).toBe(true);
       expect(screen.queryByTestId('popup-dialog')).toBeNull();

@@ -2,6 +2,8 @@ import 'expo';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native-web';
 
+import { reportedAs } from '../report/reportError';
+
 export function register(name: string, component: ComponentType) {
   AppRegistry.registerComponent(name, () => component);
   const rootTag = document.getElementById('root');
@@ -14,8 +16,8 @@ export function register(name: string, component: ComponentType) {
 function keepShellOffline() {
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
   window.addEventListener('load', () => {
-    navigator.serviceWorker.register('/sw.js', { updateViaCache: 'none' }).catch((error: unknown) => {
-      console.warn('The app will not start offline: its service worker was refused.', error);
-    });
+    navigator.serviceWorker
+      .register('/sw.js', { updateViaCache: 'none' })
+      .catch(reportedAs('start: keep the app for offline starts'));
   });
 }

@@ -31,18 +31,18 @@ export function useStartupWork() {
   const downloadActions = useStoreDownloadActions();
 
   // Only stable things are used here, so the first drawing's copy serves the whole run.
-  async function sendReport() {
-    if (!(await connectivity.isConnected().catch(() => false))) return;
+  async function postReport() {
+    if (!(await connectivity.isConnected())) return;
     const record = await getUserData(store.getState(), device);
     analytics.setUserId(record.uid);
     analytics.setUserProperties({ ...record });
-    const answer = await getPlaylistData()
-      .then((library) => service.postUserInfo(record, library))
-      .catch(() => null);
+    const answer = await service.postUserInfo(record, await getPlaylistData());
     if (!answer) return;
     dispatch(setConfigs(answer.ads));
     if (answer.popup) setPopup(answer.popup);
   }
+  // A report that fails leaves the ads and the popup as they were.
+  const sendReport = () => void postReport().catch(reportedAs('start: report'));
 
   useEffect(() => {
     // A change told while the first ask is on its way is newer than the answer, read before it.
@@ -60,7 +60,7 @@ export function useStartupWork() {
       setUpdateURL(offer.url);
       if (offer.forced) setForceUpdate(true);
       if (offer.offered) setUpdateOpen(true);
-      else void sendReport();
+      else sendReport();
     }, reportedAs('start: version check'));
     initializeAds().catch(reportedAs('start: ads'));
     tidyFiles(() => Object.keys(store.getState().downloadList).map(Number))
@@ -77,7 +77,7 @@ export function useStartupWork() {
     forceUpdate,
     updateOpen,
     closeUpdate: () => setUpdateOpen(false),
-    sendReport: () => void sendReport(),
+    sendReport,
     popup,
   };
 }
