@@ -9,6 +9,7 @@ import { letTimersEnd, renderShell } from '../app/testing';
 import { INSTAGRAM_PAGE, INVITE_LINK, STORE_PAGE } from '../config';
 import { openTestLibrary } from '../db/testing';
 import { shareContent } from '../platform/share';
+import { describeReport, takeReported } from '../report/testing';
 import type { Language } from '../i18n/language';
 import { Modal } from '../ui/Modal';
 import { toast } from '../ui/toast';
@@ -192,27 +193,30 @@ describe('invitation and pages', () => {
     await waitFor(() => expect(toasts()).toEqual(['Something went wrong...']));
   });
 
-  it.each<[string, () => void, string[], string[]]>([
-    ['opens it and logs', () => {}, ['OPEN_INSTAGRAM_EVENT'], []],
+  it.each<[string, () => void, string[], string[], string[]]>([
+    ['opens it and logs', () => {}, ['OPEN_INSTAGRAM_EVENT'], [], []],
     [
       'toasts when nothing can open it',
       () => (Linking.canOpenURL as jest.Mock).mockResolvedValue(false),
       [],
       ["Nuvrel Can't open your web browser"],
+      [],
     ],
     [
-      'toasts when the question fails',
+      'toasts when the question fails, and reports it',
       () => (Linking.canOpenURL as jest.Mock).mockRejectedValue(new Error('x')),
       [],
       ['Something went wrong...'],
+      ['links: ask: Error: x'],
     ],
     [
-      'shows nothing when the opening fails',
+      'shows nothing when the opening fails, and reports it',
       () => (Linking.openURL as jest.Mock).mockRejectedValue(new Error('x')),
       [],
       [],
+      ['links: open: Error: x'],
     ],
-  ])('Instagram: %s', async (_name, prepare, expectedEvents, expectedToasts) => {
+  ])('Instagram: %s', async (_name, prepare, expectedEvents, expectedToasts, expectedReports) => {
     prepare();
     const shell = await openSettings();
     fireEvent.press(screen.getByText('Follow us on Instagram'));
@@ -220,6 +224,7 @@ describe('invitation and pages', () => {
     expect(Linking.canOpenURL).toHaveBeenCalledWith(INSTAGRAM_PAGE);
     expect(events(shell.calls)).toEqual(expectedEvents);
     expect(toasts()).toEqual(expectedToasts);
+    expect(takeReported().map(describeReport)).toEqual(expectedReports);
   });
 
   it('opens the store page without logging', async () => {

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { reportError } from '../../report/reportError';
+
 /** Schemes the app hands to the platform: the web, and the store app's own. */
 const OPENABLE = new Set(['http', 'https', 'market']);
 
@@ -16,7 +18,8 @@ function isOpenableAddress(address: string): boolean {
 /**
  * `cannotOpen`: no application can open it (or its scheme is refused);
  * `askFailed`: the platform could not even be asked; `openFailed`: it said
- * yes, then the opening failed.
+ * yes, then the opening failed. The platform's failure is reported; what the
+ * user is told is the caller's.
  */
 export type OpenOutcome = 'opened' | 'cannotOpen' | 'askFailed' | 'openFailed';
 
@@ -25,14 +28,16 @@ export async function openAddress(address: string): Promise<OpenOutcome> {
   let can: boolean;
   try {
     can = await Linking.canOpenURL(address);
-  } catch {
+  } catch (error) {
+    reportError('links: ask', error);
     return 'askFailed';
   }
   if (!can) return 'cannotOpen';
   try {
     await Linking.openURL(address);
     return 'opened';
-  } catch {
+  } catch (error) {
+    reportError('links: open', error);
     return 'openFailed';
   }
 }
