@@ -12,13 +12,7 @@ import {
 import { Colors } from './theme/Colors';
 import { useModalPhase } from './modalPhase';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
-import {
-  BACKDROP_OPACITY,
-  type ModalProps,
-  PAN_THRESHOLD,
-  SWIPE_THRESHOLD,
-  TRANSITION_MS,
-} from './modalTypes';
+import { BACKDROP_OPACITY, modalMotion, type ModalProps, PAN_THRESHOLD, SWIPE_THRESHOLD } from './modalTypes';
 
 const EASE = Easing.inOut(Easing.ease);
 
@@ -26,24 +20,27 @@ const EASE = Easing.inOut(Easing.ease);
  * The dialogs' modal on Android: a dialog window of its own (the back key asks it to close),
  * its content and backdrop animated on the native driver.
  */
-export function Modal({
-  isVisible,
-  children,
-  animationIn = 'slideInUp',
-  animationOut = 'slideOutDown',
-  animationInTiming = TRANSITION_MS,
-  animationOutTiming = TRANSITION_MS,
-  backdropTransitionInTiming = TRANSITION_MS,
-  backdropTransitionOutTiming = TRANSITION_MS,
-  onBackdropPress,
-  onBackButtonPress,
-  onSwipeComplete,
-  swipeDirection,
-  onModalShow,
-  onModalHide,
-  style,
-  accessibilityLabel,
-}: ModalProps) {
+export function Modal(props: ModalProps) {
+  const {
+    isVisible,
+    children,
+    onBackdropPress,
+    onBackButtonPress,
+    onSwipeComplete,
+    swipeDirection,
+    onModalShow,
+    onModalHide,
+    style,
+    accessibilityLabel,
+  } = props;
+  const {
+    animationIn,
+    animationOut,
+    animationInTiming,
+    animationOutTiming,
+    backdropTransitionInTiming,
+    backdropTransitionOutTiming,
+  } = modalMotion(props);
   const { width, height } = useWindowDimensions();
   const { phase, settle } = useModalPhase(isVisible);
   const [step] = useState(() => new Animated.Value(0));

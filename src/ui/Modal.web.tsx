@@ -5,37 +5,34 @@ import { useBackKey } from '../platform/backKey';
 import { Colors } from './theme/Colors';
 import { cssAnimation, cssAnimationLasting as lasting } from './cssAnimation';
 import { useModalPhase } from './modalPhase';
-import {
-  BACKDROP_OPACITY,
-  type ModalProps,
-  PAN_THRESHOLD,
-  SWIPE_THRESHOLD,
-  TRANSITION_MS,
-} from './modalTypes';
+import { BACKDROP_OPACITY, modalMotion, type ModalProps, PAN_THRESHOLD, SWIPE_THRESHOLD } from './modalTypes';
 
 /**
  * The dialogs' modal in the browser: the page's own modal layer (focus kept inside), with the
  * browser's Back and Escape for the back key, and the opening and closing animations done by
  * CSS, so that a dialog needs no animation library and shows as soon as it is drawn.
  */
-export function Modal({
-  isVisible,
-  children,
-  animationIn = 'slideInUp',
-  animationOut = 'slideOutDown',
-  animationInTiming = TRANSITION_MS,
-  animationOutTiming = TRANSITION_MS,
-  backdropTransitionInTiming = TRANSITION_MS,
-  backdropTransitionOutTiming = TRANSITION_MS,
-  onBackdropPress,
-  onBackButtonPress,
-  onSwipeComplete,
-  swipeDirection,
-  onModalShow,
-  onModalHide,
-  style,
-  accessibilityLabel,
-}: ModalProps) {
+export function Modal(props: ModalProps) {
+  const {
+    isVisible,
+    children,
+    onBackdropPress,
+    onBackButtonPress,
+    onSwipeComplete,
+    swipeDirection,
+    onModalShow,
+    onModalHide,
+    style,
+    accessibilityLabel,
+  } = props;
+  const {
+    animationIn,
+    animationOut,
+    animationInTiming,
+    animationOutTiming,
+    backdropTransitionInTiming,
+    backdropTransitionOutTiming,
+  } = modalMotion(props);
   const { width } = useWindowDimensions();
   const { phase, settle } = useModalPhase(isVisible);
   const [drag, setDrag] = useState(0);

@@ -28,4 +28,16 @@ export interface ModalProps {
 export const BACKDROP_OPACITY = 0.7;
 export const SWIPE_THRESHOLD = 100;
 export const PAN_THRESHOLD = 4;
-export const TRANSITION_MS = 300;
+const TRANSITION_MS = 300;
+
+/** How a modal moves, the props' or else the default both modals share. */
+export function modalMotion(props: ModalProps) {
+  return {
+    animationIn: props.animationIn ?? 'slideInUp',
+    animationOut: props.animationOut ?? 'slideOutDown',
+    animationInTiming: props.animationInTiming ?? TRANSITION_MS,
+    animationOutTiming: props.animationOutTiming ?? TRANSITION_MS,
+    backdropTransitionInTiming: props.backdropTransitionInTiming ?? TRANSITION_MS,
+    backdropTransitionOutTiming: props.backdropTransitionOutTiming ?? TRANSITION_MS,
+  } as const;
+}
