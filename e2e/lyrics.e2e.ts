@@ -4,8 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import { FIRST_TRACK_ID, SEED_TRACKS } from '../server/catalogue/seed';
 import { parseTimedLyrics } from '../src/player/lyrics/timedLyrics';
-
-const BASE_URL = () => process.env.E2E_BASE_URL!;
+import { openRecordingAudio } from './recordedAudio';
 
 const songOf = (title: string) => {
   const index = SEED_TRACKS.findIndex((track) => track.title === title);
@@ -14,25 +13,9 @@ const songOf = (title: string) => {
 const TWO_SHORES = songOf('Two Shores');
 const MOON_AND_FISH = songOf('ماه و ماهی');
 
-/** The app in a language, with the audio elements it makes kept in a list (the player's own are not in the page). */
-async function openApp(browser: Browser, deviceScaleFactor: number, path: string, language = 'English') {
-  const context = await browser.newContext({ deviceScaleFactor, viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  await page.addInitScript((chosen) => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: chosen }));
-    const made: HTMLAudioElement[] = [];
-    const NativeAudio = window.Audio;
-    function RecordedAudio(src?: string) {
-      const element = new NativeAudio(src);
-      made.push(element);
-      return element;
-    }
-    RecordedAudio.prototype = NativeAudio.prototype;
-    Object.assign(window, { Audio: RecordedAudio, madeAudio: made });
-  }, language);
-  await page.goto(BASE_URL() + path);
-  return page;
-}
+/** The app in a language, with the audio elements it makes kept in a list. */
+const openApp = (browser: Browser, deviceScaleFactor: number, path: string, language = 'English') =>
+  openRecordingAudio(browser, deviceScaleFactor, path, { language });
 
 /** Plays the song found, opens the player and turns the card to its lyrics. */
 async function playLyrics(page: Page, title: string, lyricsButton = 'Lyrics') {

@@ -1,31 +1,14 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
-const BASE_URL = () => process.env.E2E_BASE_URL!;
+import { openRecordingAudio } from './recordedAudio';
 
 /**
  * The app in English, with the audio elements it makes kept in a list (the player's own are not
  * in the page), and the page's clock under the test's hand: it runs as usual until moved on, as
  * a phone left alone for a while.
  */
-async function openApp(browser: Browser, deviceScaleFactor: number, path: string): Promise<Page> {
-  const context = await browser.newContext({ deviceScaleFactor, viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  await page.clock.install();
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
-    const made: HTMLAudioElement[] = [];
-    const NativeAudio = window.Audio;
-    function RecordedAudio(src?: string) {
-      const element = new NativeAudio(src);
-      made.push(element);
-      return element;
-    }
-    RecordedAudio.prototype = NativeAudio.prototype;
-    Object.assign(window, { Audio: RecordedAudio, madeAudio: made });
-  });
-  await page.goto(BASE_URL() + path);
-  return page;
-}
+const openApp = (browser: Browser, deviceScaleFactor: number, path: string): Promise<Page> =>
+  openRecordingAudio(browser, deviceScaleFactor, path, { beforeLoad: (page) => page.clock.install() });
 
 /** The element that sounds: the app makes a fresh one for each track. */
 const sound = (page: Page) =>
