@@ -206,7 +206,10 @@ test('a song whose files were moved into place just before a reload, its record 
     };
   });
   await startAdd(page);
-  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('reloaded'))).toBe('yes');
+  // The reload can land while the page is being asked; that try counts as not yet.
+  await expect
+    .poll(() => page.evaluate(() => sessionStorage.getItem('reloaded')).catch(() => null))
+    .toBe('yes');
   await expect(page.getByText('Added to all songs')).toBeVisible({ timeout: 20_000 });
   expect(await playlistFiles(page)).toEqual([
     `Long Caravan (${LONG_ID}).jpg`,
