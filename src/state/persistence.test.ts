@@ -7,8 +7,17 @@ import { expectReported } from '../report/testing';
 import { makeTrack } from '../services/testing';
 import { type AppState, INITIAL_STATE } from './types';
 
-async function restoredStore(options: StoreOptions = {}) {
+/** Every store a test opens: after it, none of them may write into the next test's storage. */
+const opened: ReturnType<typeof createAppStore>[] = [];
+
+function openStore(options: StoreOptions = {}) {
   const app = createAppStore(options);
+  opened.push(app);
+  return app;
+}
+
+async function restoredStore(options: StoreOptions = {}) {
+  const app = openStore(options);
   await whenRestored(app.persistor);
   return app;
 }
@@ -19,6 +28,13 @@ async function storedRecord(): Promise<Record<string, unknown>> {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+});
+
+afterEach(async () => {
+  for (const { persistor } of opened.splice(0)) {
+    persistor.pause();
+    await persistor.flush();
+  }
 });
 
 const queue = [makeTrack({ id: 1, title: 'یک' }), makeTrack({ id: 2, lyric: 'la la' })];
@@ -339,7 +355,7 @@ describe('reading the saved record again', () => {
         return text;
       },
     };
-    const { store, persistor, reloadSaved } = createAppStore({ storage });
+    const { store, persistor, reloadSaved } = openStore({ storage });
     await AsyncStorage.setItem('root', JSON.stringify({ language: 'Farsi' }));
     await reloadSaved();
     await whenRestored(persistor);
