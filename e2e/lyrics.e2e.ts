@@ -48,6 +48,15 @@ async function litWhileSung(page: Page, lines: typeof TWO_SHORES.lines, index: n
   expect(seen.lit).toEqual(index < 0 ? [] : [lines[index].text]);
 }
 
+/** How far a line's middle is from the middle of the lyrics' view, in pixels. */
+async function middleOffBy(page: Page, line: Locator) {
+  const [place, view] = [
+    (await line.boundingBox())!,
+    (await page.getByTestId('player-lyrics-scroll').boundingBox())!,
+  ];
+  return Math.abs(place.y + place.height / 2 - (view.y + view.height / 2));
+}
+
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** The serious and critical findings of axe-core within an element, as the browser's tool finds them. */
@@ -112,14 +121,7 @@ for (const deviceScaleFactor of [1, 2]) {
         'aria-valuetext',
         /^0:(18|19|20) \/ 0:30$/,
       );
-      const middleOffBy = async () => {
-        const [line, view] = [
-          (await lineNamed(lines[boats].text).boundingBox())!,
-          (await page.getByTestId('player-lyrics-scroll').boundingBox())!,
-        ];
-        return Math.abs(line.y + line.height / 2 - (view.y + view.height / 2));
-      };
-      await expect.poll(middleOffBy).toBeLessThan(20);
+      await expect.poll(() => middleOffBy(page, lineNamed(lines[boats].text))).toBeLessThan(20);
       // And it goes on from there.
       await litWhileSung(page, lines, boats + 1);
       await page.context().close();
@@ -172,6 +174,39 @@ for (const deviceScaleFactor of [1, 2]) {
     });
   });
 }
+
+test('lyrics scrolled by hand stay where the user put them while the song goes on, then follow it again', async ({
+  browser,
+}) => {
+  test.setTimeout(60_000);
+  const page = await openApp(browser, 2, `/@${TWO_SHORES.id}`);
+  await playLyrics(page, 'Two Shores');
+  const lyrics = page.getByTestId('player-lyrics');
+  const lineNamed = (text: string) => lyrics.getByRole('button', { name: text, exact: true });
+  const scroll = page.getByTestId('player-lyrics-scroll');
+  const scrolledBy = () => scroll.evaluate((view) => view.scrollTop);
+  const lines = TWO_SHORES.lines;
+  const boats = lines.findIndex((line) => line.text.startsWith('The boats'));
+  await lineNamed(lines[boats].text).click();
+  await expect.poll(() => middleOffBy(page, lineNamed(lines[boats].text))).toBeLessThan(20);
+  expect(await scrolledBy()).toBeGreaterThan(0);
+
+  // Back to the first verse by the wheel: the next line is lit where the user is reading.
+  await scroll.hover();
+  await page.mouse.wheel(0, -2000);
+  await expect.poll(scrolledBy).toBe(0);
+  await litWhileSung(page, lines, boats + 1);
+  expect(await scrolledBy()).toBe(0);
+  // Left alone, the lyrics go back to the line sung (near the end, as far down as they go).
+  await expect.poll(scrolledBy, { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect(lyrics.locator('[aria-current="true"]')).toBeInViewport({ ratio: 1 });
+  // A tap on a line follows the song from there at once, even just after a scroll by hand.
+  await page.mouse.wheel(0, -2000);
+  await expect.poll(scrolledBy).toBe(0);
+  await lineNamed(lines[boats].text).click();
+  await expect.poll(() => middleOffBy(page, lineNamed(lines[boats].text))).toBeLessThan(20);
+  await page.context().close();
+});
 
 test('in Farsi, a Farsi song with an [offset:] tag lights its lines at their shifted times, right to left', async ({
   browser,

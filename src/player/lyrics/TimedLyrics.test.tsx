@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { insertNewTrack, setLyricOffset, trackById } from '../../db/operations';
@@ -110,6 +110,33 @@ describe('timed lyrics on the card', () => {
     fireEvent.press(line('First line'));
     expect(player.calls.at(-1)).toBe('seek 2');
     expect(sung()).toEqual(['First line']);
+    stop();
+  });
+
+  it('keeps the line sung near the middle, but not while the user drags the lyrics, until a line is pressed', async () => {
+    const { at, stop } = await playing();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const view = screen.getByTestId('player-lyrics-scroll');
+    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } } });
+    screen
+      .getAllByRole('button')
+      .filter((button) => !button.props.accessibilityLabel)
+      .forEach((button, index) =>
+        fireEvent(button, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 40 * index, width: 300, height: 40 } },
+        }),
+      );
+    at(9);
+    // The third line's middle, 100, at the view's, 50.
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 50, animated: true });
+    fireEvent(view, 'scrollBeginDrag');
+    fireEvent(view, 'scrollEndDrag');
+    scrollTo.mockClear();
+    at(12);
+    expect(sung()).toEqual(['Last verse']);
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent.press(line('Chorus'));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 10, animated: true });
     stop();
   });
 

@@ -25,6 +25,9 @@ const sungState = (sung: boolean): object =>
     ? { 'aria-current': sung ? 'true' : undefined }
     : { accessibilityState: { selected: sung } };
 
+// React Native's types have no wheel; the web's views take one.
+const wheelHandler = (onWheel: () => void): object => (Platform.OS === 'web' ? { onWheel } : {});
+
 const LyricLine = memo(function LyricLine({
   line,
   sung,
@@ -92,8 +95,11 @@ export const TimedLyrics = memo(function TimedLyrics({
   const height = useRef(0);
   const sungKey = useRef(sung);
   sungKey.current = sung;
+  // Lyrics scrolled by hand stay where the user put them a while, then follow the song again.
+  const handHold = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Before the first line, the top; a line not laid out yet is brought into view once it is.
   const keepInView = useCallback(() => {
+    if (handHold.current !== undefined) return;
     const key = sungKey.current;
     const place = key === undefined ? undefined : places.current.get(key);
     if (key !== undefined && !place) return;
@@ -101,6 +107,18 @@ export const TimedLyrics = memo(function TimedLyrics({
     scroll.current?.scrollTo({ y, animated: true });
   }, []);
   useEffect(keepInView, [sung, keepInView]);
+  const releaseHold = useCallback(() => {
+    clearTimeout(handHold.current);
+    handHold.current = undefined;
+  }, []);
+  const holdByHand = useCallback(() => {
+    clearTimeout(handHold.current);
+    handHold.current = setTimeout(() => {
+      handHold.current = undefined;
+      keepInView();
+    }, HAND_SCROLL_HOLD_MS);
+  }, [keepInView]);
+  useEffect(() => releaseHold, [releaseHold]);
   const onPlace = useCallback(
     (key: string, place: LayoutRectangle) => {
       places.current.set(key, place);
@@ -115,11 +133,13 @@ export const TimedLyrics = memo(function TimedLyrics({
       const { duration } = engine.state;
       if (duration <= 0) return;
       const to = Math.min(duration, Math.max(0, line.time + delay));
+      // The line pressed is the one the user wants to follow.
+      releaseHold();
       engine.onSlidingStart();
       engine.onValueChange(to / duration);
       engine.onSlidingComplete();
     },
-    [engine, delay],
+    [engine, delay, releaseHold],
   );
 
   return (
@@ -129,6 +149,11 @@ export const TimedLyrics = memo(function TimedLyrics({
         style={styles.scroll}
         contentContainerStyle={styles.lines}
         testID="player-lyrics-scroll"
+        // A finger's drag on Android; a wheel or a finger on the web, which sends no drag events.
+        onScrollBeginDrag={holdByHand}
+        onScrollEndDrag={holdByHand}
+        onTouchMove={holdByHand}
+        {...wheelHandler(holdByHand)}
         onLayout={(event) => {
           height.current = event.nativeEvent.layout.height;
           keepInView();
@@ -150,6 +175,8 @@ export const TimedLyrics = memo(function TimedLyrics({
     </View>
   );
 });
+
+const HAND_SCROLL_HOLD_MS = 5000;
 
 const styles = StyleSheet.create({
   face: { flex: 1 },
