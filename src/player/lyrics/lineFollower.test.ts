@@ -51,6 +51,25 @@ describe('the line follower', () => {
     expect(shown).toEqual([-1, 3, -1]);
   });
 
+  it('takes a new timing up from where the song has got to since the last report, not from that report', () => {
+    const { shown, follower } = followed();
+    follower.at(1.2, true);
+    jest.advanceTimersByTime(650);
+    follower.retime(-0.7);
+    // At 1.85 s, 0.7 s sooner: Two, and Three at 2.1 s, before the next report is due.
+    expect(shown).toEqual([-1, 1]);
+    jest.advanceTimersByTime(250);
+    expect(shown).toEqual([-1, 1, 2]);
+    // Paused, the song stands where it was last said to be, however long ago.
+    const paused = followed();
+    paused.follower.at(1.2, true);
+    paused.follower.still();
+    jest.advanceTimersByTime(5000);
+    paused.follower.retime(-1);
+    expect(paused.shown).toEqual([-1, 0]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('shows the lines later by the delay, and sooner below 0', () => {
     const later = followed(1.5);
     later.follower.at(3, true);

@@ -12,24 +12,36 @@ const REPORT_INTERVAL_SECONDS = 1;
 export class LineFollower {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private shown: number | undefined;
+  private last = { position: 0, at: 0, moving: false };
 
   constructor(
     private readonly lines: readonly TimedLine[],
     /** Seconds the lines are shown later (sooner, below 0) than their times. */
-    private readonly delay: number,
+    private delay: number,
     private readonly show: (index: number) => void,
   ) {}
 
   /** Where the song is; `moving` while it plays on from there. */
   at(position: number, moving: boolean): void {
     this.still();
+    this.last = { position, at: Date.now(), moving };
     this.light(position, moving ? position + REPORT_INTERVAL_SECONDS : position);
+  }
+
+  /** A new timing, taken up from where the song has got to since the last report. */
+  retime(delay: number): void {
+    this.delay = delay;
+    const { position, at, moving } = this.last;
+    const dueBy = moving ? position + REPORT_INTERVAL_SECONDS : position;
+    clearTimeout(this.timer);
+    this.light(Math.min(dueBy, position + (Date.now() - at) / 1000), dueBy);
   }
 
   /** The song stands still (paused, held, waiting): no line is lit ahead of a report. */
   still(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
+    this.last = { ...this.last, moving: false };
   }
 
   private light(position: number, dueBy: number): void {

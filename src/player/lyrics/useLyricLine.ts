@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 import { useAppSelector } from '../../state';
 import type { EngineState, PlayerEngine } from '../PlayerEngine';
@@ -12,9 +12,13 @@ import { lineAt, type TimedLine } from './timedLyrics';
 export function useLyricLine(engine: PlayerEngine, lines: readonly TimedLine[], delay: number): number {
   const playing = useAppSelector((s) => s.isPlaying);
   const [index, setIndex] = useState(() => lineAt(lines, engine.state.currentTime - delay));
+  const following = useRef<{ follower?: LineFollower; delay: number }>({ delay });
   useEffect(() => {
     // A redraw that gives way to the browser's own work, as the engine's other followers do.
-    const follower = new LineFollower(lines, delay, (next) => startTransition(() => setIndex(next)));
+    const follower = new LineFollower(lines, following.current.delay, (next) =>
+      startTransition(() => setIndex(next)),
+    );
+    following.current.follower = follower;
     const movingIn = (state: EngineState) => playing && !state.dragging && !state.isBuffering;
     let position = engine.state.currentTime;
     let moving = movingIn(engine.state);
@@ -32,6 +36,11 @@ export function useLyricLine(engine: PlayerEngine, lines: readonly TimedLine[], 
       stop();
       follower.still();
     };
-  }, [engine, lines, delay, playing]);
+  }, [engine, lines, playing]);
+  // A new timing while the song plays lights its line at once, not at the next report.
+  useEffect(() => {
+    following.current.delay = delay;
+    following.current.follower?.retime(delay);
+  }, [delay]);
   return index;
 }
