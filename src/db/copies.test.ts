@@ -73,6 +73,16 @@ describe('copies of the library', () => {
       },
       'damaged',
     ],
+    [
+      // Its rows would be put in the library by these names.
+      'a database whose tracks have a column this app does not write',
+      (path) => {
+        const copy = new Database(path);
+        copy.exec(`ALTER TABLE Track ADD COLUMN "lyric) VALUES (NULL); --" TEXT`);
+        copy.close();
+      },
+      'damaged',
+    ],
   ])('refuse %s, and say why', async (_case, spoil, reason) => {
     await someLibrary();
     const path = join(folder(), 'copy.db');
@@ -120,5 +130,11 @@ describe('copies of the library', () => {
     // Matched by its message: better-sqlite3 makes its errors with the class of the first test file it was loaded in.
     await expect(replaceLibrary(broken)).rejects.toMatchObject({ message: expect.stringMatching(/UNIQUE/) });
     expect(digestOf(await libraryRecords())).toBe(digestOf(other));
+
+    // Only the library's own columns are written: a name that came with the rows is no SQL.
+    const named = structuredClone(other);
+    named.Playlist[0] = { ...named.Playlist[0], 'name) VALUES (1, 1, 2); --': 'x', name: 'Renamed' };
+    await replaceLibrary(named);
+    expect(await ops.allPlaylists()).toEqual([expect.objectContaining({ name: 'Renamed' })]);
   });
 });

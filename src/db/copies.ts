@@ -78,6 +78,17 @@ async function checked(db: SqlDriver): Promise<void> {
   } catch (error) {
     throw new CopyRefused('damaged', 'The copy could not be brought to the current schema', { cause: error });
   }
+  // Its rows are put in the library by their columns' names: they must be the library's own.
+  for (const table of TABLE_NAMES) {
+    const [own, copied] = [await read((live) => columnsOf(live, table)), await columnsOf(db, table)];
+    if (copied.join() !== own.join())
+      throw new CopyRefused('damaged', `The copy's ${table} has the columns ${copied.join(', ')}`);
+  }
+}
+
+/** A table's column names, in their order. */
+async function columnsOf(db: SqlDriver, table: LibraryTable): Promise<string[]> {
+  return (await db.all<{ name: string }>(`PRAGMA table_info(${table})`)).map(({ name }) => name);
 }
 
 /**
@@ -137,7 +148,8 @@ export async function replaceLibrary(records: LibraryRecords): Promise<void> {
     for (const table of TABLE_NAMES) {
       const rows = records[table];
       if (rows.length === 0) continue;
-      const columns = Object.keys(rows[0]);
+      // The library's own columns: names read from a copy's rows never become SQL.
+      const columns = await columnsOf(db, table);
       const perStatement = Math.max(1, Math.floor(MAX_PARAMS / columns.length));
       const tuple = `(${columns.map(() => '?').join(', ')})`;
       for (let start = 0; start < rows.length; start += perStatement) {
