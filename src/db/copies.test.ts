@@ -83,6 +83,22 @@ describe('copies of the library', () => {
       },
       'damaged',
     ],
+    ...[
+      ['a date that is no date', `UPDATE Track SET createDate = 'yesterday' WHERE id = 1`],
+      ['a date past any calendar', 'UPDATE Track SET lastPlayDate = 9e15 WHERE id = 3'],
+      ['a title that is no text', `UPDATE Track SET title = X'00ff' WHERE id = 2`],
+      ['a track id below 1', 'UPDATE Track SET id = -4 WHERE id = 2'],
+      ['a lyrics timing beyond what the app keeps', 'UPDATE Track SET lyricOffset = 90000'],
+      ['a playlist name that is no text', `UPDATE Playlist SET name = X'01'`],
+    ].map(([what, sql]): [string, (path: string) => void, 'damaged'] => [
+      `a database whose rows hold ${what}`,
+      (path) => {
+        const copy = new Database(path);
+        copy.exec(sql);
+        copy.close();
+      },
+      'damaged',
+    ]),
   ])('refuse %s, and say why', async (_case, spoil, reason) => {
     await someLibrary();
     const path = join(folder(), 'copy.db');

@@ -3,6 +3,7 @@ import type { DatabaseCopy, SqlDriver, SqlValue } from './driver';
 import { LibraryError } from './errors';
 import { openCopy } from './library';
 import { prepareSchema, SCHEMA_VERSION } from './schema';
+import { LYRIC_OFFSET_LIMIT_MS } from './operations';
 import { reportedAs } from '../report/reportError';
 
 /** The tables that hold the library, each with the order its rows are read in. */
@@ -83,8 +84,46 @@ async function checked(db: SqlDriver): Promise<void> {
     const [own, copied] = [await read((live) => columnsOf(live, table)), await columnsOf(db, table)];
     if (copied.join() !== own.join())
       throw new CopyRefused('damaged', `The copy's ${table} has the columns ${copied.join(', ')}`);
+    const unread = await db.get<{ rows: number }>(
+      `SELECT count(*) AS rows FROM ${table} WHERE NOT coalesce(${READABLE_ROW[table]}, 0)`,
+    );
+    if (unread?.rows)
+      throw new CopyRefused('damaged', `The copy's ${table} has ${unread.rows} rows the app cannot read`);
   }
 }
+
+// What the app takes each column to hold. SQLite keeps whatever a file holds, and a copy comes from
+// outside: a date that is no date, or a title that is no text, would fail the screens that show it.
+const ID = `BETWEEN 1 AND ${Number.MAX_SAFE_INTEGER}`;
+const isInteger = (column: string) => `typeof(${column}) = 'integer'`;
+const isText = (column: string) => `typeof(${column}) = 'text'`;
+const isOptionalText = (column: string) => `typeof(${column}) IN ('text', 'null')`;
+const isDate = (column: string) => `(${isInteger(column)} AND abs(${column}) <= 8640000000000000)`;
+const READABLE_ROW: Record<LibraryTable, string> = {
+  Track: [
+    `${isInteger('id')} AND id ${ID}`,
+    isInteger('seq'),
+    isText('title'),
+    isOptionalText('artists'),
+    isText('header_image_url'),
+    isText('uri'),
+    isOptionalText('release_date'),
+    isOptionalText('pathToFile'),
+    isOptionalText('lyric'),
+    `${isInteger('isDownloaded')} AND isDownloaded IN (0, 1)`,
+    `${isInteger('playCount')} AND playCount >= 0`,
+    isDate('createDate'),
+    `(lastPlayDate IS NULL OR ${isDate('lastPlayDate')})`,
+    `${isInteger('lyricOffset')} AND abs(lyricOffset) <= ${LYRIC_OFFSET_LIMIT_MS}`,
+  ].join(' AND '),
+  Playlist: [isInteger('id'), isInteger('seq'), isText('name')].join(' AND '),
+  PlaylistTrack: [
+    isInteger('playlistId'),
+    isInteger('position'),
+    `typeof(trackId) IN ('integer', 'null')`,
+  ].join(' AND '),
+  Favorite: `${isInteger('id')} AND id ${ID}`,
+};
 
 /** A table's column names, in their order. */
 async function columnsOf(db: SqlDriver, table: LibraryTable): Promise<string[]> {
