@@ -2,7 +2,16 @@
 // documents, and the app's files, over the model of expo-file-system's module; the library through
 // the expo-sqlite driver (VACUUM INTO a file, a copy opened from its file) over its model.
 import { strFromU8, unzipSync } from 'fflate';
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  closeSync,
+  ftruncateSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { join } from 'node:path';
 
 import * as ops from '../db/operations';
@@ -128,5 +137,29 @@ describe('on Android', () => {
       problem: 'noSpace',
     });
     expect(readdirSync(join(model.sharedStorage, 'Full'))).toEqual([]);
+  });
+});
+
+describe('the backups of a folder on Android', () => {
+  it('are listed newest first, the copies of one day by their number', async () => {
+    model.pickFolder('Kept');
+    const names = [
+      'nuvrel-backup-2026-12-31.zip',
+      'nuvrel-backup-2027-01-02.zip',
+      'nuvrel-backup-2027-01-02 (1).zip',
+      'nuvrel-backup-2027-01-02 (2).zip',
+      'nuvrel-backup-2027-01-02 (10).zip',
+      'nuvrel-backup-2027-01-10.zip',
+      'notes.txt',
+    ];
+    for (const name of names) writeFileSync(join(model.sharedStorage, 'Kept', name), '');
+    expect((await backupPicker.pick())!.map((source) => source.name)).toEqual([
+      'nuvrel-backup-2027-01-10.zip',
+      'nuvrel-backup-2027-01-02 (10).zip',
+      'nuvrel-backup-2027-01-02 (2).zip',
+      'nuvrel-backup-2027-01-02 (1).zip',
+      'nuvrel-backup-2027-01-02.zip',
+      'nuvrel-backup-2026-12-31.zip',
+    ]);
   });
 });

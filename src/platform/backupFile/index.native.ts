@@ -108,6 +108,11 @@ const documentSource = (uri: string): BackupSource => ({
   read: (position, length) => readBytes(uri, position, length),
 });
 
+// The provider names a second backup of the day "name (1).zip": without its extension a name comes
+// after the one it was named apart from, and numbers go by their value.
+const stem = (name: string) => name.slice(0, -'.zip'.length);
+const newestFirst = (a: string, b: string) => stem(b).localeCompare(stem(a), 'en', { numeric: true });
+
 async function chooseFolder(): Promise<string | null> {
   const answer = await StorageAccessFramework.requestDirectoryPermissionsAsync();
   return answer.granted ? answer.directoryUri : null;
@@ -132,7 +137,7 @@ export const backupPicker: BackupPicker = {
     const uris = await StorageAccessFramework.readDirectoryAsync(folder);
     return uris
       .filter((uri) => documentName(uri).toLowerCase().endsWith('.zip'))
-      .sort((a, b) => documentName(b).localeCompare(documentName(a)))
+      .sort((a, b) => newestFirst(documentName(a), documentName(b)))
       .map(documentSource);
   },
 };
