@@ -16,11 +16,14 @@
 import { createHash } from 'node:crypto';
 import {
   appendFileSync,
+  closeSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
+  openSync,
   readdirSync,
   readFileSync,
+  readSync,
   renameSync,
   rmSync,
   statSync,
@@ -79,7 +82,8 @@ function documentOf(uri: string): string {
   return join(sharedStorage, id.slice(id.indexOf(':') + 1));
 }
 
-const pathOf = (uri: string) => (isDocument(uri) ? documentOf(uri) : fileOf(uri));
+/** The file of a document or of a file address, as the modules of both APIs open it. */
+export const pathOf = (uri: string) => (isDocument(uri) ? documentOf(uri) : fileOf(uri));
 
 export async function getInfoAsync(uri: string, options: { md5?: boolean } = {}) {
   if (isDocument(uri)) {
@@ -156,7 +160,9 @@ export enum EncodingType {
 /**
  * `readInputStreamAsString`: with a position and a length it skips to the position and reads up to
  * `length` bytes, stopping at the end of the file (`readByteRange`), so that a read past the end
- * gives no bytes, and `Base64.encodeToString` of none is "".
+ * gives no bytes, and `Base64.encodeToString` of none is "". Both are the record's `Int?`s
+ * (ReadingOptions in FileSystemRecords.kt), which a JS number becomes by Kotlin's `Double.toInt()`
+ * (TypeConverterProvider's Int converter): a position past 2^31 - 1 reads from 2^31 - 1.
  */
 export async function readAsStringAsync(
   uri: string,
@@ -164,12 +170,25 @@ export async function readAsStringAsync(
 ): Promise<string> {
   const path = pathOf(uri);
   if (!existsSync(path)) throw new Error(`File '${uri}' could not be read.`);
-  const whole = readFileSync(path);
-  const bytes =
-    options.length === undefined || options.position === undefined
-      ? whole
-      : whole.subarray(options.position, options.position + options.length);
-  return bytes.toString(options.encoding === EncodingType.Base64 ? 'base64' : 'utf8');
+  const encoding = options.encoding === EncodingType.Base64 ? 'base64' : 'utf8';
+  if (options.length === undefined || options.position === undefined)
+    return readFileSync(path).toString(encoding);
+  const bytes = Buffer.alloc(asInt(options.length));
+  const file = openSync(path, 'r');
+  try {
+    let read = 0;
+    for (let count = 1; read < bytes.length && count > 0; read += count)
+      count = readSync(file, bytes, read, bytes.length - read, Math.max(0, asInt(options.position)) + read);
+    return bytes.subarray(0, read).toString(encoding);
+  } finally {
+    closeSync(file);
+  }
+}
+
+/** Kotlin's `Double.toInt()`: toward zero, NaN as 0, held within Int's range. */
+function asInt(value: number): number {
+  if (Number.isNaN(value)) return 0;
+  return Math.min(2 ** 31 - 1, Math.max(-(2 ** 31), Math.trunc(value)));
 }
 
 /** `moveAsync` of a file address: `File.renameTo`, which replaces a file of the new name. */

@@ -1,5 +1,5 @@
 // Backup and restore through the Android seams: the storage access framework's folder picker and
-// documents, and the app's files, over the model of expo-file-system's module; the library through
+// documents, and the app's files, over the models of expo-file-system's modules; the library through
 // the expo-sqlite driver (VACUUM INTO a file, a copy opened from its file) over its model.
 import { strFromU8, unzipSync } from 'fflate';
 import {
@@ -16,10 +16,12 @@ import { join } from 'node:path';
 
 import * as ops from '../db/operations';
 import { backupPicker, localFiles } from '../platform/backupFile/index.native';
+import { ARCHIVE_LIMIT } from './archive';
 import { writeBackup } from './exportLibrary';
 import { applyRestore, prepareRestore, type RestoreDeps } from './restoreLibrary';
 import { deviceLibrary, deviceState, settingsHolder } from './testing';
 
+jest.mock('expo-file-system', () => jest.requireActual('../../jest/models/fileSystem'));
 jest.mock('expo-file-system/legacy', () => jest.requireActual('../../jest/models/fileSystemLegacy'));
 jest.mock('expo-sqlite', () => jest.requireActual('../../jest/models/expoSqlite'));
 jest.mock('../db/testing', () => jest.requireActual('../../jest/models/expoLibrary'));
@@ -161,5 +163,33 @@ describe('the backups of a folder on Android', () => {
       'nuvrel-backup-2027-01-02.zip',
       'nuvrel-backup-2026-12-31.zip',
     ]);
+  });
+
+  it('is read to its end when it is as large as a backup may be', async () => {
+    model.pickFolder('Large');
+    const path = join(model.sharedStorage, 'Large', 'nuvrel-backup-2027-01-02.zip');
+    // A sparse file, its marks where a read past 2 GiB must find them.
+    const marks: [number, string][] = [
+      [0, 'head'],
+      [2 ** 31 - 3, 'edge'],
+      [2 ** 31 + 4096, 'past'],
+      [ARCHIVE_LIMIT - 4, 'tail'],
+    ];
+    const file = openSync(path, 'w');
+    try {
+      ftruncateSync(file, ARCHIVE_LIMIT);
+      for (const [at, text] of marks) writeSync(file, text, at);
+    } finally {
+      closeSync(file);
+    }
+    try {
+      const [source] = (await backupPicker.pick())!;
+      for (const [at, text] of marks) expect([at, strFromU8(await source.read(at, 4))]).toEqual([at, text]);
+      expect(strFromU8(await source.read(ARCHIVE_LIMIT - 2, 10))).toBe('il');
+      expect(await source.read(ARCHIVE_LIMIT, 10)).toHaveLength(0);
+      expect(await source.size()).toBe(ARCHIVE_LIMIT);
+    } finally {
+      rmSync(path);
+    }
   });
 });

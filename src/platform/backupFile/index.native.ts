@@ -1,3 +1,4 @@
+import { File, type FileHandle, FileMode } from 'expo-file-system';
 import {
   deleteAsync,
   documentDirectory,
@@ -18,7 +19,7 @@ import type { BackupPicker, BackupSource, FileWriter, LocalFiles } from './types
 // The module's own name for the encoding, which its EncodingType enum also holds.
 const BASE64 = { encoding: 'base64' as const };
 
-/** Bytes of a file or a document, as the module reads them: a skip to `position`, then a read. */
+/** Bytes of one of the app's files, as the module reads them: a skip to `position`, then a read. */
 async function readBytes(address: string, position: number, length: number): Promise<Uint8Array> {
   return fromBase64(await readAsStringAsync(address, { ...BASE64, position, length }));
 }
@@ -83,29 +84,25 @@ function documentName(uri: string): string {
   return id.slice(Math.max(id.lastIndexOf('/'), id.lastIndexOf(':')) + 1);
 }
 
-// `getInfoAsync` tells a document's size by its stream's `available()`, an Int: a file of 2 GiB
-// or more answers the largest Int, and its end is then found by reading.
-const LARGEST_INT = 2 ** 31 - 1;
-
-async function documentSize(uri: string): Promise<number> {
-  const info = await getInfoAsync(uri);
-  if (!info.exists) throw new Error(`No document at ${uri}`);
-  if (info.size < LARGEST_INT) return info.size;
-  let low = LARGEST_INT;
-  let high = 2 * LARGEST_INT;
-  while ((await readBytes(uri, high, 1)).length > 0) high *= 2;
-  while (high - low > 1) {
-    const middle = Math.floor((low + high) / 2);
-    if ((await readBytes(uri, middle - 1, 1)).length > 0) low = middle;
-    else high = middle;
+// A document is read through a file handle: the legacy module takes a read's position as an Int,
+// and one past 2 GiB reads from 2 GiB, where a backup may reach 4 GiB.
+async function withHandle<T>(uri: string, read: (handle: FileHandle) => Promise<T>): Promise<T> {
+  const handle = new File(uri).open(FileMode.ReadOnly);
+  try {
+    return await read(handle);
+  } finally {
+    handle.close();
   }
-  return low;
 }
 
 const documentSource = (uri: string): BackupSource => ({
   name: documentName(uri),
-  size: () => documentSize(uri),
-  read: (position, length) => readBytes(uri, position, length),
+  size: () => withHandle(uri, async (handle) => handle.size ?? 0),
+  read: (position, length) =>
+    withHandle(uri, async (handle) => {
+      handle.offset = position;
+      return handle.readBytes(length);
+    }),
 });
 
 // The provider names a second backup of the day "name (1).zip": without its extension a name comes
