@@ -84,10 +84,14 @@ function documentName(uri: string): string {
   return id.slice(Math.max(id.lastIndexOf('/'), id.lastIndexOf(':')) + 1);
 }
 
+// The web's type check reads this file against expo-file-system's web stub, whose File has no
+// handles; the Android module's File does.
+type OpenableFile = File & { open(mode: FileMode): FileHandle };
+
 // A document is read through a file handle: the legacy module takes a read's position as an Int,
 // and one past 2 GiB reads from 2 GiB, where a backup may reach 4 GiB.
 async function withHandle<T>(uri: string, read: (handle: FileHandle) => Promise<T>): Promise<T> {
-  const handle = new File(uri).open(FileMode.ReadOnly);
+  const handle = (new File(uri) as OpenableFile).open(FileMode.ReadOnly);
   try {
     return await read(handle);
   } finally {
