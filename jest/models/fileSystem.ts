@@ -3,11 +3,14 @@
 // FileSystemFile.kt (openHandle), FileSystemFileHandle.kt (forJavaFile, forContentURI, read, offset,
 // size, close), FileSystemModule.kt (the FileHandle class, whose readBytes and offset take a Long)
 // and FileSystemExceptions.kt, with the JS File of src/File.ts naming its address through Paths.join.
-// Only reading is modelled: the app opens files with FileMode.ReadOnly alone.
+// Only reading is modelled: the app opens files with FileMode.ReadOnly alone. The file picker is
+// FileSystemModule.kt's pickFileAsync over FilePickerContract.kt (ACTION_OPEN_DOCUMENT).
 import { closeSync, fstatSync, openSync, readSync } from 'node:fs';
 import { posix } from 'node:path';
 
 import { pathOf } from './fileSystemLegacy';
+
+const EXTERNAL_STORAGE = 'content://com.android.externalstorage.documents';
 
 export enum FileMode {
   ReadWrite = 'rw',
@@ -63,6 +66,16 @@ class FileHandle {
   }
 }
 
+const picks: (string | null)[] = [];
+
+/**
+ * The document of the shared storage ("primary:<path>") the user picks at the next file picker,
+ * as the picker's device storage root gives it; null: the picker is cancelled.
+ */
+export function pickDocument(path: string | null) {
+  picks.push(path);
+}
+
 export class File {
   readonly uri: string;
 
@@ -72,6 +85,19 @@ export class File {
     url.hash = '';
     url.pathname = posix.normalize(url.pathname);
     this.uri = url.toString();
+  }
+
+  /**
+   * `pickFileAsync` with options: a cancelled picker (FilePickerContract's parseResult: RESULT_CANCELED)
+   * makes the module throw PickerCancelledException, which File.pickFileAsync (src/File.ts) answers
+   * as `{ result: null, canceled: true }`; a picked document comes back as a File of its address.
+   */
+  static async pickFileAsync(_options?: { mimeTypes?: string[] }) {
+    const path = picks.shift();
+    if (path === undefined) throw new Error('No document was set to be picked');
+    if (path === null) return { result: null, canceled: true };
+    const id = encodeURIComponent(`primary:${path}`);
+    return { result: new File(`${EXTERNAL_STORAGE}/document/${id}`), canceled: false };
   }
 
   /**

@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BackupTexts as T } from '../i18n/backupTexts';
-import type { BackupSource } from '../platform/backupFile/types';
 import { Colors } from '../ui/theme/Colors';
 import { MText, MTextBold } from '../ui/MText';
 import { ShellDialog, type DialogButton } from '../ui/ShellDialog';
@@ -17,7 +16,6 @@ const ltr = (text: string) => `\u2066${text}\u2069`;
 /** Where a restore stands, as its dialog shows it. */
 export type RestorePhase =
   | { kind: 'closed' }
-  | { kind: 'choosing'; sources: BackupSource[] }
   | { kind: 'checking'; progress: number }
   | { kind: 'confirm'; summary: RestoreSummary }
   | { kind: 'replacing' }
@@ -25,13 +23,12 @@ export type RestorePhase =
 
 interface RestoreDialogProps {
   phase: RestorePhase;
-  onChoose: (source: BackupSource) => void;
   onReplace: () => void;
   onCancel: () => void;
 }
 
-/** The restore's one dialog: the choice of a backup, its check, what it holds and the question, the outcome. */
-export function RestoreDialog({ phase, onChoose, onReplace, onCancel }: RestoreDialogProps) {
+/** The restore's one dialog: the backup's check, what it holds and the question, the outcome. */
+export function RestoreDialog({ phase, onReplace, onCancel }: RestoreDialogProps) {
   const { text } = useText();
   const cancel: DialogButton = { label: text(T.Cancel), onPress: onCancel };
   const busy = (label: string): DialogButton => ({ label, busy: true, disabled: true, onPress: () => {} });
@@ -39,21 +36,6 @@ export function RestoreDialog({ phase, onChoose, onReplace, onCancel }: RestoreD
   let body: React.ReactNode = null;
   let buttons: DialogButton[] = [cancel];
   switch (phase.kind) {
-    case 'choosing':
-      subtitle = text(T.Restore.Choose);
-      body = phase.sources.map((source) => (
-        <Pressable
-          key={source.name}
-          role="button"
-          accessibilityLabel={source.name}
-          onPress={() => onChoose(source)}
-          android_ripple={{ color: Colors.ripple }}
-          style={styles.source}
-        >
-          <MText style={styles.line}>{source.name}</MText>
-        </Pressable>
-      ));
-      break;
     case 'checking':
       subtitle = text(T.Restore.Checking);
       body = <ProgressBar fraction={phase.progress} label={text(T.Restore.Checking)} />;
@@ -85,11 +67,7 @@ export function RestoreDialog({ phase, onChoose, onReplace, onCancel }: RestoreD
       buttons = [{ label: text(T.Ok), onPress: onCancel }];
       break;
   }
-  const settled =
-    phase.kind === 'closed' ||
-    phase.kind === 'choosing' ||
-    phase.kind === 'confirm' ||
-    phase.kind === 'failed';
+  const settled = phase.kind === 'closed' || phase.kind === 'confirm' || phase.kind === 'failed';
   return (
     <ShellDialog
       isVisible={phase.kind !== 'closed'}
@@ -106,7 +84,6 @@ export function RestoreDialog({ phase, onChoose, onReplace, onCancel }: RestoreD
 }
 
 const styles = StyleSheet.create({
-  source: { alignSelf: 'stretch', paddingVertical: 10, marginTop: 6 },
   summary: { alignSelf: 'stretch', marginTop: 12, alignItems: 'center' },
   line: { color: Colors.primary, fontSize: Sizes.fontNormal, textAlign: 'center' },
   question: { marginTop: 12 },

@@ -5,6 +5,7 @@ import { strFromU8, unzipSync } from 'fflate';
 import {
   closeSync,
   ftruncateSync,
+  mkdirSync,
   openSync,
   readdirSync,
   readFileSync,
@@ -25,6 +26,9 @@ jest.mock('expo-file-system', () => jest.requireActual('../../jest/models/fileSy
 jest.mock('expo-file-system/legacy', () => jest.requireActual('../../jest/models/fileSystemLegacy'));
 jest.mock('expo-sqlite', () => jest.requireActual('../../jest/models/expoSqlite'));
 jest.mock('../db/testing', () => jest.requireActual('../../jest/models/expoLibrary'));
+const files = jest.requireActual<typeof import('../../jest/models/fileSystem')>(
+  '../../jest/models/fileSystem',
+);
 const model = jest.requireActual<typeof import('../../jest/models/fileSystemLegacy')>(
   '../../jest/models/fileSystemLegacy',
 );
@@ -94,13 +98,12 @@ describe('on Android', () => {
       applySettings: settings.apply,
       currentSettings: settings.read,
     };
-    model.pickFolder('Backups');
-    const sources = (await backupPicker.pick())!;
-    expect(sources.map((source) => source.name).sort()).toEqual([
-      'nuvrel-backup-2027-01-02 (1).zip',
-      'nuvrel-backup-2027-01-02.zip',
-    ]);
-    const source = sources.find((found) => found.name === 'nuvrel-backup-2027-01-02.zip')!;
+    // Received on the new phone, it lands in Download, a folder the folder picker cannot open.
+    mkdirSync(join(model.sharedStorage, 'Download'));
+    writeFileSync(join(model.sharedStorage, 'Download', 'nuvrel-backup-2027-01-02.zip'), written);
+    files.pickDocument('Download/nuvrel-backup-2027-01-02.zip');
+    const source = (await backupPicker.pick())!;
+    expect(source.name).toBe('nuvrel-backup-2027-01-02.zip');
     expect(await source.size()).toBe(written.length);
     const prepared = await prepareRestore(deps, source, () => {});
     expect(prepared.summary).toMatchObject({ tracks: 3, playlists: 1, favorites: 1, songFiles: 3 });
@@ -121,12 +124,12 @@ describe('on Android', () => {
     expect(settings.held.current).toEqual({ language: 'English', darkMode: true });
   });
 
-  it('writes and reads nothing when the folder picker is cancelled', async () => {
+  it('writes and reads nothing when a picker is cancelled', async () => {
     newPhoneFiles();
     const folder = await deviceLibrary(documents, PHONE);
     model.pickFolder(null);
     await expect(writeBackup(backupDeps(folder), true, () => {})).resolves.toBeNull();
-    model.pickFolder(null);
+    files.pickDocument(null);
     await expect(backupPicker.pick()).resolves.toBeNull();
   });
 
@@ -142,31 +145,9 @@ describe('on Android', () => {
   });
 });
 
-describe('the backups of a folder on Android', () => {
-  it('are listed newest first, the copies of one day by their number', async () => {
-    model.pickFolder('Kept');
-    const names = [
-      'nuvrel-backup-2026-12-31.zip',
-      'nuvrel-backup-2027-01-02.zip',
-      'nuvrel-backup-2027-01-02 (1).zip',
-      'nuvrel-backup-2027-01-02 (2).zip',
-      'nuvrel-backup-2027-01-02 (10).zip',
-      'nuvrel-backup-2027-01-10.zip',
-      'notes.txt',
-    ];
-    for (const name of names) writeFileSync(join(model.sharedStorage, 'Kept', name), '');
-    expect((await backupPicker.pick())!.map((source) => source.name)).toEqual([
-      'nuvrel-backup-2027-01-10.zip',
-      'nuvrel-backup-2027-01-02 (10).zip',
-      'nuvrel-backup-2027-01-02 (2).zip',
-      'nuvrel-backup-2027-01-02 (1).zip',
-      'nuvrel-backup-2027-01-02.zip',
-      'nuvrel-backup-2026-12-31.zip',
-    ]);
-  });
-
+describe('a backup picked on Android', () => {
   it('is read to its end when it is as large as a backup may be', async () => {
-    model.pickFolder('Large');
+    mkdirSync(join(model.sharedStorage, 'Large'), { recursive: true });
     const path = join(model.sharedStorage, 'Large', 'nuvrel-backup-2027-01-02.zip');
     // A sparse file, its marks where a read past 2 GiB must find them.
     const marks: [number, string][] = [
@@ -183,7 +164,8 @@ describe('the backups of a folder on Android', () => {
       closeSync(file);
     }
     try {
-      const [source] = (await backupPicker.pick())!;
+      files.pickDocument('Large/nuvrel-backup-2027-01-02.zip');
+      const source = (await backupPicker.pick())!;
       for (const [at, text] of marks) expect([at, strFromU8(await source.read(at, 4))]).toEqual([at, text]);
       expect(strFromU8(await source.read(ARCHIVE_LIMIT - 2, 10))).toBe('il');
       expect(await source.read(ARCHIVE_LIMIT, 10)).toHaveLength(0);

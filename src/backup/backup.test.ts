@@ -8,7 +8,7 @@ import { SCHEMA_VERSION } from '../db/schema';
 import { openTestLibrary } from '../db/testing';
 import { tidyPlaylistFolder } from '../downloads/tidyFiles';
 import { nodeFiles } from '../platform/files/node';
-import { nodeBackupPicker, nodeLocalFiles } from '../platform/backupFile/node';
+import { nodeBackupPicker, nodeBackupSource, nodeLocalFiles } from '../platform/backupFile/node';
 import { describeReport, takeReported } from '../report/testing';
 import type { BackupError } from './errors';
 import { estimateBackup, writeBackup } from './exportLibrary';
@@ -86,9 +86,6 @@ async function newPhone(local = (documents: string) => nodeLocalFiles(documents)
   return { documents, folder, deps, settings, before: await deviceState(folder) };
 }
 
-const sourceAt = async (path: string) =>
-  (await nodeBackupPicker(join(path, '..')).pick())!.find((s) => path.endsWith(s.name))!;
-
 describe('a backup made on one phone and restored on another', () => {
   it.each([true, false])(
     'brings back playlists in order, favourites, plays and settings (song files: %s)',
@@ -140,7 +137,7 @@ describe('a backup made on one phone and restored on another', () => {
       );
 
       const phone = await newPhone();
-      const source = await sourceAt(backup.path);
+      const source = nodeBackupSource(backup.path);
       const prepared = await prepareRestore(phone.deps, source, () => {});
       expect(prepared.summary).toEqual({
         name: 'nuvrel-backup-2027-01-02.zip',
@@ -244,7 +241,7 @@ describe('a backup made on one phone and restored on another', () => {
     };
     await expect(writeBackup(deps, true, () => {})).rejects.toMatchObject({ problem: 'noSpace' });
     expect(aborted).toBe(true);
-    expect(await picker.pick()).toEqual([]);
+    expect(await picker.pick()).toBeNull();
     expect(takeReported().map(describeReport)).toEqual(
       dropRefused ? ['backup: drop the unfinished file: Error: the folder went away'] : [],
     );
@@ -350,7 +347,7 @@ describe('a file that is no good backup', () => {
     const phone = await newPhone((documents) =>
       freeSpace === null ? nodeLocalFiles(documents) : withFreeSpace(nodeLocalFiles(documents), freeSpace),
     );
-    await expect(prepareRestore(phone.deps, await sourceAt(backup.path), () => {})).rejects.toMatchObject({
+    await expect(prepareRestore(phone.deps, nodeBackupSource(backup.path), () => {})).rejects.toMatchObject({
       problem,
     });
     expect(await deviceState(phone.folder)).toEqual(phone.before);
@@ -365,7 +362,7 @@ describe('a restore cut short', () => {
     const backup = await oldPhoneBackup(true);
     const phone = await newPhone();
     const steps: RestoreStep[] = [];
-    const prepared = await prepareRestore(phone.deps, await sourceAt(backup.path), () => {});
+    const prepared = await prepareRestore(phone.deps, nodeBackupSource(backup.path), () => {});
     await applyRestore({ ...phone.deps, onStep: async (step) => void steps.push(step) }, prepared);
     return steps;
   }
@@ -378,7 +375,7 @@ describe('a restore cut short', () => {
     for (let cut = 0; cut < steps.length; cut += 1) {
       const backup = await oldPhoneBackup(true);
       const phone = await newPhone();
-      const prepared = await prepareRestore(phone.deps, await sourceAt(backup.path), () => {});
+      const prepared = await prepareRestore(phone.deps, nodeBackupSource(backup.path), () => {});
       let at = 0;
       const onStep = async () => {
         if (at++ === cut) throw new Error(`cut at ${steps[cut]}`);
@@ -399,7 +396,7 @@ describe('a restore cut short', () => {
     for (let cut = 0; cut < steps.length; cut += 1) {
       const backup = await oldPhoneBackup(true);
       const phone = await newPhone();
-      const prepared = await prepareRestore(phone.deps, await sourceAt(backup.path), () => {});
+      const prepared = await prepareRestore(phone.deps, nodeBackupSource(backup.path), () => {});
       // Restored, the phone holds the backup's records and exactly the old phone's files.
       const restored = { digest: digestOf(prepared.records), files: backup.library.files };
       let at = 0;

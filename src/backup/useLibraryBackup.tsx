@@ -44,17 +44,14 @@ export function useLibraryBackup() {
       say(T.Problems.downloading);
       return;
     }
-    let sources: BackupSource[] | null;
+    let source: BackupSource | null;
     try {
-      sources = await deps.picker.pick();
+      source = await deps.picker.pick();
     } catch (error) {
       fail(error);
       return;
     }
-    if (sources === null) return;
-    if (sources.length === 1) await check(sources[0]);
-    else if (sources.length > 1) setPhase({ kind: 'choosing', sources });
-    else say(T.Restore.NoneFound);
+    if (source !== null) await check(source);
   }
 
   async function replace() {
@@ -94,12 +91,7 @@ export function useLibraryBackup() {
     dialogs: (
       <>
         <BackupDialog isVisible={backupOpen} onClose={() => setBackupOpen(false)} />
-        <RestoreDialog
-          phase={phase}
-          onChoose={(source) => void check(source)}
-          onReplace={() => void replace()}
-          onCancel={cancel}
-        />
+        <RestoreDialog phase={phase} onReplace={() => void replace()} onCancel={cancel} />
       </>
     ),
   };

@@ -18,8 +18,6 @@ export const BackupTexts = withShared({
     Saved: { Farsi: 'فایل پشتیبان ذخیره شد', English: 'Backup saved' },
   },
   Restore: {
-    Choose: { Farsi: 'کدام پشتیبان بازگردانی شود؟', English: 'Which backup to restore?' },
-    NoneFound: { Farsi: 'در این پوشه فایل پشتیبانی نیست', English: 'There is no backup in this folder' },
     Checking: { Farsi: 'در حال بررسی فایل پشتیبان…', English: 'Checking the backup…' },
     Made: { Farsi: 'ساخته‌شده در', English: 'Made on' },
     Songs: { Farsi: 'آهنگ', English: 'songs' },

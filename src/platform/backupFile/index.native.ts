@@ -77,6 +77,8 @@ export const localFiles: LocalFiles = {
 };
 
 const BACKUP_TYPE = 'application/zip';
+// What a ZIP file can be called by the app that received it.
+const BACKUP_TYPES = [BACKUP_TYPE, 'application/x-zip-compressed', 'application/octet-stream'];
 
 /** The name a document goes by: the last segment of its document id ("primary:Music/x.zip"). */
 function documentName(uri: string): string {
@@ -85,13 +87,13 @@ function documentName(uri: string): string {
 }
 
 // The web's type check reads this file against expo-file-system's web stub, whose File has no
-// handles; the Android module's File does.
-type OpenableFile = File & { open(mode: FileMode): FileHandle };
+// address and no handles; the Android module's File has both.
+type NativeFile = File & { uri: string; open(mode: FileMode): FileHandle };
 
 // A document is read through a file handle: the legacy module takes a read's position as an Int,
 // and one past 2 GiB reads from 2 GiB, where a backup may reach 4 GiB.
 async function withHandle<T>(uri: string, read: (handle: FileHandle) => Promise<T>): Promise<T> {
-  const handle = (new File(uri) as OpenableFile).open(FileMode.ReadOnly);
+  const handle = (new File(uri) as NativeFile).open(FileMode.ReadOnly);
   try {
     return await read(handle);
   } finally {
@@ -108,11 +110,6 @@ const documentSource = (uri: string): BackupSource => ({
       return handle.readBytes(length);
     }),
 });
-
-// The provider names a second backup of the day "name (1).zip": without its extension a name comes
-// after the one it was named apart from, and numbers go by their value.
-const stem = (name: string) => name.slice(0, -'.zip'.length);
-const newestFirst = (a: string, b: string) => stem(b).localeCompare(stem(a), 'en', { numeric: true });
 
 async function chooseFolder(): Promise<string | null> {
   const answer = await StorageAccessFramework.requestDirectoryPermissionsAsync();
@@ -132,13 +129,10 @@ export const backupPicker: BackupPicker = {
       abort: () => deleteAsync(uri, { idempotent: true }),
     };
   },
+  // The system's file picker, where a folder picker could not reach a backup in Download: from
+  // Android 11 on, the folder picker refuses the Download folder, where a backup received lands.
   async pick() {
-    const folder = await chooseFolder();
-    if (folder === null) return null;
-    const uris = await StorageAccessFramework.readDirectoryAsync(folder);
-    return uris
-      .filter((uri) => documentName(uri).toLowerCase().endsWith('.zip'))
-      .sort((a, b) => newestFirst(documentName(a), documentName(b)))
-      .map(documentSource);
+    const picked = await File.pickFileAsync({ mimeTypes: BACKUP_TYPES });
+    return picked.canceled ? null : documentSource((picked.result as NativeFile).uri);
   },
 };

@@ -142,7 +142,10 @@ export const backupPicker: BackupPicker = {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = '.zip,application/zip';
-      input.addEventListener('change', () => resolve(Array.from(input.files ?? []).map(sourceOf)));
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        resolve(file ? sourceOf(file) : null);
+      });
       input.addEventListener('cancel', () => resolve(null));
       input.click();
     }),

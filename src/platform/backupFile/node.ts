@@ -1,6 +1,6 @@
 import { closeSync, openSync, readSync, statfsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { nodeFileSink } from '../files/node';
 import type { BackupPicker, BackupSource, FileWriter, LocalFiles } from './types';
@@ -65,9 +65,10 @@ export function nodeLocalFiles(documents: string, freeSpace?: () => number): Loc
   };
 }
 
-function sourceOf(path: string, name: string): BackupSource {
+/** A backup file of the machine, read as a restore reads one. */
+export function nodeBackupSource(path: string): BackupSource {
   return {
-    name,
+    name: basename(path),
     size: async () => (await stat(path)).size,
     read: async (position, length) => readRange(path, position, length),
   };
@@ -81,16 +82,14 @@ export function nodeBackupPicker(folder: string): BackupPicker {
       const file = writer(path);
       return { name, write: file.write, close: file.close, abort: async () => rm(path, { force: true }) };
     },
+    // The last by name, as a user picks the newest; null when the folder holds none.
     async pick() {
-      const names = (
-        await readdir(folder).catch((error: NodeJS.ErrnoException) => {
-          if (missing(error)) return [] as string[];
-          throw error;
-        })
-      )
-        .sort()
-        .reverse();
-      return names.map((name) => sourceOf(join(folder, name), name));
+      const names = await readdir(folder).catch((error: NodeJS.ErrnoException) => {
+        if (missing(error)) return [] as string[];
+        throw error;
+      });
+      const newest = names.sort().at(-1);
+      return newest === undefined ? null : nodeBackupSource(join(folder, newest));
     },
   };
 }

@@ -21,12 +21,8 @@ export interface BackupSource {
 export interface BackupPicker {
   /** Asks where a new backup named `name` goes; null when the user cancels. */
   create(name: string): Promise<BackupSink | null>;
-  /**
-   * Asks for the backup to restore from; null when the user cancels. On the web it is the file
-   * picked; on Android, the user picks a folder and gets its backups, newest first (none, when it
-   * holds none).
-   */
-  pick(): Promise<BackupSource[] | null>;
+  /** Asks for the backup file to restore from, wherever it is; null when the user cancels. */
+  pick(): Promise<BackupSource | null>;
 }
 
 export interface FileWriter {
