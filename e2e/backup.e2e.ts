@@ -3,15 +3,15 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { startIn } from './storedLanguage';
+
 const BASE_URL = () => process.env.E2E_BASE_URL!;
 const SONGS = ['City of Lanterns', 'Echoes', 'Golden Hour'];
 
 /** A phone of its own: a browser profile with an empty private file system and storage. */
 async function phone(browser: Browser, deviceScaleFactor: number) {
   const context = await browser.newContext({ deviceScaleFactor, acceptDownloads: true });
-  await context.addInitScript(() => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
-  });
+  await startIn(context);
   return { context, page: await context.newPage() };
 }
 

@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { startIn } from './storedLanguage';
+
 const BASE_URL = () => process.env.E2E_BASE_URL!;
 
 test.use({ hasTouch: true });
@@ -56,9 +58,7 @@ test('the browser’s Back closes the open dialog and stays on its screen; the n
   page,
 }) => {
   test.setTimeout(60_000);
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
-  });
+  await startIn(page);
   await downloadOne(page);
   await page.goto(`${BASE_URL()}/music`);
   await page.getByText('All Songs', { exact: true }).click();
@@ -195,9 +195,7 @@ test('a song’s menu opens Delete Song and Add to Playlist once it has gone, so
   page,
 }) => {
   test.setTimeout(60_000);
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
-  });
+  await startIn(page);
   await downloadOne(page);
   await page.goto(`${BASE_URL()}/music/all`);
   const all = page.getByTestId('all-songs-list');

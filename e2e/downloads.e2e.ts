@@ -9,6 +9,7 @@ import { DIST } from '../scripts/webBuild';
 import { FIRST_TRACK_ID, SEED_TRACKS } from '../server/catalogue/seed';
 import { SHARED_CATALOGUE, startTestService, type TestService } from '../server/testing';
 import { localCertificate } from './localCertificate';
+import { startIn } from './storedLanguage';
 
 // The long song of the catalogue, sent slowly enough to be cut off mid-way.
 const LONG_ID = FIRST_TRACK_ID + SEED_TRACKS.findIndex((track) => track.title === 'Long Caravan');
@@ -50,9 +51,7 @@ const storedSize = (page: Page) =>
   }, LONG_ID);
 
 async function openApp(page: Page, path: string) {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
-  });
+  await startIn(page);
   await page.goto(`${service.url}${path}`);
 }
 

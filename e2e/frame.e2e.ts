@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { startIn } from './storedLanguage';
+
 const BASE_URL = () => process.env.E2E_BASE_URL!;
 const SEARCH_BOX = 'Artist, Song Title, ...';
 
@@ -26,10 +28,7 @@ for (const deviceScaleFactor of [1, 2]) {
     test.use({ deviceScaleFactor });
 
     test('focusing a field after a tab switch leaves the frame in place', async ({ page }) => {
-      await page.addInitScript(() => {
-        if (!localStorage.getItem('root'))
-          localStorage.setItem('root', JSON.stringify({ language: 'English' }));
-      });
+      await startIn(page);
       await page.goto(BASE_URL());
       const box = page.getByRole('textbox', { name: SEARCH_BOX });
       await box.fill('nora');

@@ -1,6 +1,7 @@
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 
 import { contrast, LARGE_ICON_CONTRAST, over, TEXT_CONTRAST } from '../src/ui/theme/contrast';
+import { startIn } from './storedLanguage';
 
 const BASE_URL = () => process.env.E2E_BASE_URL!;
 
@@ -234,9 +235,7 @@ test('the web build asks for no native animation driver: no warning of it at loa
   page.on('console', (message) => {
     if (/useNativeDriver/.test(message.text())) warned.push(message.text());
   });
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
-  });
+  await startIn(page);
   await page.goto(`${BASE_URL()}/@1003`);
   const results = page.getByTestId('result-list');
   await results.getByRole('button', { name: 'Download' }).click();

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { startTestService, type TestService } from '../server/testing';
 import { localCertificate } from './localCertificate';
+import { startIn } from './storedLanguage';
 
 // The catalogue's pictures and audio may live on a host of their own (a CDN), over https as such
 // hosts are: here one on loopback with a certificate made for the test. It sends on the service's
@@ -49,9 +50,7 @@ test.beforeEach(async () => {
 });
 
 async function openApp(page: Page) {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
-  });
+  await startIn(page);
   await page.goto(service.url);
 }
 

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { FIRST_TRACK_ID, SEED_TRACKS } from '../server/catalogue/seed';
+import { startIn } from './storedLanguage';
 
 const BASE_URL = () => process.env.E2E_BASE_URL!;
 
@@ -22,9 +23,7 @@ test('three downloaded songs: listed, filtered, favourited, put in a playlist, p
   context,
 }) => {
   test.setTimeout(90_000);
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
-  });
+  await startIn(page);
   await page.goto(BASE_URL());
   const box = page.getByRole('textbox', { name: 'Artist, Song Title, ...' }).first();
   await box.fill('nora');
@@ -139,9 +138,7 @@ test('a list opened from the library home stands where the page is, not slid sid
 test('the All Songs filter reads Persian as the catalogue does: a Persian kaf finds a title written with an Arabic one', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
-  });
+  await startIn(page);
   const title = 'كوه و دشت';
   await page.goto(
     `${BASE_URL()}/@${FIRST_TRACK_ID + SEED_TRACKS.findIndex((track) => track.title === title)}`,
@@ -211,10 +208,7 @@ for (const deviceScaleFactor of [2, 1]) {
   }) => {
     test.setTimeout(60_000);
     const context = await browser.newContext({ deviceScaleFactor, viewport: { width: 412, height: 860 } });
-    await context.addInitScript(() => {
-      if (!localStorage.getItem('root'))
-        localStorage.setItem('root', JSON.stringify({ language: 'English' }));
-    });
+    await startIn(context);
     const page = await context.newPage();
     const titles = await addAllFound(page, ['nora', 'willow', 'aurora']);
     expect(titles.length).toBeGreaterThanOrEqual(15);

@@ -7,6 +7,7 @@ import { basename, join, sep } from 'node:path';
 import { DIST } from '../scripts/webBuild';
 import { writeServiceWorker } from '../scripts/serviceWorker';
 import { startTestService, type TestService } from '../server/testing';
+import { startIn } from './storedLanguage';
 
 const BUNDLES = '_expo/static/js/web';
 
@@ -58,9 +59,7 @@ test('the installed app starts, lists and plays a downloaded song with the servi
   const port = new URL(service.url).port;
   const restart = () => startTestService({ webRoot: root, env: { PORT: port } });
 
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
-  });
+  await startIn(page);
   await page.goto(`${service.url}/nora`);
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
@@ -120,9 +119,7 @@ test('the installed app starts, lists and plays a downloaded song with the servi
 async function installedApp(page: Page, withSong = false) {
   const root = copyOfBuild();
   service = await startTestService({ webRoot: root });
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
-  });
+  await startIn(page);
   await page.goto(`${service.url}/${withSong ? 'nora' : 'music'}`);
   await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
   await expect.poll(() => shellCached(page), { timeout: 15_000 }).toBe(true);
@@ -303,10 +300,7 @@ test.describe('the cached shell, damaged or gone', () => {
     await context.route(faulty, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><div id="root"></div>' }),
     );
-    await page.addInitScript(() => {
-      if (!localStorage.getItem('root'))
-        localStorage.setItem('root', JSON.stringify({ language: 'English' }));
-    });
+    await startIn(page);
     await page.goto(service.url);
     await expect(page.getByRole('tab', { name: 'Search' })).toBeVisible();
     await page.waitForTimeout(2000);

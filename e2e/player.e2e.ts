@@ -1,11 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { startIn } from './storedLanguage';
+
 const BASE_URL = () => process.env.E2E_BASE_URL!;
 
 // The media session keeps no list of its handlers; this one records them, as the system would call them.
 async function openApp(page: Page, path: string) {
+  await startIn(page);
   await page.addInitScript(() => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
     const handlers: Record<string, () => void> = {};
     (window as unknown as { mediaHandlers: typeof handlers }).mediaHandlers = handlers;
     const session = navigator.mediaSession;

@@ -1,5 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
+import { startIn } from './storedLanguage';
+
 const BASE_URL = () => process.env.E2E_BASE_URL!;
 
 /**
@@ -19,8 +21,8 @@ export async function openRecordingAudio(
   const context = await browser.newContext({ deviceScaleFactor, viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   await beforeLoad?.(page);
-  await page.addInitScript((chosen) => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: chosen }));
+  await startIn(page, language);
+  await page.addInitScript(() => {
     const made: HTMLAudioElement[] = [];
     const NativeAudio = window.Audio;
     function RecordedAudio(src?: string) {
@@ -30,7 +32,7 @@ export async function openRecordingAudio(
     }
     RecordedAudio.prototype = NativeAudio.prototype;
     Object.assign(window, { Audio: RecordedAudio, madeAudio: made });
-  }, language);
+  });
   await page.goto(BASE_URL() + path);
   return page;
 }

@@ -1,11 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { startIn } from './storedLanguage';
+
 const BASE_URL = () => process.env.E2E_BASE_URL!;
 
 async function openApp(page: Page, path = '/') {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
-  });
+  await startIn(page);
   await page.goto(BASE_URL() + path);
 }
 

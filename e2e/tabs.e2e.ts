@@ -1,5 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
+import { startIn } from './storedLanguage';
+
 const BASE_URL = () => process.env.E2E_BASE_URL!;
 const ELSEWHERE = 'Nuvrel is open in another tab.';
 const ELSEWHERE_FARSI = 'نوورل در زبانه‌ی دیگری باز است.';
@@ -19,15 +21,9 @@ async function playFound(page: Page, title: string) {
   await expect(page.getByRole('button', { name: 'Play' }).first()).toBeVisible();
 }
 
-function startInEnglish(context: BrowserContext) {
-  return context.addInitScript(() => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: 'English' }));
-  });
-}
-
 /** The first tab plays a song; a second tab, opened then, waits with what was saved at that moment. */
 async function holderAndWaiter(context: BrowserContext) {
-  await startInEnglish(context);
+  await startIn(context);
   const holder = await context.newPage();
   await holder.goto(`${BASE_URL()}/nora`);
   await playFound(holder, 'Golden Hour');
@@ -51,7 +47,7 @@ const saved = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getIte
 test('a second tab says the app is open elsewhere and takes the library over on request, and back', async ({
   context,
 }) => {
-  await startInEnglish(context);
+  await startIn(context);
   const first = await context.newPage();
   await openLibraryHome(first);
   await expect(first.getByText('0 Tracks').first()).toBeVisible();
@@ -130,7 +126,7 @@ test('when the tab holding the library closes, the waiting tab takes it with wha
 test('with three tabs open, the library goes to the one that asks for it, not the one that waited longest', async ({
   context,
 }) => {
-  await startInEnglish(context);
+  await startIn(context);
   const [holder, first, second] = [await context.newPage(), await context.newPage(), await context.newPage()];
   await openLibraryHome(holder);
   await expect(holder.getByText('0 Tracks').first()).toBeVisible();
