@@ -2,14 +2,11 @@
 // interleaved rounds; and the peak memory of backups of the same 10,000 tracks with ten times as
 // many of their songs' files in one as in the other.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { writeBackup } from '../src/backup/exportLibrary';
-import { openTestLibrary } from '../src/db/testing';
-import { nodeBackupPicker, nodeLocalFiles } from '../src/platform/backupFile/node';
-import { fillLibrary } from './backupLibrary';
+import { benchLibrary } from './backupLibrary';
 import { type BenchFigure, collectGarbage, figureOf, interleaved, printFigure, timed } from './figure';
 
 const TRACKS = 10_000;
@@ -42,17 +39,7 @@ function peakMemory(files: number): number {
 }
 
 export async function run(): Promise<BenchFigure[]> {
-  const documents = mkdtempSync(join(tmpdir(), 'nuvrel-bench-backup-'));
-  const { path } = await openTestLibrary(join(documents, 'zentooma.db'));
-  const folder = fillLibrary(path, documents, TRACKS);
-  const out = mkdtempSync(join(tmpdir(), 'nuvrel-bench-backup-out-'));
-  const deps = {
-    local: nodeLocalFiles(documents),
-    picker: nodeBackupPicker(out),
-    playlistFolder: folder,
-    appVersion: 'bench',
-    settings: () => ({ language: null, darkMode: false }),
-  };
+  const { documents, path, out, deps } = await benchLibrary('backup', TRACKS);
   const { ours, baseline } = await interleaved(
     ROUNDS,
     async () => {

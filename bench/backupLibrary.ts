@@ -1,15 +1,18 @@
 import Database from 'better-sqlite3';
-import { closeSync, mkdirSync, openSync, writeSync } from 'node:fs';
+import { closeSync, mkdirSync, mkdtempSync, openSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { openTestLibrary } from '../src/db/testing';
 import { trackFilePaths } from '../src/downloads/fileNames';
+import { nodeBackupPicker, nodeLocalFiles } from '../src/platform/backupFile/node';
 
 /**
  * Fills the library file at `path` (opened by the app first, so that it has the schema) with
  * `count` tracks, a playlist of a thousand of them and a thousand favourites; the first `withFiles`
  * tracks' audio is a file of `fileBytes` bytes in the playlist folder of `documents`.
  */
-export function fillLibrary(path: string, documents: string, count: number, withFiles = 0, fileBytes = 0) {
+function fillLibrary(path: string, documents: string, count: number, withFiles = 0, fileBytes = 0) {
   const folder = `${join(documents, 'playlist')}/`;
   mkdirSync(folder, { recursive: true });
   const piece = Buffer.alloc(Math.min(fileBytes, 1024 * 1024), 7);
@@ -50,4 +53,23 @@ export function fillLibrary(path: string, documents: string, count: number, with
   bare.pragma('wal_checkpoint(TRUNCATE)');
   bare.close();
   return folder;
+}
+
+/**
+ * A library of `count` tracks (see `fillLibrary`) in a documents folder of its own, and what a
+ * backup of it into a folder `out` of its own needs.
+ */
+export async function benchLibrary(name: string, count: number, withFiles = 0, fileBytes = 0) {
+  const documents = mkdtempSync(join(tmpdir(), `nuvrel-bench-${name}-`));
+  const { path } = await openTestLibrary(join(documents, 'zentooma.db'));
+  const folder = fillLibrary(path, documents, count, withFiles, fileBytes);
+  const out = mkdtempSync(join(tmpdir(), 'nuvrel-bench-backup-out-'));
+  const deps = {
+    local: nodeLocalFiles(documents),
+    picker: nodeBackupPicker(out),
+    playlistFolder: folder,
+    appVersion: 'bench',
+    settings: () => ({ language: null, darkMode: false }),
+  };
+  return { documents, path, out, deps };
 }
