@@ -15,16 +15,9 @@ import { WindowInsets } from '../ui/windowInsets';
 import { letTimersEnd, NO_SERVICE, renderShell } from './testing';
 
 // A phone drawn edge to edge: a status bar of 24 and a navigation bar of 48 over the window.
-jest.mock('react-native-safe-area-context', () => {
-  const mock = jest.requireActual('react-native-safe-area-context/jest/mock').default;
-  return {
-    ...mock,
-    initialWindowMetrics: {
-      ...mock.initialWindowMetrics,
-      insets: { top: 24, right: 0, bottom: 48, left: 0 },
-    },
-  };
-});
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('../../jest/edgeToEdgeSafeArea').edgeToEdgeSafeArea(),
+);
 
 const STRIP = 80;
 

@@ -11,16 +11,9 @@ import { makeTrack } from '../services/testing';
 import { updatePlayQueue } from '../state';
 
 // A phone drawn edge to edge, with three-button navigation: a navigation bar of 48 under the app.
-jest.mock('react-native-safe-area-context', () => {
-  const mock = jest.requireActual('react-native-safe-area-context/jest/mock').default;
-  return {
-    ...mock,
-    initialWindowMetrics: {
-      ...mock.initialWindowMetrics,
-      insets: { top: 24, right: 0, bottom: 48, left: 0 },
-    },
-  };
-});
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('../../jest/edgeToEdgeSafeArea').edgeToEdgeSafeArea(),
+);
 
 const NAVIGATION_BAR = 48;
 const STRIP = 80;
