@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { centredMenu } from '../ui/centredMenu';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { Colors } from '../ui/theme/Colors';
 import { rowDirection } from '../ui/direction';
@@ -40,10 +41,10 @@ export function ActionMenu({ isVisible, title, items, onClose, onClosed, testID 
       onSwipeComplete={onClose}
       onModalHide={onClosed}
       swipeDirection="down"
-      style={styles.modal}
+      style={centredMenu.modal}
       accessibilityLabel={title}
     >
-      <View style={styles.menu} testID={testID} role="menu" aria-label={title}>
+      <View style={centredMenu.box} testID={testID} role="menu" aria-label={title}>
         {items.map((item) => (
           <Pressable
             key={item.key}
@@ -62,14 +63,6 @@ export function ActionMenu({ isVisible, title, items, onClose, onClosed, testID 
 }
 
 const styles = StyleSheet.create({
-  modal: { alignItems: 'center', justifyContent: 'center' },
-  menu: {
-    width: '80%',
-    maxWidth: 360,
-    backgroundColor: Colors.dialog,
-    borderRadius: Sizes.borderRadius,
-    overflow: 'hidden',
-  },
   entry: { alignItems: 'center', paddingHorizontal: 16, height: 52 },
   entryText: { color: Colors.primary, fontSize: Sizes.fontNormal, marginHorizontal: 12 },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BilingualText } from '../i18n/language';
 import { PlayerTexts as T, sleepTimeLeft } from '../i18n/playerTexts';
+import { centredMenu } from '../ui/centredMenu';
 import { Colors } from '../ui/theme/Colors';
 import { rowDirection } from '../ui/direction';
 import { MaterialCommunityIcons } from '../ui/icons';
@@ -58,10 +59,10 @@ export function SleepTimerDialog({
       onBackButtonPress={onClose}
       onSwipeComplete={onClose}
       swipeDirection="down"
-      style={styles.modal}
+      style={centredMenu.modal}
       accessibilityLabel={title}
     >
-      <View style={styles.box} testID="sleep-timer-dialog">
+      <View style={centredMenu.box} testID="sleep-timer-dialog">
         <View style={styles.header}>
           <MTextBold style={styles.title}>{title}</MTextBold>
           {status !== null && <MText style={styles.status}>{status}</MText>}
@@ -112,14 +113,6 @@ export function SleepTimerDialog({
 }
 
 const styles = StyleSheet.create({
-  modal: { alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: '80%',
-    maxWidth: 360,
-    backgroundColor: Colors.dialog,
-    borderRadius: Sizes.borderRadius,
-    overflow: 'hidden',
-  },
   header: {
     backgroundColor: Colors.complementary,
     alignItems: 'center',
