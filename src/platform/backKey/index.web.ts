@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { BackKeySeam } from './types';
 
@@ -84,7 +84,8 @@ export const useBackKey: BackKeySeam['useBackKey'] = (active, onBack) => {
   useEffect(() => {
     handler.current = onBack;
   });
-  useEffect(() => {
+  // Taken as the dialog is drawn, not after the paint: a Back pressed as soon as it shows is its own.
+  useLayoutEffect(() => {
     if (!active) return;
     const taker: Taker = { onBack: () => handler.current() };
     takers.push(taker);
