@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { startTestService, type TestService } from '../server/testing';
+import { startIn } from './storedLanguage';
 
 // These tests set the service's answers, so they have a service of their own and run one at a time.
 test.describe.configure({ mode: 'serial' });
@@ -21,9 +22,7 @@ test.beforeEach(async () => {
 
 /** Opens the app as a user who chose this language on an earlier run. */
 async function openApp(page: Page, language: 'English' | 'Farsi' = 'English', path = '/') {
-  await page.addInitScript((chosen) => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', JSON.stringify({ language: chosen }));
-  }, language);
+  await startIn(page, language);
   await page.goto(service.url + path);
 }
 
