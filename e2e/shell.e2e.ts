@@ -121,7 +121,9 @@ for (const deviceScaleFactor of [1, 2]) {
             // Chromium keeps a tapped control pressed (`:active`) for some tens of milliseconds after the
             // finger lifts, and its clearing takes the press from a Space already down: no click. A keyboard
             // user's key comes later than that.
-            await expect.poll(() => page.evaluate(() => document.querySelector(':active') === null)).toBe(true);
+            await expect
+              .poll(() => page.evaluate(() => document.querySelector(':active') === null))
+              .toBe(true);
             // As a keyboard user does: the switch holds the focus before the key goes down.
             await darkSwitch.focus();
             await expect(darkSwitch).toBeFocused();
