@@ -2,9 +2,9 @@ import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { digestOf } from '../db/copies';
 import * as ops from '../db/operations';
 import { SCHEMA_VERSION } from '../db/schema';
+import { digestOf } from '../db/recordsDigest';
 import { openTestLibrary } from '../db/testing';
 import { tidyPlaylistFolder } from '../downloads/tidyFiles';
 import { nodeFiles } from '../platform/files/node';
@@ -390,28 +390,33 @@ describe('a restore cut short', () => {
     }
   });
 
+  /** A restore on the new phone whose app is gone at step `cut`: it never goes on past it. */
+  async function closedAt(cut: number) {
+    const backup = await oldPhoneBackup(true);
+    const phone = await newPhone();
+    const prepared = await prepareRestore(phone.deps, nodeBackupSource(backup.path), () => {});
+    let at = 0;
+    let reached = () => {};
+    const atCut = new Promise<void>((resolve) => (reached = resolve));
+    const onStep = (): Promise<void> => {
+      if (at++ !== cut) return Promise.resolve();
+      reached();
+      return new Promise(() => {});
+    };
+    void applyRestore({ ...phone.deps, onStep }, prepared);
+    await atCut;
+    // The next start opens the same file anew.
+    await openTestLibrary(join(phone.documents, 'zentooma.db'));
+    return { backup, phone, prepared };
+  }
+
   it('by a closed app at any step is finished or undone at the next start, never left mixed', async () => {
     const steps = await stepsOfARestore();
     const outcomes: string[] = [];
     for (let cut = 0; cut < steps.length; cut += 1) {
-      const backup = await oldPhoneBackup(true);
-      const phone = await newPhone();
-      const prepared = await prepareRestore(phone.deps, nodeBackupSource(backup.path), () => {});
+      const { backup, phone, prepared } = await closedAt(cut);
       // Restored, the phone holds the backup's records and exactly the old phone's files.
       const restored = { digest: digestOf(prepared.records), files: backup.library.files };
-      let at = 0;
-      let reached = () => {};
-      const atCut = new Promise<void>((resolve) => (reached = resolve));
-      // The app is gone: the restore never goes on past this step.
-      const onStep = (): Promise<void> => {
-        if (at++ !== cut) return Promise.resolve();
-        reached();
-        return new Promise(() => {});
-      };
-      void applyRestore({ ...phone.deps, onStep }, prepared);
-      await atCut;
-      // The next start opens the same file anew and looks for a restore under way.
-      await openTestLibrary(join(phone.documents, 'zentooma.db'));
       const outcome = await finishInterruptedRestore(phone.deps);
       outcomes.push(`${steps[cut]}: ${outcome}`);
       const state = await deviceState(phone.folder);
@@ -429,5 +434,26 @@ describe('a restore cut short', () => {
     expect(outcomes).toContain('journal: none');
     expect(outcomes).toContain('replace: undone');
     expect(outcomes).toContain('finish: finished');
+  });
+
+  it('by a closed app once the records went in is finished, whatever the next start wrote before it looked', async () => {
+    const steps = await stepsOfARestore();
+    for (let cut = steps.indexOf('replace') + 1; cut < steps.length; cut += 1) {
+      const { backup, phone } = await closedAt(cut);
+      // A song of both libraries is counted as played before the start looks for the restore.
+      await ops.updatePlayHistory(12);
+      const outcome = await finishInterruptedRestore(phone.deps);
+      expect({
+        cut: steps[cut],
+        outcome,
+        files: (await deviceState(phone.folder)).files,
+        playlists: (await ops.allPlaylists()).map((playlist) => playlist.name),
+      }).toEqual({
+        cut: steps[cut],
+        outcome: 'finished',
+        files: backup.library.files,
+        playlists: ['Calm', 'Road'],
+      });
+    }
   });
 });

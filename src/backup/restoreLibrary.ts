@@ -3,11 +3,11 @@ import { strFromU8 } from 'fflate';
 import {
   copyRecords,
   CopyRefused,
-  digestOf,
   libraryRecords,
   type LibraryRecords,
   openCheckedCopy,
   replaceLibrary,
+  restoreMark,
   type Row,
 } from '../db/copies';
 import type { DatabaseCopy } from '../db/driver';
@@ -67,8 +67,8 @@ export interface PreparedRestore {
 
 /** Written before the library changes, so that the next start can finish a restore cut short, or undo it. */
 interface Journal {
-  /** The library once restored: a start that finds it so finishes the restore, else undoes it. */
-  digest: string;
+  /** This restore's own name: a start that finds it as the library's restore mark finishes the restore, else undoes it. */
+  id: string;
   staged: string[];
   /** The staged names the playlist folder held already: their old files wait in "old/". */
   displaced: string[];
@@ -269,7 +269,7 @@ export async function applyRestore(deps: RestoreDeps, prepared: PreparedRestore)
   const folder = deps.playlistFolder;
   const present = new Set(await local.list(folder));
   const journal: Journal = {
-    digest: digestOf(prepared.records),
+    id: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`,
     staged: prepared.staged,
     displaced: prepared.staged.filter((name) => present.has(name)),
     settings: prepared.settings,
@@ -288,7 +288,7 @@ export async function applyRestore(deps: RestoreDeps, prepared: PreparedRestore)
       await local.move(`${folder}${name}`, `${stage}${SET_ASIDE}${name}`);
     }
     await step('replace');
-    await replaceLibrary(prepared.records);
+    await replaceLibrary(prepared.records, journal.id);
     replaced = true;
   } catch (error) {
     await rollBack(deps, journal);
@@ -299,7 +299,7 @@ export async function applyRestore(deps: RestoreDeps, prepared: PreparedRestore)
   } catch (error) {
     // The old records go back first: should that fail too, the journal stays for the next start.
     deps.applySettings(previousSettings);
-    if (replaced) await replaceLibrary(previous);
+    if (replaced) await replaceLibrary(previous, null);
     await rollBack(deps, journal);
     throw asBackupError(error);
   }
@@ -308,7 +308,7 @@ export async function applyRestore(deps: RestoreDeps, prepared: PreparedRestore)
 function readJournal(text: string): Journal | null {
   try {
     const raw = JSON.parse(text) as Partial<Journal>;
-    if (typeof raw.digest !== 'string' || !Array.isArray(raw.staged) || !Array.isArray(raw.displaced))
+    if (typeof raw.id !== 'string' || !Array.isArray(raw.staged) || !Array.isArray(raw.displaced))
       return null;
     return raw as Journal;
   } catch {
@@ -317,9 +317,10 @@ function readJournal(text: string): Journal | null {
 }
 
 /**
- * At start, before anything reads the playlist folder: a restore that a closed app cut short is
- * finished when the library already holds the new records, and undone otherwise; a stage
- * without a journal (a restore never agreed to) is dropped.
+ * At start, before anything writes the library or reads the playlist folder: a restore that a
+ * closed app cut short is finished when the library's restore mark names its journal (the new
+ * records went in, whatever was written since), and undone otherwise; a stage without a journal
+ * (a restore never agreed to) is dropped.
  */
 export async function finishInterruptedRestore(deps: RestoreDeps): Promise<'none' | 'finished' | 'undone'> {
   const stage = stageOf(deps);
@@ -329,7 +330,7 @@ export async function finishInterruptedRestore(deps: RestoreDeps): Promise<'none
     await deps.local.removeFolder(stage);
     return 'none';
   }
-  if (digestOf(await libraryRecords()) === journal.digest) {
+  if ((await restoreMark()) === journal.id) {
     await rollForward(deps, journal);
     return 'finished';
   }

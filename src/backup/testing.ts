@@ -3,7 +3,8 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { digestOf, libraryRecords } from '../db/copies';
+import { libraryRecords } from '../db/copies';
+import { digestOf } from '../db/recordsDigest';
 import * as ops from '../db/operations';
 import { openTestLibrary } from '../db/testing';
 import { trackFilePaths } from '../downloads/fileNames';

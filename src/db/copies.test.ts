@@ -6,15 +6,16 @@ import { join } from 'node:path';
 import {
   copyRecords,
   CopyRefused,
-  digestOf,
   libraryRecords,
   openCheckedCopy,
   replaceLibrary,
+  restoreMark,
   snapshotLibrary,
   snapshotRecords,
 } from './copies';
 import * as ops from './operations';
 import { SCHEMA_VERSION } from './schema';
+import { digestOf } from './recordsDigest';
 import { openTestLibrary } from './testing';
 import { makeTrack } from '../services/testing';
 
@@ -131,26 +132,32 @@ describe('copies of the library', () => {
     expect(records.Playlist).toEqual([{ id: 9, seq: 1, name: 'List' }]);
   });
 
-  it('replace the whole library in one transaction, or nothing of it', async () => {
+  it('replace the whole library and its restore mark in one transaction, or nothing of it', async () => {
     await someLibrary();
+    expect(await restoreMark()).toBeNull();
     const before = await libraryRecords();
     const other = structuredClone(before);
     other.Track = other.Track.filter((track) => track.id !== 1);
     other.Favorite = [];
-    await replaceLibrary(other);
+    await replaceLibrary(other, 'first');
     expect(digestOf(await libraryRecords())).toBe(digestOf(other));
     expect((await ops.allTracks()).map((track) => track.id)).toEqual([2, 3]);
+    expect(await restoreMark()).toBe('first');
 
     const broken = structuredClone(before);
     broken.Track.push({ ...broken.Track[0] });
     // Matched by its message: better-sqlite3 makes its errors with the class of the first test file it was loaded in.
-    await expect(replaceLibrary(broken)).rejects.toMatchObject({ message: expect.stringMatching(/UNIQUE/) });
+    await expect(replaceLibrary(broken, 'second')).rejects.toMatchObject({
+      message: expect.stringMatching(/UNIQUE/),
+    });
     expect(digestOf(await libraryRecords())).toBe(digestOf(other));
+    expect(await restoreMark()).toBe('first');
 
     // Only the library's own columns are written: a name that came with the rows is no SQL.
     const named = structuredClone(other);
     named.Playlist[0] = { ...named.Playlist[0], 'name) VALUES (1, 1, 2); --': 'x', name: 'Renamed' };
-    await replaceLibrary(named);
+    await replaceLibrary(named, null);
     expect(await ops.allPlaylists()).toEqual([expect.objectContaining({ name: 'Renamed' })]);
+    expect(await restoreMark()).toBeNull();
   });
 });

@@ -174,16 +174,22 @@ export async function snapshotRecords(copy: DatabaseCopy): Promise<LibraryRecord
 /** Every row of the library's tables now. */
 export const libraryRecords = (): Promise<LibraryRecords> => read(rowsOf);
 
+/** The journal named by the last restore put in place, null when none was. */
+export const restoreMark = (): Promise<string | null> =>
+  read(async (db) => (await db.get<{ journal: string }>('SELECT journal FROM RestoreMark'))?.journal ?? null);
+
 // SQLite binds at most 999 parameters in one statement on the oldest engines the app meets.
 const MAX_PARAMS = 999;
 
 /**
- * Puts `records` in place of the whole library in one write transaction: every table's rows, and
- * no download pending. It all happens, or (failing) none of it.
+ * Puts `records` in place of the whole library in one write transaction: every table's rows, no
+ * download pending, and `journal` (if any) as the restore mark. It all happens, or (failing) none of it.
  */
-export async function replaceLibrary(records: LibraryRecords): Promise<void> {
+export async function replaceLibrary(records: LibraryRecords, journal: string | null): Promise<void> {
   await write(async (db) => {
-    for (const table of [...TABLE_NAMES, 'PendingDownload']) await db.run(`DELETE FROM ${table}`);
+    for (const table of [...TABLE_NAMES, 'PendingDownload', 'RestoreMark'])
+      await db.run(`DELETE FROM ${table}`);
+    if (journal !== null) await db.run('INSERT INTO RestoreMark (journal) VALUES (?)', [journal]);
     for (const table of TABLE_NAMES) {
       const rows = records[table];
       if (rows.length === 0) continue;
@@ -200,35 +206,6 @@ export async function replaceLibrary(records: LibraryRecords): Promise<void> {
       }
     }
   });
-}
-
-/** cyrb53: a 53-bit hash of a text, enough to tell one library from another. */
-function hash53(text: string, seed = 0): number {
-  let h1 = 0xdeadbeef ^ seed;
-  let h2 = 0x41c6ce57 ^ seed;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ code, 2654435761);
-    h2 = Math.imul(h2 ^ code, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
-}
-
-/** What tells two libraries apart: each table's row count and a hash of its rows, columns in name order. */
-export function digestOf(records: LibraryRecords): string {
-  return TABLE_NAMES.map((table) => {
-    const rows = records[table];
-    const text = JSON.stringify(
-      rows.map((row) =>
-        Object.keys(row)
-          .sort()
-          .map((column) => row[column] ?? null),
-      ),
-    );
-    return `${table}:${rows.length}:${hash53(text).toString(36)}`;
-  }).join(' ');
 }
 
 /** About what a copy of the library takes, in bytes: its pages in use. */

@@ -2,7 +2,7 @@ import type { SqlDriver } from './driver';
 import { LibraryError } from './errors';
 import { TEXT_ORDER_INDEXES } from './textOrder';
 
-export const SCHEMA_VERSION = 7;
+export const SCHEMA_VERSION = 8;
 
 /**
  * The fields of a stored track in each schema version. Older files hold the
@@ -15,6 +15,7 @@ export const SCHEMA_VERSION = 7;
  *   5: + the table PendingDownload
  *   6: titles and names sorted in the Persian alphabet (`TEXT_ORDER_INDEXES`)
  *   7: + lyricOffset
+ *   8: + the table RestoreMark
  */
 const TRACK_FIELDS_SINCE: Record<string, number> = {
   id: 0,
@@ -89,6 +90,12 @@ CREATE TABLE IF NOT EXISTS PendingDownload (
   etag TEXT,
   lastModified TEXT
 );
+`;
+
+// The journal of the last restore whose records the library holds, written in the transaction that
+// put them in: the next start tells a restore cut short after it from one cut before.
+const RESTORE_MARK = `
+CREATE TABLE IF NOT EXISTS RestoreMark (journal TEXT NOT NULL);
 `;
 
 // Files below version 4 are rebuilt in the current layout; later ones hold it already, but for the
@@ -183,7 +190,7 @@ async function upgrade(db: SqlDriver, version: number, now: number): Promise<voi
       ? migrationSql(version, now)
       : addedColumns(version)
     : `${CURRENT_TABLES}${PLAYLIST_TRACKS}`;
-  const sql = `${layout}${PENDING_DOWNLOADS}${TEXT_ORDER_INDEXES}PRAGMA user_version = ${SCHEMA_VERSION};`;
+  const sql = `${layout}${PENDING_DOWNLOADS}${RESTORE_MARK}${TEXT_ORDER_INDEXES}PRAGMA user_version = ${SCHEMA_VERSION};`;
   await db.exec('BEGIN IMMEDIATE');
   try {
     await db.exec(sql);
