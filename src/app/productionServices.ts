@@ -12,6 +12,14 @@ import { analytics, startMetrix } from '../services/analytics';
 import type { AppServices } from '../services/AppServices';
 import { webService } from '../services/webService';
 
+// A restore the last run left half done is finished or undone before anything else touches the
+// library; the restore's code loads on its own, out of the start's scripts.
+let settling: Promise<void> | undefined;
+const settleLibrary = () =>
+  (settling ??= import('../backup/recoverAtStart')
+    .then(({ recoverInterruptedRestore }) => recoverInterruptedRestore(files.playlistFolder()))
+    .catch(reportedAs('start: finish a restore')));
+
 export const productionServices: AppServices = {
   service: webService,
   analytics,
@@ -22,12 +30,9 @@ export const productionServices: AppServices = {
   files,
   createMediaPlayer,
   notification,
+  settleLibrary,
   tidyFiles: async (downloading) => {
-    // A restore the last run left half done is finished or undone before the folder is read;
-    // the restore's code loads on its own, out of the start's scripts.
-    await import('../backup/recoverAtStart')
-      .then(({ recoverInterruptedRestore }) => recoverInterruptedRestore(files.playlistFolder()))
-      .catch(reportedAs('start: finish a restore'));
+    await settleLibrary();
     await tidyPlaylistFolder(files, downloading);
   },
 };

@@ -46,6 +46,8 @@ export interface ShellOptions {
   documents?: string;
   /** The client's bound on a request; the app's own by default. */
   requestTimeoutMs?: number;
+  /** What the start settles of the last run's work before the player starts; nothing by default. */
+  settleLibrary?: () => Promise<void>;
 }
 
 /**
@@ -61,6 +63,7 @@ export function testServices({
   versionName = '1.0.0',
   documents = mkdtempSync(join(tmpdir(), 'nuvrel-documents-')),
   requestTimeoutMs,
+  settleLibrary = async () => {},
 }: Omit<ShellOptions, 'language'>) {
   devices += 1;
   const uid = `shell-test-${process.pid}-${devices}`;
@@ -98,6 +101,7 @@ export function testServices({
     files,
     createMediaPlayer: media.create,
     notification: mediaNotification.notification,
+    settleLibrary,
     tidyFiles: (downloading) =>
       tidyPlaylistFolder(files, downloading).finally(() => {
         tidied = true;
@@ -120,6 +124,7 @@ export async function renderShell({
   versionName = '1.0.0',
   documents = mkdtempSync(join(tmpdir(), 'nuvrel-documents-')),
   requestTimeoutMs,
+  settleLibrary,
 }: ShellOptions) {
   const shell = testServices({
     serviceUrl,
@@ -128,6 +133,7 @@ export async function renderShell({
     versionName,
     documents,
     requestTimeoutMs,
+    settleLibrary,
   });
   const { services, uid, sinks, network, initializeAds, showInterstitial, media } = shell;
   const serviceDown = serviceUrl === NO_SERVICE ? expectReportedWhileTestRuns(SERVICE_DOWN) : null;

@@ -18,7 +18,7 @@ const LOGO = Asset.fromModule(require('../../assets/images/logo.png')).uri;
 
 /** The engine and its screen, created once with the main screen. */
 export function Player() {
-  const { analytics, createMediaPlayer, notification, files } = useAppServices();
+  const { analytics, createMediaPlayer, notification, files, settleLibrary } = useAppServices();
   const store = useStore<RootState>();
   const [engine] = useState(
     () =>
@@ -33,6 +33,17 @@ export function Player() {
         storedFiles: storedFilesOf(files),
       }),
   );
-  useEffect(() => engine.start(), [engine]);
+  // The saved song's file may wait in a restore's stage until the library is settled.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let gone = false;
+    void settleLibrary().then(() => {
+      if (!gone) stop = engine.start();
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [engine, settleLibrary]);
   return <PlayerScreen engine={engine} />;
 }

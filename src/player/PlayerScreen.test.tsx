@@ -2,12 +2,14 @@
  * @jest-environment ./jest/reactNativeWithFetch.js
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { Dimensions } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
 import { pressBackKey } from '../../jest/models/backKey';
 import { letTimersEnd, NO_SERVICE, renderShell } from '../app/testing';
+import * as ops from '../db/operations';
 import { openTestLibrary } from '../db/testing';
 import { setConfigs, updatePlayQueue } from '../state';
 import { withTestService } from '../services/serviceTesting';
@@ -243,5 +245,39 @@ describe('player screen', () => {
       await waitFor(() => expect(screen.queryByText('Top Results')).toBeNull());
       expect(pressBack()).toBe(false);
     });
+  });
+});
+
+describe('the player at start', () => {
+  afterEach(letTimersEnd);
+
+  it('looks at the saved song only once the library is settled, so that a file a restore set aside is not forgotten', async () => {
+    let settled = () => {};
+    const settling = new Promise<void>((resolve) => (settled = resolve));
+    const shell = await renderShell({
+      serviceUrl: NO_SERVICE,
+      language: 'English',
+      settleLibrary: () => settling,
+    });
+    const folder = shell.services.files.playlistFolder();
+    const audio = `${folder}Golden Hour.mp3`;
+    const track = { ...makeTrack({ id: 1, title: 'Golden Hour' }), pathToFile: audio };
+    await ops.insertNewTrack(track);
+    act(() => {
+      shell.store.dispatch(
+        updatePlayQueue([{ ...track, isDownloaded: true }], { ...track, isDownloaded: true }),
+      );
+    });
+    await letTimersEnd();
+    expect(shell.media.calls).toEqual([]);
+    // What settling does: the restore cut short is finished and the song's file is back in its place.
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(audio, 'ID3 audio');
+    await act(async () => settled());
+    await waitFor(() => expect(shell.media.calls).toContain(`source file ${audio}`));
+    await letTimersEnd();
+    expect((await ops.allTracks()).map(({ id, isDownloaded }) => ({ id, isDownloaded }))).toEqual([
+      { id: 1, isDownloaded: true },
+    ]);
   });
 });

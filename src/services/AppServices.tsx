@@ -28,6 +28,12 @@ export interface AppServices {
   files: Files;
   createMediaPlayer: CreateMediaPlayer;
   notification: MediaNotification;
+  /**
+   * Settles what the last run left half done with the library (a restore cut short), once per run:
+   * the player waits for it before it looks at the saved song's file, the start's tidy before it
+   * reads the folder. It never fails; a failure is reported.
+   */
+  settleLibrary: () => Promise<void>;
   /** The start's clean-up of the playlist folder; `downloading` names the tracks whose files to leave. */
   tidyFiles: (downloading: () => readonly number[]) => Promise<void>;
 }
