@@ -197,14 +197,19 @@ test('lyrics scrolled by hand stay where the user put them while the song goes o
   await expect.poll(scrolledBy).toBe(0);
   await litWhileSung(page, lines, boats + 1);
   expect(await scrolledBy()).toBe(0);
-  // Left alone, the lyrics go back to the line sung (near the end, as far down as they go).
-  await expect.poll(scrolledBy, { timeout: 10_000 }).toBeGreaterThan(0);
-  await expect(lyrics.locator('[aria-current="true"]')).toBeInViewport({ ratio: 1 });
-  // A tap on a line follows the song from there at once, even just after a scroll by hand.
+  // Left alone, the lyrics glide back to the line sung (near the end, down), and a turn of the
+  // wheel as they go is the user's.
+  await expect.poll(scrolledBy, { timeout: 10_000, intervals: [10] }).toBeGreaterThan(0);
   await page.mouse.wheel(0, -2000);
   await expect.poll(scrolledBy).toBe(0);
+  // A tap on a line follows the song from there at once, even just after a scroll by hand.
   await lineNamed(lines[boats].text).click();
   await expect.poll(() => middleOffBy(page, lineNamed(lines[boats].text))).toBeLessThan(20);
+  // Scrolled by hand again and left alone, they come back to the line sung, whole in view.
+  await page.mouse.wheel(0, -2000);
+  await expect.poll(scrolledBy).toBe(0);
+  await expect.poll(scrolledBy, { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect(lyrics.locator('[aria-current="true"]')).toBeInViewport({ ratio: 1 });
   await page.context().close();
 });
 

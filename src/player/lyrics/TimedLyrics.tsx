@@ -18,15 +18,13 @@ import { LyricsTiming } from './LyricsTiming';
 import type { TimedLine } from './timedLyrics';
 import { useLyricLine } from './useLyricLine';
 import { useLyricOffset } from './useLyricOffset';
+import { useWheelOver } from './useWheelOver';
 
 // The web names the line being sung with aria-current; Android, which has no such state, as selected.
 const sungState = (sung: boolean): object =>
   Platform.OS === 'web'
     ? { 'aria-current': sung ? 'true' : undefined }
     : { accessibilityState: { selected: sung } };
-
-// React Native's types have no wheel; the web's views take one.
-const wheelHandler = (onWheel: () => void): object => (Platform.OS === 'web' ? { onWheel } : {});
 
 const LyricLine = memo(function LyricLine({
   line,
@@ -97,6 +95,8 @@ export const TimedLyrics = memo(function TimedLyrics({
   sungKey.current = sung;
   // Lyrics scrolled by hand stay where the user put them a while, then follow the song again.
   const handHold = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // While the lyrics glide to the line sung.
+  const following = useRef(false);
   // Before the first line, the top; a line not laid out yet is brought into view once it is.
   const keepInView = useCallback(() => {
     if (handHold.current !== undefined) return;
@@ -104,6 +104,7 @@ export const TimedLyrics = memo(function TimedLyrics({
     const place = key === undefined ? undefined : places.current.get(key);
     if (key !== undefined && !place) return;
     const y = place ? Math.max(0, place.y + place.height / 2 - height.current / 2) : 0;
+    following.current = true;
     scroll.current?.scrollTo({ y, animated: true });
   }, []);
   useEffect(keepInView, [sung, keepInView]);
@@ -119,6 +120,7 @@ export const TimedLyrics = memo(function TimedLyrics({
     }, HAND_SCROLL_HOLD_MS);
   }, [keepInView]);
   useEffect(() => releaseHold, [releaseHold]);
+  useWheelOver(scroll, following, holdByHand);
   const onPlace = useCallback(
     (key: string, place: LayoutRectangle) => {
       places.current.set(key, place);
@@ -149,11 +151,11 @@ export const TimedLyrics = memo(function TimedLyrics({
         style={styles.scroll}
         contentContainerStyle={styles.lines}
         testID="player-lyrics-scroll"
-        // A finger's drag on Android; a wheel or a finger on the web, which sends no drag events.
+        // A finger's drag on Android; a finger on the web, which sends no drag events (and the
+        // wheel, above).
         onScrollBeginDrag={holdByHand}
         onScrollEndDrag={holdByHand}
         onTouchMove={holdByHand}
-        {...wheelHandler(holdByHand)}
         onLayout={(event) => {
           height.current = event.nativeEvent.layout.height;
           keepInView();
