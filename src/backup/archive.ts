@@ -9,6 +9,7 @@ export const ARCHIVE_LIMIT = 0xffffffff;
 
 /** The size of the pieces read and written. */
 export const PIECE = 1024 * 1024;
+const INFLATE_STEP = 4096;
 
 /**
  * A ZIP archive written entry after entry through fflate's streaming writer, each piece handed
@@ -154,6 +155,8 @@ export async function* entryPieces(source: BackupSource, entry: ArchiveEntry): A
   const counted = (piece: Uint8Array) => {
     crc = crc32(piece, crc);
     length += piece.length;
+    // A crafted entry can inflate a thousandfold: it is refused once it passes its size.
+    if (length > entry.size) throw damaged('it holds more than its size');
     return piece;
   };
   while (position < last) {
@@ -163,12 +166,18 @@ export async function* entryPieces(source: BackupSource, entry: ArchiveEntry): A
       yield counted(piece);
       continue;
     }
-    try {
-      inflate.push(piece, position >= last);
-    } catch (error) {
-      throw new BackupError('damaged', `${entry.name}: its compressed data is broken`, { cause: error });
+    // Inflated a little at a time, so that what one push makes stays small.
+    for (let at = 0; at < piece.length; at += INFLATE_STEP) {
+      try {
+        inflate.push(
+          piece.subarray(at, at + INFLATE_STEP),
+          position >= last && at + INFLATE_STEP >= piece.length,
+        );
+      } catch (error) {
+        throw new BackupError('damaged', `${entry.name}: its compressed data is broken`, { cause: error });
+      }
+      for (let data = inflated.shift(); data; data = inflated.shift()) yield counted(data);
     }
-    for (let data = inflated.shift(); data; data = inflated.shift()) yield counted(data);
   }
   if (length !== entry.size || crc !== entry.crc) throw damaged('its contents do not match their check');
 }

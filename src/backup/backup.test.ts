@@ -356,6 +356,37 @@ describe('a file that is no good backup', () => {
   });
 });
 
+it('refuses an entry that inflates past the size it states as soon as it does, staging little of it', async () => {
+  const backup = await oldPhoneBackup(true);
+  const song = 'playlist/Song 12 (12).mp3';
+  const entries = unzipSync(readFileSync(backup.path));
+  const stated = entries[song].length;
+  // 64 MiB of zeros, some 64 KiB deflated, whose directory says it holds the song's few bytes.
+  const archive = Buffer.from(
+    zipSync({ ...entries, [song]: [new Uint8Array(64 * 1024 * 1024), { level: 9 }] }),
+  );
+  const record = archive.lastIndexOf(Buffer.from(song)) - 46;
+  expect(archive.readUInt32LE(record)).toBe(0x02014b50);
+  archive.writeUInt32LE(stated, record + 24);
+  writeFileSync(backup.path, archive);
+  let staged = 0;
+  const phone = await newPhone((documents) => {
+    const local = nodeLocalFiles(documents);
+    return {
+      ...local,
+      create: async (path) => {
+        const writer = await local.create(path);
+        return { ...writer, write: (piece) => ((staged += piece.length), writer.write(piece)) };
+      },
+    };
+  });
+  await expect(prepareRestore(phone.deps, nodeBackupSource(backup.path), () => {})).rejects.toMatchObject({
+    problem: 'damaged',
+  });
+  expect(staged).toBeLessThan(16 * 1024 * 1024);
+  expect(await deviceState(phone.folder)).toEqual(phone.before);
+});
+
 describe('a restore cut short', () => {
   /** Every step the restore passes, in order, with how many times. */
   async function stepsOfARestore() {
