@@ -122,7 +122,7 @@ for (const [deviceScaleFactor, withSongFiles] of [
       ),
     ).toBeVisible();
     await expect(summary.getByText('2 playlists')).toBeVisible();
-    await expect(summary.getByText('1 favorites')).toBeVisible();
+    await expect(summary.getByText('1 favorite', { exact: true })).toBeVisible();
     await expect(summary.getByText('Replace your current library with this backup?')).toBeVisible();
     await dialog.getByRole('button', { name: 'Replace' }).click();
     await expect(page.getByText('Library restored')).toBeVisible({ timeout: 15_000 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { BilingualText } from '../i18n/language';
 import { BackupTexts as T } from '../i18n/backupTexts';
 import { Colors } from '../ui/theme/Colors';
 import { MText, MTextBold } from '../ui/MText';
@@ -44,14 +45,23 @@ export function RestoreDialog({ phase, onReplace, onCancel }: RestoreDialogProps
     case 'confirm': {
       const { summary } = phase;
       const files = summary.songFiles > 0 ? T.Restore.WithFiles : T.Restore.WithoutFiles;
+      // Farsi counts with the one form; English says "1 song", "2 songs".
+      const counted = (count: number, one: BilingualText, many: BilingualText) =>
+        `${count} ${text(count === 1 ? one : many)}`;
       // The date and the name read left to right inside a Farsi line.
       subtitle = `${text(T.Restore.Made)} ${ltr(summary.createdAt.slice(0, 10))}`;
       body = (
         <View style={styles.summary} testID="restore-summary">
           <MText style={[styles.line, styles.name]}>{ltr(summary.name)}</MText>
-          <MText style={styles.line}>{`${summary.tracks} ${text(T.Restore.Songs)} (${text(files)})`}</MText>
-          <MText style={styles.line}>{`${summary.playlists} ${text(T.Restore.Playlists)}`}</MText>
-          <MText style={styles.line}>{`${summary.favorites} ${text(T.Restore.Favorites)}`}</MText>
+          <MText style={styles.line}>
+            {`${counted(summary.tracks, T.Restore.Song, T.Restore.Songs)} (${text(files)})`}
+          </MText>
+          <MText style={styles.line}>
+            {counted(summary.playlists, T.Restore.Playlist, T.Restore.Playlists)}
+          </MText>
+          <MText style={styles.line}>
+            {counted(summary.favorites, T.Restore.Favorite, T.Restore.Favorites)}
+          </MText>
           <MTextBold style={[styles.line, styles.question]}>{text(T.Restore.Question)}</MTextBold>
         </View>
       );

@@ -20,13 +20,16 @@ export const BackupTexts = withShared({
   Restore: {
     Checking: { Farsi: 'در حال بررسی فایل پشتیبان…', English: 'Checking the backup…' },
     Made: { Farsi: 'ساخته‌شده در', English: 'Made on' },
+    Song: { Farsi: 'آهنگ', English: 'song' },
     Songs: { Farsi: 'آهنگ', English: 'songs' },
     WithFiles: { Farsi: 'همراه با فایل', English: 'with their files' },
     WithoutFiles: {
       Farsi: 'بدون فایل؛ می‌توانید دوباره دانلودشان کنید',
       English: 'without their files; you can download them again',
     },
+    Playlist: { Farsi: 'فهرست پخش', English: 'playlist' },
     Playlists: { Farsi: 'فهرست پخش', English: 'playlists' },
+    Favorite: { Farsi: 'علاقه‌مندی', English: 'favorite' },
     Favorites: { Farsi: 'علاقه‌مندی', English: 'favorites' },
     Question: {
       Farsi: 'کتابخانه‌ی فعلی شما با این پشتیبان جایگزین شود؟',
