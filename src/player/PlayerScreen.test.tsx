@@ -3,7 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
@@ -11,7 +11,9 @@ import { pressBackKey } from '../../jest/models/backKey';
 import { letTimersEnd, NO_SERVICE, renderShell } from '../app/testing';
 import * as ops from '../db/operations';
 import { openTestLibrary } from '../db/testing';
-import { setConfigs, updatePlayQueue } from '../state';
+import { setConfigs, toggleDarkMode, updatePlayQueue } from '../state';
+import { contrast, over, TEXT_CONTRAST } from '../ui/theme/contrast';
+import { playerColors } from './playerColors';
 import { withTestService } from '../services/serviceTesting';
 import { makeTrack } from '../services/testing';
 
@@ -161,6 +163,22 @@ describe('player screen', () => {
     const strip = screen.getByTestId('player-strip', { includeHiddenElements: true });
     expect(strip.props).toMatchObject({ pointerEvents: 'none', 'aria-hidden': true });
   });
+
+  it.each([false, true])(
+    'draws its times where they read, at 4.5:1 on the sheet (dark mode %s)',
+    async (dark) => {
+      const shell = await shellWithTrack();
+      if (dark) act(() => void shell.store.dispatch(toggleDarkMode()));
+      const colors = playerColors(dark);
+      const face = over(colors.veil, colors.background);
+      const times = screen.getAllByText('0:00', { includeHiddenElements: true });
+      expect(times).toHaveLength(2);
+      for (const time of times) {
+        const { color } = StyleSheet.flatten(time.props.style) as { color: string };
+        expect(contrast(over(color, face), face)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+      }
+    },
+  );
 
   it('names its controls and keeps the banner area in place with ads off', async () => {
     const shell = await shellWithTrack();

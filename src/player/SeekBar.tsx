@@ -64,7 +64,7 @@ export const SeekBar = memo(function SeekBar({
         aria-valuetext={`${secondsToMinutesAndSeconds(state.currentTime)} / ${secondsToMinutesAndSeconds(state.duration)}`}
       />
       <View style={styles.times}>
-        <MText style={[styles.time, { color: colors.time }]}>
+        <MText style={[styles.time, { color: colors.text }]}>
           {secondsToMinutesAndSeconds(state.currentTime)}
         </MText>
         {state.isBuffering ? (
@@ -72,7 +72,7 @@ export const SeekBar = memo(function SeekBar({
         ) : (
           <View />
         )}
-        <MText style={[styles.time, { color: colors.time }]}>
+        <MText style={[styles.time, { color: colors.text }]}>
           {secondsToMinutesAndSeconds(state.duration)}
         </MText>
       </View>

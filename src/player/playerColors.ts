@@ -7,8 +7,8 @@ export interface PlayerColors {
   /** The back of the flip card, under the lyrics. */
   card: string;
   handle: string;
+  /** Every text and control of the sheet: the title, the times, the buttons, the lyrics. */
   text: string;
-  time: string;
   played: string;
   remaining: string;
   thumb: string;
@@ -20,7 +20,6 @@ const DARK_COLORS: PlayerColors = {
   card: Colors.lyricsCardDark,
   handle: Colors.secondaryLight,
   text: Colors.secondaryLight,
-  time: Colors.secondaryExtraLight,
   played: Colors.secondaryLight,
   remaining: Colors.primaryExtraLight,
   thumb: Colors.secondary,
@@ -32,7 +31,6 @@ const LIGHT_COLORS: PlayerColors = {
   card: Colors.lyricsCardLight,
   handle: Colors.primaryExtraLight,
   text: Colors.primaryLight,
-  time: Colors.primaryExtraLight,
   played: Colors.primaryLight,
   remaining: Colors.secondaryExtraLight,
   thumb: Colors.primary,
@@ -40,5 +38,7 @@ const LIGHT_COLORS: PlayerColors = {
 
 /** The sheet's palette; the same object while the mode stays, so parts given it can skip a redraw. */
 export function usePlayerColors(): PlayerColors {
-  return useTheme().dark ? DARK_COLORS : LIGHT_COLORS;
+  return playerColors(useTheme().dark);
 }
+
+export const playerColors = (dark: boolean): PlayerColors => (dark ? DARK_COLORS : LIGHT_COLORS);
