@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { contrast, over, TEXT_CONTRAST } from '../src/ui/theme/contrast';
 import { startIn } from './storedLanguage';
 
 const BASE_URL = () => process.env.E2E_BASE_URL!;
@@ -231,28 +232,16 @@ for (const darkMode of [false, true]) {
     const lyrics = page.getByTestId('player-lyrics');
     await expect(lyrics.getByText('The sun leans low')).toBeVisible();
     // The text over the card over the sheet, each colour laid on the one below as the screen shows it.
-    const ratio = await page.evaluate(() => {
-      const rgba = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number).concat([1]).slice(0, 4);
-      const over = ([r, g, b, a]: number[], [R, G, B]: number[]) => [
-        r * a + R * (1 - a),
-        g * a + G * (1 - a),
-        b * a + B * (1 - a),
-      ];
-      const luminance = (rgb: number[]) => {
-        const [r, g, b] = rgb.map((c) => {
-          const v = c / 255;
-          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-        });
-        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-      };
+    const [sheet, card, text] = await page.evaluate(() => {
       const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
-      const sheet = rgba(style('[data-testid="player-sheet"]').backgroundColor);
-      const card = over(rgba(style('[data-testid="player-lyrics"]').backgroundColor), sheet);
-      const text = over(rgba(style('[data-testid="player-lyrics"] [dir="auto"]').color), card);
-      const [light, dark] = [luminance(text), luminance(card)].sort((a, b) => b - a);
-      return (light + 0.05) / (dark + 0.05);
+      return [
+        style('[data-testid="player-sheet"]').backgroundColor,
+        style('[data-testid="player-lyrics"]').backgroundColor,
+        style('[data-testid="player-lyrics"] [dir="auto"]').color,
+      ];
     });
-    expect(ratio).toBeGreaterThanOrEqual(4.5);
+    const face = over(card, sheet);
+    expect(contrast(over(text, face), face)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 }
 
