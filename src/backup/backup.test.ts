@@ -167,7 +167,18 @@ describe('a backup made on one phone and restored on another', () => {
       const after = await deviceState(phone.folder);
       for (const track of tracks) {
         expect(track.header_image_url).toBe(`file://${phone.folder}Song ${track.id} (${track.id}).jpg`);
-        expect(track.isDownloaded).toBe(withSongFiles);
+        const audio = `Song ${track.id} (${track.id}).mp3`;
+        // The new phone had downloaded song 12 itself: without the backup's, its own file stays.
+        const ownFile = !withSongFiles && audio in phone.before.files;
+        expect({ id: track.id, downloaded: track.isDownloaded }).toEqual({
+          id: track.id,
+          downloaded: withSongFiles || ownFile,
+        });
+        if (ownFile) {
+          expect(track.pathToFile).toBe(`${phone.folder}${audio}`);
+          expect(after.files[audio]).toBe(phone.before.files[audio]);
+          continue;
+        }
         if (!withSongFiles) {
           expect(track.pathToFile).toBeNull();
           continue;

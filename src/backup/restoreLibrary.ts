@@ -109,16 +109,19 @@ async function stageEntry(
   }
 }
 
-/** A track row with the paths of this device: its files where they are staged, else not downloaded. */
-function relocated(track: Row, from: string, to: string, staged: Set<string>): Row {
+/**
+ * A track row with the paths of this device: its files where they are staged, or where this device
+ * already holds them (the same song, named by its id, downloaded here too); else not downloaded.
+ */
+function relocated(track: Row, from: string, to: string, found: Set<string>): Row {
   const { audio, cover } = trackFileNames(track, from);
   const moved = { ...track };
-  if (audio !== null && staged.has(audio)) moved.pathToFile = `${to}${audio}`;
+  if (audio !== null && found.has(audio)) moved.pathToFile = `${to}${audio}`;
   else {
     moved.pathToFile = null;
     moved.isDownloaded = 0;
   }
-  if (cover !== null && staged.has(cover)) moved.header_image_url = `file://${to}${cover}`;
+  if (cover !== null && found.has(cover)) moved.header_image_url = `file://${to}${cover}`;
   return moved;
 }
 
@@ -185,8 +188,14 @@ export async function prepareRestore(
       await stageEntry(deps, source, entry, `${stage}${STAGED_FILES}${name}`, wrote);
       names.add(name);
     }
+    const songFiles = records.Track.filter((track) => {
+      const { audio } = trackFileNames(track, manifest.folder);
+      return audio !== null && names.has(audio);
+    }).length;
+    // The songs this device downloaded itself keep their files: the tidy would take them otherwise.
+    const found = new Set([...names, ...(await local.list(deps.playlistFolder))]);
     records.Track = records.Track.map((track) =>
-      relocated(track, manifest.folder, deps.playlistFolder, names),
+      relocated(track, manifest.folder, deps.playlistFolder, found),
     );
     return {
       summary: {
@@ -195,7 +204,7 @@ export async function prepareRestore(
         tracks: records.Track.length,
         playlists: records.Playlist.length,
         favorites: records.Favorite.length,
-        songFiles: records.Track.filter((track) => track.pathToFile !== null).length,
+        songFiles,
       },
       records,
       staged: [...names],
