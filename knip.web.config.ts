@@ -1,0 +1,3 @@
+import { buildConfig } from './knip.config';
+
+export default buildConfig(['.web']);
