@@ -1,7 +1,12 @@
+import { reportedAs } from '../report/reportError';
 import { addToDownloadList, type AppAction, removeFromDownloadList, updateDownloadProgress } from '../state';
 import type { DownloadKind } from '../state/types';
 
 export interface RunningDownload {
+  /**
+   * Settles once the download has ended. The registry's never rejects: a failure that no step told
+   * of is reported.
+   */
   done: Promise<void>;
   /** Ends the download at any step before its files are the song's; it then leaves nothing behind. */
   cancel: () => void;
@@ -40,7 +45,8 @@ function createDownloadRegistry(dispatch: (action: AppAction) => unknown): Downl
         if (running.get(trackId) === entry) dispatch(updateDownloadProgress(trackId, fraction));
       });
       entry.cancel = run.cancel;
-      entry.done = run.done.finally(() => {
+      // A step that fails has told the user; what ends the run otherwise, no row would hear of.
+      entry.done = run.done.catch(reportedAs('download: run')).finally(() => {
         running.delete(trackId);
         dispatch(removeFromDownloadList(trackId));
       });
