@@ -1,5 +1,5 @@
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import * as ops from '../db/operations';
@@ -7,6 +7,7 @@ import { SCHEMA_VERSION } from '../db/schema';
 import { digestOf } from '../db/recordsDigest';
 import { openTestLibrary } from '../db/testing';
 import { tidyPlaylistFolder } from '../downloads/tidyFiles';
+import { makeTrack } from '../services/testing';
 import { nodeFiles } from '../platform/files/node';
 import { nodeBackupPicker, nodeBackupSource, nodeLocalFiles } from '../platform/backupFile/node';
 import { describeReport, takeReported } from '../report/testing';
@@ -197,6 +198,31 @@ describe('a backup made on one phone and restored on another', () => {
       await expect(finishInterruptedRestore(phone.deps)).resolves.toBe('none');
     },
   );
+
+  it('shows a cover the old phone had lost from the address it came from', async () => {
+    const documents = temporaryFolder('old-phone');
+    const folder = await deviceLibrary(documents, spec(OLD_PHONE));
+    rmSync(`${folder}Song 13 (13).jpg`);
+    const backups = temporaryFolder('backups');
+    const written = await writeBackup(
+      {
+        local: nodeLocalFiles(documents),
+        picker: nodeBackupPicker(backups),
+        playlistFolder: folder,
+        appVersion: '1',
+        settings: () => ({ language: null, darkMode: false }),
+      },
+      false,
+      () => {},
+    );
+    const phone = await newPhone();
+    await applyRestore(
+      phone.deps,
+      await prepareRestore(phone.deps, nodeBackupSource(join(backups, written!.name)), () => {}),
+    );
+    expect((await ops.trackById(13))?.header_image_url).toBe(makeTrack({ id: 13 }).header_image_url);
+    expect((await ops.trackById(11))?.header_image_url).toBe(`file://${phone.folder}Song 11 (11).jpg`);
+  });
 
   it('tells the size of each choice before it starts', async () => {
     const documents = temporaryFolder('sizes');

@@ -111,7 +111,8 @@ async function stageEntry(
 
 /**
  * A track row with the paths of this device: its files where they are staged, or where this device
- * already holds them (the same song, named by its id, downloaded here too); else not downloaded.
+ * already holds them (the same song, named by its id, downloaded here too); else not downloaded,
+ * its cover shown from the address it came from.
  */
 function relocated(track: Row, from: string, to: string, found: Set<string>): Row {
   const { audio, cover } = trackFileNames(track, from);
@@ -122,6 +123,8 @@ function relocated(track: Row, from: string, to: string, found: Set<string>): Ro
     moved.isDownloaded = 0;
   }
   if (cover !== null && found.has(cover)) moved.header_image_url = `file://${to}${cover}`;
+  else if (cover !== null && typeof track.coverAddress === 'string')
+    moved.header_image_url = track.coverAddress;
   return moved;
 }
 

@@ -42,6 +42,7 @@ export async function deviceLibrary(
       ...track,
       pathToFile: paths.audio,
       header_image_url: `file://${paths.cover}`,
+      coverAddress: track.header_image_url,
     });
   }
   for (const [name, ids] of spec.playlists) {

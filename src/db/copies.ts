@@ -115,6 +115,7 @@ const READABLE_ROW: Record<LibraryTable, string> = {
     isDate('createDate'),
     `(lastPlayDate IS NULL OR ${isDate('lastPlayDate')})`,
     `${isInteger('lyricOffset')} AND abs(lyricOffset) <= ${LYRIC_OFFSET_LIMIT_MS}`,
+    isOptionalText('coverAddress'),
   ].join(' AND '),
   Playlist: [isInteger('id'), isInteger('seq'), isText('name')].join(' AND '),
   PlaylistTrack: [

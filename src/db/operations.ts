@@ -27,9 +27,14 @@ const FIXED_LIST_LIMIT = 50;
  */
 export type FixedList<T> = readonly T[];
 
-/** What an add stores: the fields a search answer brings; the library sets the rest. */
+/**
+ * What an add stores: the fields a search answer brings; the library sets the rest. With a
+ * downloaded cover, `coverAddress` keeps the address it came from (no screen reads it).
+ */
 export type NewTrack = Pick<Track, 'id' | 'title' | 'header_image_url' | 'uri'> &
-  Partial<Pick<Track, 'artists' | 'release_date' | 'pathToFile' | 'lyric'>>;
+  Partial<Pick<Track, 'artists' | 'release_date' | 'pathToFile' | 'lyric'>> & {
+    coverAddress?: string | null;
+  };
 
 const isSafeId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value);
@@ -45,6 +50,7 @@ const NEW_TRACK_FIELDS: Record<keyof NewTrack, (value: unknown) => boolean> = {
   release_date: isOptionalText,
   pathToFile: isOptionalText,
   lyric: isOptionalText,
+  coverAddress: isOptionalText,
 };
 
 /** The names of the fields that are missing or of the wrong kind; all of them when it is no record. */
@@ -72,8 +78,8 @@ export async function insertNewTrack(track: NewTrack): Promise<void> {
     }
     await db.run(
       `INSERT INTO Track (id, seq, title, artists, header_image_url, uri, release_date, pathToFile, lyric,
-                          isDownloaded, playCount, createDate, lastPlayDate)
-       VALUES (?, (SELECT IFNULL(MAX(seq), 0) + 1 FROM Track), ?, ?, ?, ?, ?, ?, ?, 1, 0, ?, NULL)`,
+                          isDownloaded, playCount, createDate, lastPlayDate, coverAddress)
+       VALUES (?, (SELECT IFNULL(MAX(seq), 0) + 1 FROM Track), ?, ?, ?, ?, ?, ?, ?, 1, 0, ?, NULL, ?)`,
       [
         track.id,
         track.title,
@@ -84,6 +90,7 @@ export async function insertNewTrack(track: NewTrack): Promise<void> {
         track.pathToFile ?? null,
         track.lyric ?? null,
         Date.now(),
+        track.coverAddress ?? null,
       ],
     );
   });
@@ -120,6 +127,20 @@ export async function forgetTrackFiles(ids: readonly number[]): Promise<void> {
   await write(async (db) => {
     for (const id of checked) {
       await db.run('UPDATE Track SET isDownloaded = 0, pathToFile = NULL WHERE id = ?', [id]);
+    }
+  });
+}
+
+/** The tracks whose cover file is gone show their cover from the address it came from, where it was kept. */
+export async function forgetCoverFiles(ids: readonly number[]): Promise<void> {
+  if (ids.length === 0) return;
+  const checked = ids.map((id) => checkedId(id, 'A track id'));
+  await write(async (db) => {
+    for (const id of checked) {
+      await db.run(
+        'UPDATE Track SET header_image_url = coverAddress WHERE id = ? AND coverAddress IS NOT NULL',
+        [id],
+      );
     }
   });
 }

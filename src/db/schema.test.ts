@@ -12,6 +12,8 @@ import { BY_NAME, BY_TITLE } from './textOrder';
 import { openTestLibrary } from './testing';
 
 const NEWER = SCHEMA_VERSION + 1;
+// A current file taken back to version 7.
+const BEFORE_8 = 'ALTER TABLE Track DROP COLUMN coverAddress; DROP TABLE RestoreMark;';
 
 function tempFile() {
   return join(mkdtempSync(join(tmpdir(), 'nuvrel-schema-')), 'zentooma.db');
@@ -116,7 +118,7 @@ describe('schema history', () => {
     const [track] = await db.allTracks();
     const older = new Database(path);
     older.exec(
-      'ALTER TABLE Track DROP COLUMN lyricOffset; DROP TABLE PendingDownload; PRAGMA user_version = 4;',
+      `${BEFORE_8} ALTER TABLE Track DROP COLUMN lyricOffset; DROP TABLE PendingDownload; PRAGMA user_version = 4;`,
     );
     older.close();
     await openTestLibrary(path);
@@ -136,7 +138,7 @@ describe('schema history', () => {
       });
     }
     const older = new Database(path);
-    older.exec(`
+    older.exec(`${BEFORE_8}
       ALTER TABLE Track DROP COLUMN lyricOffset;
       DROP INDEX Track_by_title; CREATE INDEX Track_by_title ON Track (title, seq);
       DROP INDEX Playlist_by_name; CREATE INDEX Playlist_by_name ON Playlist (name, seq);
@@ -170,14 +172,39 @@ describe('schema history', () => {
     await db.updatePlayHistory(4);
     const [before] = await db.allTracks();
     const older = new Database(path);
-    older.exec('ALTER TABLE Track DROP COLUMN lyricOffset; PRAGMA user_version = 6;');
-    expect(older.pragma('table_info(Track)')).toHaveLength(fresh.length - 1);
+    older.exec(`${BEFORE_8} ALTER TABLE Track DROP COLUMN lyricOffset; PRAGMA user_version = 6;`);
+    expect(older.pragma('table_info(Track)')).toHaveLength(fresh.length - 2);
     older.close();
     await openTestLibrary(path);
     expect(await db.allTracks()).toEqual([{ ...before, lyricOffset: 0 }]);
     await db.setLyricOffset(4, -1500);
     expect(await db.trackById(4)).toMatchObject({ playCount: 1, lyricOffset: -1500 });
     expect(columns(path)).toEqual(fresh);
+  });
+
+  it('gives a version-7 file a cover address (none kept) and a restore mark (none), as a new file has them', async () => {
+    const { path } = await openTestLibrary();
+    const fresh = new Database(path, { readonly: true });
+    const schemaOf = (file: Database.Database) =>
+      file.prepare("SELECT name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name").all();
+    const freshSchema = schemaOf(fresh).map((row) => (row as { name: string }).name);
+    const freshColumns = fresh.pragma('table_info(Track)');
+    fresh.close();
+    await db.insertNewTrack({
+      id: 4,
+      title: 'Old',
+      header_image_url: 'file:///c.jpg',
+      uri: 'https://x.test/4.mp3',
+    });
+    const older = new Database(path);
+    older.exec(`${BEFORE_8} PRAGMA user_version = 7;`);
+    older.close();
+    await openTestLibrary(path);
+    const file = new Database(path, { readonly: true });
+    expect(schemaOf(file).map((row) => (row as { name: string }).name)).toEqual(freshSchema);
+    expect(file.pragma('table_info(Track)')).toEqual(freshColumns);
+    expect(file.prepare('SELECT id, coverAddress FROM Track').all()).toEqual([{ id: 4, coverAddress: null }]);
+    file.close();
   });
 
   it('keeps lyrics, flags, play counts and dates of a version-3 file', async () => {

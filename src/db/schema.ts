@@ -15,7 +15,7 @@ export const SCHEMA_VERSION = 8;
  *   5: + the table PendingDownload
  *   6: titles and names sorted in the Persian alphabet (`TEXT_ORDER_INDEXES`)
  *   7: + lyricOffset
- *   8: + the table RestoreMark
+ *   8: + coverAddress; + the table RestoreMark
  */
 const TRACK_FIELDS_SINCE: Record<string, number> = {
   id: 0,
@@ -31,10 +31,14 @@ const TRACK_FIELDS_SINCE: Record<string, number> = {
   createDate: 3,
   lastPlayDate: 4,
   lyricOffset: 7,
+  coverAddress: 8,
 };
 
-// Written the same in a new file and in the step that adds it to an older one.
+// Written the same in a new file and in the step that adds them to an older one.
 const LYRIC_OFFSET_COLUMN = 'lyricOffset INTEGER NOT NULL DEFAULT 0';
+// The address a downloaded cover came from: a cover file lost (a library restored without its
+// folder) shows from there again.
+const COVER_ADDRESS_COLUMN = 'coverAddress TEXT';
 
 // `seq` is the database's own order: the order in which records were stored.
 // Every sort breaks ties on it, and each index ends with it so that sorted,
@@ -54,7 +58,8 @@ CREATE TABLE Track (
   playCount INTEGER NOT NULL,
   createDate INTEGER NOT NULL,
   lastPlayDate INTEGER,
-  ${LYRIC_OFFSET_COLUMN}
+  ${LYRIC_OFFSET_COLUMN},
+  ${COVER_ADDRESS_COLUMN}
 );
 CREATE INDEX Track_by_createDate ON Track (createDate DESC, seq);
 CREATE INDEX Track_by_playCount ON Track (playCount DESC, seq) WHERE playCount > 0;
@@ -123,13 +128,14 @@ function migrationSql(version: number, now: number): string {
     fieldOrStep('createDate', version, String(now)),
     fieldOrStep('lastPlayDate', version, 'NULL'),
     fieldOrStep('lyricOffset', version, '0'),
+    fieldOrStep('coverAddress', version, 'NULL'),
   ];
   return `
 ALTER TABLE Track RENAME TO Track_old;
 ALTER TABLE Playlist RENAME TO Playlist_old;
 ${CURRENT_TABLES}
 INSERT INTO Track (id, seq, title, artists, header_image_url, uri, release_date, pathToFile, lyric,
-                   isDownloaded, playCount, createDate, lastPlayDate, lyricOffset)
+                   isDownloaded, playCount, createDate, lastPlayDate, lyricOffset, coverAddress)
   SELECT ${fields.join(', ')} FROM Track_old;
 INSERT INTO Playlist (id, seq, name) SELECT id, ROW_NUMBER() OVER (ORDER BY rowid), name FROM Playlist_old;
 DROP TABLE Track_old;
@@ -140,9 +146,14 @@ ${PLAYLIST_TRACKS}
 
 /** The columns a file already in the current layout gains, each of a version above the file's. */
 function addedColumns(version: number): string {
-  return version < TRACK_FIELDS_SINCE.lyricOffset
-    ? `ALTER TABLE Track ADD COLUMN ${LYRIC_OFFSET_COLUMN};\n`
-    : '';
+  const added: [string, string][] = [
+    ['lyricOffset', LYRIC_OFFSET_COLUMN],
+    ['coverAddress', COVER_ADDRESS_COLUMN],
+  ];
+  return added
+    .filter(([field]) => version < TRACK_FIELDS_SINCE[field])
+    .map(([, column]) => `ALTER TABLE Track ADD COLUMN ${column};\n`)
+    .join('');
 }
 
 function isBusy(error: unknown): boolean {

@@ -151,6 +151,8 @@ describe('a library restored from a backup, which leaves the songs out', () => {
         ...makeTrack({ id, title }),
         pathToFile: paths.audio,
         header_image_url: `file://${paths.cover}`,
+        // The first was added by this version, which keeps where its cover came from.
+        coverAddress: id === 1 ? makeTrack({ id }).header_image_url : undefined,
       });
     }
     const mix = await insertNewPlaylist('Mix');
@@ -164,6 +166,11 @@ describe('a library restored from a backup, which leaves the songs out', () => {
     await letTimersEnd();
     await list.findByText('Second');
     expect(list.getAllByLabelText('Download again')).toHaveLength(2);
+    // Its lost cover shows from where it came; a cover of an older add has no such address.
+    expect((await trackById(1))?.header_image_url).toBe(makeTrack({ id: 1 }).header_image_url);
+    expect((await trackById(2))?.header_image_url).toBe(
+      `file://${trackFilePaths(gone, { id: 2, title: 'Second' }).cover}`,
+    );
 
     fireEvent.press(list.getByText('First'));
     const playing = shell.store.getState().nowPlaying;

@@ -1,4 +1,4 @@
-import { allTracks, forgetTrackFiles } from '../db/operations';
+import { allTracks, forgetCoverFiles, forgetTrackFiles } from '../db/operations';
 import { pendingDownloads } from '../db/pendingDownloads';
 import type { Files } from '../platform/files/types';
 import { reportedAs } from '../report/reportError';
@@ -12,7 +12,7 @@ const TRACK_ID = /\((\d+)\)\.[^.]+$/;
  * Once at start: removes the files of the playlist folder that no record
  * names (what a download killed midway leaves behind), and marks the records
  * whose audio file is gone as not downloaded, so that their row offers the
- * download again. Files of tracks downloading meanwhile, and the files of
+ * download again; a cover file gone shows from the address it came from. Files of tracks downloading meanwhile, and the files of
  * pending downloads (their parts, and those already checked under the song's
  * names, which the resume finishes), are left alone.
  */
@@ -24,6 +24,7 @@ export async function tidyPlaylistFolder(files: Files, downloading: () => readon
   const present = new Set(listed);
   const named = new Set<string>();
   const missing: number[] = [];
+  const coversGone: number[] = [];
   const nameOf = (path: string) => path.slice(folder.length);
   for (const track of tracks) {
     const audio = ownFile(track.pathToFile, folder);
@@ -31,6 +32,7 @@ export async function tidyPlaylistFolder(files: Files, downloading: () => readon
     if (audio) named.add(nameOf(audio));
     if (cover) named.add(nameOf(cover));
     if (track.isDownloaded && audio && !present.has(nameOf(audio))) missing.push(track.id);
+    if (cover && !present.has(nameOf(cover)) && !busy.has(track.id)) coversGone.push(track.id);
   }
   for (const row of pending) trustedPending(row, folder)?.files.forEach((path) => named.add(nameOf(path)));
   for (const name of present) {
@@ -38,4 +40,5 @@ export async function tidyPlaylistFolder(files: Files, downloading: () => readon
     await files.remove(`${folder}${name}`).catch(reportedAs('tidy: remove a stray file'));
   }
   await forgetTrackFiles(missing);
+  await forgetCoverFiles(coversGone);
 }

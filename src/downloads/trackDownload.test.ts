@@ -1,7 +1,15 @@
 /**
  * @jest-environment ./jest/reactNativeWithFetch.js
  */
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,6 +32,7 @@ import type { Language } from '../i18n/language';
 import { trackFileBase } from './fileNames';
 import { downloadRegistryOf } from './registry';
 import { addToAllTracks, download } from './trackDownload';
+import { tidyPlaylistFolder } from './tidyFiles';
 import { closeServer, listenOnLoopback, testDownloadDeps } from './testing';
 
 // An MP3's ID3 tag and a JPEG's start, each with filler: what the checks of their first bytes read.
@@ -170,6 +179,10 @@ describe('adding a found track', () => {
       playCount: 0,
       lyric: 'la',
     });
+    // Should the cover file go (a library restored without its folder), it shows from where it came.
+    rmSync(join(documents, 'playlist', COVER_FILE));
+    await tidyPlaylistFolder(nodeFiles(documents, nodeFetch), () => []);
+    expect((await trackById(42))?.header_image_url).toBe(record().header_image_url);
   });
 
   it.each<[string, Partial<TrackRecord>, typeof ERROR | null, string[]]>([

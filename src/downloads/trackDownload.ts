@@ -260,6 +260,7 @@ export function addToAllTracks(record: TrackRecord, deps: DownloadDeps, begun?: 
       uri: record.uri!,
       pathToFile: paths.audio,
       header_image_url: `file://${paths.cover}`,
+      coverAddress: record.header_image_url,
     }).catch(libraryRefused('download: keep the record'));
     added = true;
   }
