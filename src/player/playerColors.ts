@@ -41,4 +41,8 @@ export function usePlayerColors(): PlayerColors {
   return playerColors(useTheme().dark);
 }
 
+/**
+ * The sheet's palette in either mode, as tests measure it.
+ * @internal
+ */
 export const playerColors = (dark: boolean): PlayerColors => (dark ? DARK_COLORS : LIGHT_COLORS);
