@@ -210,6 +210,7 @@ export function resumableTransfer(
     let lostConnection = false;
     // Whether the answer has been judged: by its headers where the platform tells them before the
     // body, else by the first progress, whose total for the rest of the same file is the first one's.
+    // A progress of no known total (a chunked answer) tells nothing, and the end's headers judge.
     let judged = false;
     const refuse = (why: 'refused' | 'unchecked' = 'refused') => {
       refused = why;
@@ -220,7 +221,7 @@ export function resumableTransfer(
       request.path,
       (received, expected) => {
         if (refused) return;
-        if (from !== undefined && !judged && expected !== first.total) return refuse();
+        if (from !== undefined && !judged && expected > 0 && expected !== first.total) return refuse();
         judged = true;
         if (from === undefined && expected > 0) learn({ ...first, total: expected });
         request.onProgress(received, expected);

@@ -55,7 +55,8 @@ const HALF = AUDIO.length / 2;
  */
 interface Serving {
   cuts: number;
-  rangeAnswer: 'rest' | 'whole' | 'other total' | 'other etag' | 'changed' | 'unreadable' | 'shifted';
+  rangeAnswer:
+    'rest' | 'rest chunked' | 'whole' | 'other total' | 'other etag' | 'changed' | 'unreadable' | 'shifted';
   /** A whole request sends its half, then holds the connection until the test lets it go. */
   hold?: boolean;
 }
@@ -149,7 +150,8 @@ beforeAll(async () => {
       206,
       {
         'Content-Range': `bytes ${from}-${AUDIO.length - 1}/${total}`,
-        'Content-Length': String(rest.length),
+        // Chunked: no length, which the Android module's progress reports as an unknown total.
+        ...(serving.rangeAnswer === 'rest chunked' ? {} : { 'Content-Length': String(rest.length) }),
         ...(serving.rangeAnswer === 'other etag' ? { ETag: '"v2"' } : {}),
       },
       rest,
@@ -272,6 +274,13 @@ describe.each(SEAMS)('over the files of %s', (_name, chosen) => {
       [
         'the rest, a 206 from the byte reached: continues there',
         { cuts: 1, rangeAnswer: 'rest' },
+        [null, rangeOfHalf],
+        true,
+      ],
+      [
+        // Cut twice: were it taken for another file, it would be refused again after the restart.
+        'the rest, a 206 of no announced length: continues there',
+        { cuts: 2, rangeAnswer: 'rest chunked' },
         [null, rangeOfHalf],
         true,
       ],
