@@ -24,6 +24,8 @@ import { nativeFiles } from '../platform/files/index.native';
 import { nodeFiles } from '../platform/files/node';
 import { type Files, STALL_MS } from '../platform/files/types';
 import { createFakeLifecycle } from '../platform/lifecycle/fake';
+import { lifecycle as pageLifecycle } from '../platform/lifecycle/index.web';
+import { standInPage } from '../platform/lifecycle/testing';
 import type { Lifecycle } from '../platform/lifecycle/types';
 import { expectReported } from '../report/testing';
 import type { TrackRecord } from '../services/trackRecord';
@@ -567,6 +569,59 @@ describe.each(SEAMS)('over the files of %s, a download lost while the app is awa
       }
     },
   );
+});
+
+describe("over the web's streamed files, a download in a tab left hidden", () => {
+  // Node's fetch into a file, as the page's own transfer, under the page's visibility.
+  const STALL = 200;
+  let page: ReturnType<typeof standInPage>;
+
+  beforeEach(() => {
+    seam = SEAMS[0][1];
+    page = standInPage();
+  });
+  afterEach(() => page.remove());
+
+  function startHidden(connection = switchableConnection()) {
+    const files = nodeFiles(documents, nodeFetch, STALL, pageLifecycle);
+    const { deps, toasts } = setUp(
+      { ...connection, lifecycle: pageLifecycle, resumeTimes: { boundMs: 3 * STALL, retryMs: 10 } },
+      files,
+    );
+    serving.hold = true;
+    const add = addToAllTracks(record(), deps);
+    page.hide();
+    return { add, toasts, connection };
+  }
+
+  /** Whether the download ends within `ms` of real time. */
+  const endsWithin = (done: Promise<void>, ms: number) =>
+    Promise.race([
+      done.then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms)),
+    ]);
+
+  it('is caught there when its transfer goes silent, and continued with the rest while still hidden', async () => {
+    const { add, toasts } = startHidden();
+    expect(await endsWithin(add.done, 20 * STALL)).toBe(true);
+    expect(pageLifecycle.isActive()).toBe(false);
+    expect(requests).toEqual([null, `bytes=${HALF}-`]);
+    await expectAdded(toasts);
+  });
+
+  it('waiting for its connection, is not given up while hidden, however long; continues once it is back', async () => {
+    const { add, toasts, connection } = startHidden();
+    await waitFor(() => partSize() === HALF);
+    connection.set(false);
+    // Three times the bound on the wait, in a tab whose timers run.
+    expect(await endsWithin(add.done, 9 * STALL)).toBe(false);
+    expect(toasts).toEqual([]);
+    expect(partSize()).toBe(HALF);
+    connection.set(true);
+    await add.done;
+    expect(requests).toEqual([null, `bytes=${HALF}-`]);
+    await expectAdded(toasts);
+  });
 });
 
 function actionsOnLibrary() {

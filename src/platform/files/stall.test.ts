@@ -65,3 +65,20 @@ describe('the watch on a transfer that may go silent', () => {
     expect(stalls()).toBe(0);
   });
 });
+
+describe('the watch in a page left hidden, whose timers run on', () => {
+  // fetch has no read timeout: a transfer gone silent in a tab left behind is caught there.
+  it('stalls at its time while the page is hidden, counting from the last piece', () => {
+    const page = createFakeLifecycle({ timersRunAway: true });
+    let stalls = 0;
+    const watch = stallWatch(MS, () => (stalls += 1), page.lifecycle);
+    page.set(false);
+    jest.advanceTimersByTime(MS - 1);
+    watch.touch();
+    jest.advanceTimersByTime(MS - 1);
+    expect(stalls).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(stalls).toBe(1);
+    watch.stop();
+  });
+});

@@ -2,8 +2,11 @@ import type { Lifecycle } from './types';
 
 type Timer = ReturnType<typeof setTimeout>;
 
-/** The app in front or away as the test switches it; each switch is told to the subscribers. */
-export function createFakeLifecycle(initially = true) {
+/**
+ * The app in front or away as the test switches it; each switch is told to the subscribers. Its
+ * timers run on while away where `timersRunAway` says so, as a hidden page's do.
+ */
+export function createFakeLifecycle({ initially = true, timersRunAway = false } = {}) {
   let active = initially;
   const listeners = new Set<(active: boolean) => void>();
   /** The timers that came due while away, in the order they came due. */
@@ -16,6 +19,7 @@ export function createFakeLifecycle(initially = true) {
         listeners.delete(listener);
       };
     },
+    timersRunAway,
   };
   return {
     lifecycle,

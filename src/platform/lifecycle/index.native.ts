@@ -18,4 +18,5 @@ export const lifecycle: Lifecycle = {
     });
     return () => subscription.remove();
   },
+  timersRunAway: false,
 };

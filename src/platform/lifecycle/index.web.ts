@@ -1,6 +1,7 @@
 import type { Lifecycle } from './types';
 
-// A hidden page's timers are slowed, and a frozen one's stopped: the page counts as away.
+// A hidden page is away from the user, but its timers run on, slowed to about one a second. A page
+// the browser freezes (as Chrome may a tab long hidden) runs nothing until it is woken.
 const visible = () => document.visibilityState !== 'hidden';
 
 export const lifecycle: Lifecycle = {
@@ -10,4 +11,5 @@ export const lifecycle: Lifecycle = {
     document.addEventListener('visibilitychange', changed);
     return () => document.removeEventListener('visibilitychange', changed);
   },
+  timersRunAway: true,
 };
