@@ -19,8 +19,10 @@ describe('through expo-sqlite: the operations', () => {
 
 describe('through expo-sqlite: the changes a write tells', () => {
   // The module reads the connection's count after each statement: the library's checks of a write
-  // that matched nothing must hold right after one that changed rows.
+  // that matched nothing must hold right after one that changed rows, and a statement that writes
+  // nothing at all tells the count of the write before it.
   it.each<[string, string, (string | number)[], number]>([
+    ['a SELECT: the insert before it', 'SELECT title FROM Song WHERE id = ?', [1], 3],
     ['an update that matches nothing', 'UPDATE Song SET title = ? WHERE id = ?', ['x', 9], 0],
     ['an insert that is ignored', 'INSERT OR IGNORE INTO Song (id, title) VALUES (?, ?)', [1, 'again'], 0],
     ['a delete of two', 'DELETE FROM Song WHERE id > ?', [1], 2],
