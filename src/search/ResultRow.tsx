@@ -1,7 +1,6 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { trackById } from '../db/operations';
 import { useAppSelector } from '../state';
 import type { RootState } from '../state/createAppStore';
 import type { TrackRecord } from '../services/trackRecord';
@@ -10,38 +9,25 @@ import { useToaster } from '../ui/useToaster';
 import { ResultRowView } from './ResultRowView';
 import { addToAllTracks } from '../downloads/trackDownload';
 import { useDownloadDeps } from '../downloads/useDownloadDeps';
-import { reportedAs } from '../report/reportError';
 
 export interface ResultRowProps {
   data: TrackRecord;
   index: number;
   setNowPlaying: (track: TrackRecord) => void;
+  /** Whether the library holds the track now, as its host reads it after every write. */
+  addedToAllTracks: boolean;
 }
 
 /** One found track: plays it, adds it to the library with progress and cancel, marks a stored one. */
-export const ResultRow = memo(function ResultRow({ data, setNowPlaying }: ResultRowProps) {
+export const ResultRow = memo(function ResultRow({ data, setNowPlaying, addedToAllTracks }: ResultRowProps) {
   const deps = useDownloadDeps();
   const store = useStore<RootState>();
   const isNowPlaying = useAppSelector(
     (state) => state.nowPlaying !== null && state.nowPlaying.id === data.id,
   );
   const say = useToaster();
-  const [addedToAllTracks, setAddedToAllTracks] = useState(false);
   // The track's download, whichever row or start began it: every row of it draws the same pie.
   const downloadPercentage = useAppSelector((state) => state.downloadList[data.id]?.progress ?? null);
-  const downloading = downloadPercentage !== null;
-
-  // Looked up when the row is created, and again when a download of its track ends.
-  useEffect(() => {
-    let live = true;
-    trackById(Number.parseInt(String(data.id), 10)).then(
-      (track) => live && track !== undefined && setAddedToAllTracks(true),
-      reportedAs('result row: look up the library'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [data.id, downloading]);
 
   const play = useCallback(() => {
     if (store.getState().isConnected) setNowPlaying(data);

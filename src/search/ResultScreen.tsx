@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { trackById } from '../db/operations';
 import type { SearchStackParamList } from '../ui/routes';
 import { useAppServices } from '../services/AppServices';
 import { interstitialAdClick, updatePlayQueue, useAppDispatch, useAppSelector, useAppStore } from '../state';
@@ -20,8 +21,18 @@ import { useTextSearch } from './useTextSearch';
 import { useText } from '../ui/useText';
 import { usePlayerClearance } from '../ui/usePlayerClearance';
 import { useTheme } from '../ui/theme/useTheme';
+import { useLibraryRead } from '../ui/useLibraryRead';
 
 type Props = StackScreenProps<SearchStackParamList, 'ResultScreen'>;
+
+const NONE_STORED: ReadonlySet<number> = new Set();
+
+/** The ids of those of the tracks that the library holds. */
+async function storedAmong(tracks: readonly TrackRecord[]): Promise<ReadonlySet<number>> {
+  const ids = [...new Set(tracks.map((track) => track.id))];
+  const stored = await Promise.all(ids.map(trackById));
+  return new Set(ids.filter((_id, at) => stored[at] !== undefined));
+}
 
 const layout = (_data: unknown, index: number) => ({
   length: TRACK_ROW_HEIGHT,
@@ -55,6 +66,10 @@ export function ResultScreen({ navigation, route }: Props) {
   useEffect(() => {
     shown.current = tracks;
   });
+
+  // Read again after every write to the library, whoever made it: a row stored or deleted elsewhere follows.
+  const readStored = useCallback(() => storedAmong(tracks), [tracks]);
+  const stored = useLibraryRead(readStored, NONE_STORED, 'results: look up the library');
 
   const { isLoading, search } = useTextSearch((found, searched) => {
     setTracks(found);
@@ -120,8 +135,14 @@ export function ResultScreen({ navigation, route }: Props) {
         data={tracks}
         keyExtractor={(track) => String(track.id)}
         getItemLayout={layout}
+        extraData={stored}
         renderItem={({ item, index }) => (
-          <ResultRow data={item} index={index} setNowPlaying={setNowPlaying} />
+          <ResultRow
+            data={item}
+            index={index}
+            setNowPlaying={setNowPlaying}
+            addedToAllTracks={stored.has(item.id)}
+          />
         )}
         ListEmptyComponent={
           <MText style={[styles.empty, { color: colors.text }]}>{text(ResultTexts.Errors.Empty)}</MText>

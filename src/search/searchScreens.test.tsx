@@ -4,6 +4,7 @@
 import {
   act,
   fireEvent,
+  render,
   screen,
   waitFor,
   waitForElementToBeRemoved,
@@ -11,18 +12,29 @@ import {
 } from '@testing-library/react-native';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Linking, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+import { Linking, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+import { Provider } from 'react-redux';
 
-import { letTimersEnd, renderShell } from '../app/testing';
-import { insertNewTrack, trackById } from '../db/operations';
+import { letTimersEnd, renderShell, testServices } from '../app/testing';
+import { deleteTrack, insertNewTrack, trackById } from '../db/operations';
 import { downloadRegistryOf } from '../downloads/registry';
 import { closeServer, listenOnLoopback } from '../downloads/testing';
 import { openTestLibrary } from '../db/testing';
 import { describeReport, takeReported } from '../report/testing';
-import { addToDownloadList, removeFromDownloadList, setLanguage, updateDownloadProgress } from '../state';
+import { AppServicesProvider } from '../services/AppServices';
+import {
+  addToDownloadList,
+  removeFromDownloadList,
+  setConnectionStatus,
+  setLanguage,
+  updateDownloadProgress,
+} from '../state';
+import { restoredTestStore } from '../state/testing';
 import { startSilentService } from '../services/serviceTesting';
 import { makeTrack } from '../services/testing';
+import { readTrackRecord } from '../services/trackRecord';
 import { toast } from '../ui/toast';
+import { ResultRow } from './ResultRow';
 
 /** What the fake service answers to a search, as the raw body; `null` drops the connection. */
 let searchAnswer: string | null = '{"status": 404}';
@@ -227,6 +239,25 @@ describe('result rows', () => {
     fireEvent.press(within(screen.getByTestId('result-list')).getByText('Other'));
     expect([fontOf('Stored'), fontOf('Other')]).toEqual(['IRANYekanRegular', 'IRANYekanBold']);
     expect(shell.store.getState().nowPlaying).toMatchObject({ id: 7 });
+    // The stored track's play is counted in the library, which the screen then reads again.
+    await waitFor(async () => expect((await trackById(42))?.playCount).toBe(1));
+    await letTimersEnd();
+  });
+
+  it('follow the library while shown: a track deleted from it offers its Download again, one stored elsewhere is marked', async () => {
+    await insertNewTrack(makeTrack({ id: 42, title: 'Stored' }));
+    searchAnswer = JSON.stringify({ status: 200, sounds: [track(42, 'Stored'), track(7, 'Other')] });
+    await renderShell({ serviceUrl: url });
+    await searchFor('s');
+    // What each row offers, in the order of the rows: Stored, then Other.
+    const offered = () =>
+      screen.getAllByLabelText(/^(Download|In library)$/).map((node) => node.props.accessibilityLabel);
+    await waitFor(() => expect(offered()).toEqual(['In library', 'Download']));
+    // As My Music's menu deletes it, while the results are still on the Search tab.
+    await act(() => deleteTrack(42));
+    await waitFor(() => expect(offered()).toEqual(['Download', 'Download']));
+    await act(() => insertNewTrack(makeTrack({ id: 7, title: 'Other' })));
+    await waitFor(() => expect(offered()).toEqual(['Download', 'In library']));
   });
 
   it('follow an add of their track that runs elsewhere: its pie and cancel, then the check mark', async () => {
@@ -273,7 +304,7 @@ describe('result rows', () => {
     const held = (id: number, title: string) => ({ ...track(id, title), uri: `${mediaUrl}/${id}.mp3` });
     const rows = (title: string) => within(screen.getByTestId('result-list')).queryAllByText(title);
 
-    it('listed twice in one answer: shown once, one transfer, its pie and cancel on every row, one cancel ends it', async () => {
+    it('listed twice in one answer: shown once, one transfer for every press, one cancel ends it', async () => {
       searchAnswer = JSON.stringify({ status: 200, sounds: [held(5, 'Twice'), held(5, 'Twice')] });
       const shell = await renderShell({ serviceUrl: url });
       await searchFor('twice');
@@ -298,6 +329,46 @@ describe('result rows', () => {
       expect(toasts()).toEqual([]);
       // Shown once, as a listener would expect of one song.
       expect(rows('Twice')).toHaveLength(1);
+    });
+
+    it('shown by two rows at once: a press on one shows its pie and cancel on both, and a cancel on the other ends the one transfer', async () => {
+      const { services } = testServices({ serviceUrl: url });
+      const { store } = await restoredTestStore();
+      store.dispatch(setLanguage('English'));
+      store.dispatch(setConnectionStatus(true));
+      const song = readTrackRecord(held(5, 'Twice'))!;
+      // Each row of the track as a screen that lists it draws one: nothing but the store joins them.
+      const row = (testID: string, index: number) => (
+        <View testID={testID}>
+          <ResultRow data={song} index={index} setNowPlaying={() => {}} addedToAllTracks={false} />
+        </View>
+      );
+      render(
+        <Provider store={store}>
+          <AppServicesProvider value={services}>
+            {row('first', 0)}
+            {row('second', 1)}
+          </AppServicesProvider>
+        </Provider>,
+      );
+      const [first, second] = ['first', 'second'].map((testID) => within(screen.getByTestId(testID)));
+      fireEvent.press(first.getByLabelText('Download'));
+      await waitFor(() => expect(audio.asked).toBe(1));
+      for (const shown of [first, second]) {
+        expect(shown.getByTestId('progress-pie')).toBeTruthy();
+        expect(shown.getByLabelText('Cancel download')).toBeTruthy();
+        expect(shown.queryByLabelText('Download')).toBeNull();
+      }
+      fireEvent.press(second.getByLabelText('Cancel download'));
+      await waitFor(() => expect(audio.open).toBe(0));
+      await waitFor(() => expect(store.getState().downloadList).toEqual({}));
+      for (const shown of [first, second]) {
+        expect(shown.queryByTestId('progress-pie')).toBeNull();
+        expect(shown.getByLabelText('Download')).toBeTruthy();
+      }
+      expect(audio.asked).toBe(1);
+      expect(await trackById(5)).toBeUndefined();
+      expect(toasts()).toEqual([]);
     });
 
     it('found again on a new results screen: the running download, joined and ended from there', async () => {
