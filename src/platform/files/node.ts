@@ -42,7 +42,7 @@ export function nodeFileSink(path: string, append = false): FileSink {
 }
 
 /** No app runs under Node: it is always in front. */
-const IN_FRONT: Lifecycle = { isActive: () => true, subscribe: () => () => {} };
+const IN_FRONT: Lifecycle = { isActive: () => true, subscribe: () => () => {}, timersRunAway: true };
 
 /** Files under `documents`, with Node's fetch and fs: tests and benchmarks. */
 export function nodeFiles(

@@ -8,7 +8,7 @@ import type { Lifecycle } from '../lifecycle/types';
  * there the silence counts all along, so that a dead transfer is caught in a tab left behind.
  */
 export function stallWatch(ms: number, onStall: () => void, lifecycle: Lifecycle) {
-  const inFrontOnly = lifecycle.timersRunAway !== true;
+  const inFrontOnly = !lifecycle.timersRunAway;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const arm = () => {
     clearTimeout(timer);

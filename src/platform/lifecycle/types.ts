@@ -6,9 +6,6 @@ export interface Lifecycle {
   isActive(): boolean;
   /** Returns the function that ends the subscription. */
   subscribe(listener: (active: boolean) => void): () => void;
-  /**
-   * Whether the app's timers run on while it is away, as a hidden page's do (slowed); without it
-   * they may not.
-   */
-  readonly timersRunAway?: boolean;
+  /** Whether the app's timers run on while it is away, as a hidden page's do (slowed); Android's stop. */
+  readonly timersRunAway: boolean;
 }
