@@ -9,6 +9,7 @@ import type { Tag } from '../services/answers';
 import { useAppServices } from '../services/AppServices';
 import { useAppSelector } from '../state';
 import { Screen } from '../ui/Screen';
+import { usePlayerClearance } from '../ui/usePlayerClearance';
 import { SearchBox } from '../ui/SearchBox';
 import { handResults } from './handedResults';
 import { TagChip } from './TagChip';
@@ -60,6 +61,8 @@ export function SearchScreen({ navigation }: Props) {
     }, reportedAs('search: tags'));
   }, [isConnected, service]);
 
+  const clearance = usePlayerClearance();
+
   const pressTag = (tag: string) => {
     analytics.newEvent(TAG_PRESS_EVENT);
     setQuery(tag);
@@ -69,6 +72,7 @@ export function SearchScreen({ navigation }: Props) {
     <ScrollView
       style={{ backgroundColor: colors.background }}
       keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ paddingBottom: clearance }}
       testID="search-screen"
     >
       {headerImage !== null && (

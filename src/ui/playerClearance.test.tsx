@@ -75,6 +75,12 @@ describe('the foot of a list, with the player', () => {
     },
   );
 
+  it('search-screen keeps the navigation bar free, and the strip above it while a track is current', async () => {
+    const shell = await renderShell({ serviceUrl: NO_SERVICE, connected: false });
+    await screen.findByTestId('search-screen');
+    await expectRoomForTheStrip(shell, 'search-screen');
+  });
+
   it('result-list keeps the navigation bar free, and the strip above it while a track is current', async () => {
     // An app link opens the results; offline, they stay empty.
     (Linking.getInitialURL as jest.Mock).mockResolvedValue('https://nuvrel.app/rain');
