@@ -1,18 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { insertNewTrack, trackById } from '../db/operations';
 import { openTestLibrary } from '../db/testing';
-import { createRecordingSinks } from '../platform/analytics/recording';
-import { createFakeMediaPlayer } from '../platform/media/fake';
-import { createFakeNotification } from '../platform/notification/fake';
-import { createAnalytics } from '../services/analytics/createAnalytics';
 import { makeTrack } from '../services/testing';
-import { setConnectionStatus, updatePlayQueue } from '../state';
-import { restoredTestStore } from '../state/testing';
-import { PlayerCard } from './PlayerCard';
-import { PlayerEngine } from './PlayerEngine';
-import type { PlayerColors } from './playerColors';
+import { renderPlayingCard } from './testing';
 
 const TRACK = makeTrack({
   id: 3,
@@ -25,32 +16,7 @@ beforeEach(() => openTestLibrary());
 /** The card of a library song with timed lyrics, turned to its lyrics or not, over a player of the test's. */
 async function card(flipped: boolean) {
   await insertNewTrack(TRACK);
-  const { store } = await restoredTestStore();
-  store.dispatch(setConnectionStatus(true));
-  const player = createFakeMediaPlayer();
-  const engine = new PlayerEngine({
-    store,
-    createPlayer: player.create,
-    notification: createFakeNotification().notification,
-    analytics: createAnalytics(createRecordingSinks()),
-    toast: () => undefined,
-    updatePlayHistory: async () => undefined,
-    logo: 'logo.png',
-  });
-  const stop = engine.start();
-  store.dispatch(updatePlayQueue([TRACK], TRACK));
-  render(
-    <Provider store={store}>
-      <PlayerCard
-        engine={engine}
-        colors={{ card: '#fff', text: '#333' } as PlayerColors}
-        flipped={flipped}
-        style={{}}
-        frontStyle={{}}
-        backStyle={{}}
-      />
-    </Provider>,
-  );
+  const { player, stop } = await renderPlayingCard(TRACK, { flipped });
   // The song's timing, read from the library, is drawn under its lines.
   await screen.findByText('0.0 s', { includeHiddenElements: true });
   act(() => player.emit().loaded(20));

@@ -1,21 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { insertNewTrack, setLyricOffset, trackById } from '../../db/operations';
 import { openTestLibrary } from '../../db/testing';
-import { createRecordingSinks } from '../../platform/analytics/recording';
-import { createFakeMediaPlayer } from '../../platform/media/fake';
-import { createFakeNotification } from '../../platform/notification/fake';
-import { createAnalytics } from '../../services/analytics/createAnalytics';
 import { makeTrack } from '../../services/testing';
-import { pause, setConnectionStatus, setLanguage, updatePlayQueue } from '../../state';
-import { restoredTestStore } from '../../state/testing';
+import { pause } from '../../state';
 import { Colors } from '../../ui/theme/Colors';
 import { FontFamilies } from '../../ui/theme/fonts';
-import { PlayerCard } from '../PlayerCard';
-import { PlayerEngine } from '../PlayerEngine';
-import type { PlayerColors } from '../playerColors';
+import type { Language } from '../../i18n/language';
+import { renderPlayingCard } from '../testing';
 
 const LYRIC = [
   '[ar:Someone]',
@@ -25,29 +18,12 @@ const LYRIC = [
   '[00:11.00]Last verse',
 ].join('\n');
 const SUNG_ORDER = ['First line', 'Chorus', 'خط فارسی', 'Last verse', 'Chorus'];
-const COLORS = { card: '#fff', text: '#333' } as PlayerColors;
 
-async function playing(track = makeTrack({ id: 1, title: 'Timed', lyric: LYRIC }), language = 'English') {
-  const { store } = await restoredTestStore();
-  if (language === 'Farsi') store.dispatch(setLanguage('Farsi'));
-  store.dispatch(setConnectionStatus(true));
-  const player = createFakeMediaPlayer();
-  const engine = new PlayerEngine({
-    store,
-    createPlayer: player.create,
-    notification: createFakeNotification().notification,
-    analytics: createAnalytics(createRecordingSinks()),
-    toast: () => undefined,
-    updatePlayHistory: async () => undefined,
-    logo: 'logo.png',
-  });
-  const stop = engine.start();
-  store.dispatch(updatePlayQueue([track], track));
-  render(
-    <Provider store={store}>
-      <PlayerCard engine={engine} colors={COLORS} flipped style={{}} frontStyle={{}} backStyle={{}} />
-    </Provider>,
-  );
+async function playing(
+  track = makeTrack({ id: 1, title: 'Timed', lyric: LYRIC }),
+  language: Language = 'English',
+) {
+  const { store, engine, player, stop } = await renderPlayingCard(track, { language });
   // The card's read of the track's timing, queued before this one, has been drawn.
   await act(() => trackById(track.id));
   /** The player says where the song is, as its progress reports do. */
@@ -81,7 +57,10 @@ describe('timed lyrics on the card', () => {
     at(9);
     expect(sung()).toEqual(['خط فارسی']);
     expect(style('خط فارسی')).toMatchObject({ fontFamily: FontFamilies.bold, color: Colors.primary });
-    expect(style('Last verse')).toMatchObject({ fontFamily: FontFamilies.regular, color: '#333' });
+    expect(style('Last verse')).toMatchObject({
+      fontFamily: FontFamilies.regular,
+      color: Colors.primaryLight,
+    });
     at(15);
     // The chorus sung again is the later of its two lines.
     expect(
