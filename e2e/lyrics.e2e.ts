@@ -1,9 +1,10 @@
-import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
+import { type Browser, chromium, expect, type Locator, type Page, test } from '@playwright/test';
 
 import { readFileSync } from 'node:fs';
 
 import { FIRST_TRACK_ID, SEED_TRACKS } from '../server/catalogue/seed';
 import { parseTimedLyrics } from '../src/player/lyrics/timedLyrics';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { openRecordingAudio } from './recordedAudio';
 
 const songOf = (title: string) => {
@@ -211,6 +212,54 @@ test('lyrics scrolled by hand stay where the user put them while the song goes o
   await expect.poll(scrolledBy, { timeout: 10_000 }).toBeGreaterThan(0);
   await expect(lyrics.locator('[aria-current="true"]')).toBeInViewport({ ratio: 1 });
   await page.context().close();
+});
+
+test('lyrics scrolled by the scrollbar or the keys stay where the user put them while the song goes on', async () => {
+  test.setTimeout(60_000);
+  // Playwright's headless Chromium hides the scrollbars, which a desktop's browser shows.
+  const withScrollbars = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    ignoreDefaultArgs: ['--hide-scrollbars'],
+  });
+  const page = await openApp(withScrollbars, 2, `/@${TWO_SHORES.id}`);
+  await playLyrics(page, 'Two Shores');
+  const lyrics = page.getByTestId('player-lyrics');
+  const lineNamed = (text: string) => lyrics.getByRole('button', { name: text, exact: true });
+  const scroll = page.getByTestId('player-lyrics-scroll');
+  const scrolledBy = () => scroll.evaluate((view) => view.scrollTop);
+  const lines = TWO_SHORES.lines;
+  const boats = lines.findIndex((line) => line.text.startsWith('The boats'));
+  const boatsLine = lineNamed(lines[boats].text);
+
+  // The scrollbar's thumb, taken from its middle up to the top.
+  await boatsLine.click();
+  await expect.poll(() => middleOffBy(page, boatsLine)).toBeLessThan(20);
+  const { box, thumb } = await scroll.evaluate((view) => {
+    const { left, top, width } = view.getBoundingClientRect();
+    const bar = (view as HTMLElement).offsetWidth - view.clientWidth;
+    const length = (view.clientHeight * view.clientHeight) / view.scrollHeight;
+    const start = (view.scrollTop / view.scrollHeight) * view.clientHeight;
+    return { box: { x: left + width - bar / 2, y: top }, thumb: { bar, middle: start + length / 2 } };
+  });
+  expect(thumb.bar).toBeGreaterThan(0);
+  await page.mouse.move(box.x, box.y + thumb.middle);
+  await page.mouse.down();
+  await page.mouse.move(box.x, box.y - 200, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(scrolledBy).toBe(0);
+  await litWhileSung(page, lines, boats + 1);
+  expect(await scrolledBy()).toBe(0);
+
+  // The keys: with a line holding the focus, Home takes the lyrics to the top.
+  await boatsLine.click();
+  await expect.poll(() => middleOffBy(page, boatsLine)).toBeLessThan(20);
+  await boatsLine.evaluate((line) => (line as HTMLElement).focus({ preventScroll: true }));
+  await page.keyboard.press('Home');
+  await expect.poll(scrolledBy).toBe(0);
+  await litWhileSung(page, lines, boats + 1);
+  expect(await scrolledBy()).toBe(0);
+  await withScrollbars.close();
 });
 
 test('in Farsi, a Farsi song with an [offset:] tag lights its lines at their shifted times, right to left', async ({

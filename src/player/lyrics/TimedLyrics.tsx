@@ -18,7 +18,7 @@ import { LyricsTiming } from './LyricsTiming';
 import type { TimedLine } from './timedLyrics';
 import { useLyricLine } from './useLyricLine';
 import { useLyricOffset } from './useLyricOffset';
-import { useWheelOver } from './useWheelOver';
+import { useScrollByHand } from './useScrollByHand';
 
 // The web names the line being sung with aria-current; Android, which has no such state, as selected.
 const sungState = (sung: boolean): object =>
@@ -120,7 +120,7 @@ export const TimedLyrics = memo(function TimedLyrics({
     }, HAND_SCROLL_HOLD_MS);
   }, [keepInView]);
   useEffect(() => releaseHold, [releaseHold]);
-  useWheelOver(scroll, following, holdByHand);
+  useScrollByHand(scroll, following, holdByHand);
   const onPlace = useCallback(
     (key: string, place: LayoutRectangle) => {
       places.current.set(key, place);
@@ -152,7 +152,7 @@ export const TimedLyrics = memo(function TimedLyrics({
         contentContainerStyle={styles.lines}
         testID="player-lyrics-scroll"
         // A finger's drag on Android; a finger on the web, which sends no drag events (and the
-        // wheel, above).
+        // wheel, the keys and the scrollbar, above).
         onScrollBeginDrag={holdByHand}
         onScrollEndDrag={holdByHand}
         onTouchMove={holdByHand}
