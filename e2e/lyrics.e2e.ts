@@ -176,18 +176,28 @@ for (const deviceScaleFactor of [1, 2]) {
   });
 }
 
+/** "Two Shores" playing with its lyrics in view, and what the scrolling tests read of them. */
+async function twoShoresLyrics(page: Page) {
+  await playLyrics(page, 'Two Shores');
+  const lyrics = page.getByTestId('player-lyrics');
+  const scroll = page.getByTestId('player-lyrics-scroll');
+  const lines = TWO_SHORES.lines;
+  return {
+    lyrics,
+    lineNamed: (text: string) => lyrics.getByRole('button', { name: text, exact: true }),
+    scroll,
+    scrolledBy: () => scroll.evaluate((view) => view.scrollTop),
+    lines,
+    boats: lines.findIndex((line) => line.text.startsWith('The boats')),
+  };
+}
+
 test('lyrics scrolled by hand stay where the user put them while the song goes on, then follow it again', async ({
   browser,
 }) => {
   test.setTimeout(60_000);
   const page = await openApp(browser, 2, `/@${TWO_SHORES.id}`);
-  await playLyrics(page, 'Two Shores');
-  const lyrics = page.getByTestId('player-lyrics');
-  const lineNamed = (text: string) => lyrics.getByRole('button', { name: text, exact: true });
-  const scroll = page.getByTestId('player-lyrics-scroll');
-  const scrolledBy = () => scroll.evaluate((view) => view.scrollTop);
-  const lines = TWO_SHORES.lines;
-  const boats = lines.findIndex((line) => line.text.startsWith('The boats'));
+  const { lyrics, lineNamed, scroll, scrolledBy, lines, boats } = await twoShoresLyrics(page);
   await lineNamed(lines[boats].text).click();
   await expect.poll(() => middleOffBy(page, lineNamed(lines[boats].text))).toBeLessThan(20);
   expect(await scrolledBy()).toBeGreaterThan(0);
@@ -223,13 +233,7 @@ test('lyrics scrolled by the scrollbar or the keys stay where the user put them 
     ignoreDefaultArgs: ['--hide-scrollbars'],
   });
   const page = await openApp(withScrollbars, 2, `/@${TWO_SHORES.id}`);
-  await playLyrics(page, 'Two Shores');
-  const lyrics = page.getByTestId('player-lyrics');
-  const lineNamed = (text: string) => lyrics.getByRole('button', { name: text, exact: true });
-  const scroll = page.getByTestId('player-lyrics-scroll');
-  const scrolledBy = () => scroll.evaluate((view) => view.scrollTop);
-  const lines = TWO_SHORES.lines;
-  const boats = lines.findIndex((line) => line.text.startsWith('The boats'));
+  const { lineNamed, scroll, scrolledBy, lines, boats } = await twoShoresLyrics(page);
   const boatsLine = lineNamed(lines[boats].text);
 
   // The scrollbar's thumb, taken from its middle up to the top.
