@@ -95,7 +95,7 @@ export const TimedLyrics = memo(function TimedLyrics({
   sungKey.current = sung;
   // Lyrics scrolled by hand stay where the user put them a while, then follow the song again.
   const handHold = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // While the lyrics glide to the line sung.
+  // While the lyrics glide to the line sung; the web's scroll by hand clears it at the glide's end.
   const following = useRef(false);
   // Before the first line, the top; a line not laid out yet is brought into view once it is.
   const keepInView = useCallback(() => {
